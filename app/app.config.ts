@@ -1,0 +1,52 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every build setting comes from EXPO_PUBLIC_* so one code base serves development, staging and the
+// stores. Defaults point at the local content server. An empty server address means "the origin the
+// web app was served from" (the server serves the web build itself).
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+export const settings = {
+  apiBaseUrl: env('EXPO_PUBLIC_API_URL', ''),
+  mediaBaseUrl: env('EXPO_PUBLIC_MEDIA_URL', ''),
+  shortLinkBase: env('EXPO_PUBLIC_SHORT_LINK_BASE', ''),
+  shareMessage: env(
+    'EXPO_PUBLIC_SHARE_MESSAGE',
+    'తాజా తెలుగు వార్తల కోసం VelmoNews యాప్ డౌన్‌లోడ్ చేసుకోండి',
+  ),
+  videoStorageBase: env('EXPO_PUBLIC_VIDEO_STORAGE_BASE', 'https://velmostorage.blob.core.windows.net'),
+  videoCdnBase: env('EXPO_PUBLIC_VIDEO_CDN_BASE', 'https://cdn.velmonews.example'),
+  adMobAndroidAppId: env('EXPO_PUBLIC_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+  adMobIosAppId: env('EXPO_PUBLIC_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+  kochavaAndroidAppId: env('EXPO_PUBLIC_KOCHAVA_ANDROID_APP_ID', ''),
+  kochavaIosAppId: env('EXPO_PUBLIC_KOCHAVA_IOS_APP_ID', ''),
+  webEngageLicense: env('EXPO_PUBLIC_WEBENGAGE_LICENSE', ''),
+  referralLink: env('EXPO_PUBLIC_REFERRAL_LINK', 'http://localhost:8080/?ref=app'),
+  appStoreId: env('EXPO_PUBLIC_APP_STORE_ID', ''),
+  playStorePackage: env('EXPO_PUBLIC_PLAY_STORE_PACKAGE', 'com.velmonews.app'),
+  playStoreUrl: env(
+    'EXPO_PUBLIC_PLAY_STORE_URL',
+    'https://play.google.com/store/apps/details?id=com.velmonews.app',
+  ),
+  appStoreUrl: env('EXPO_PUBLIC_APP_STORE_URL', ''),
+  notificationLogoUrl: env('EXPO_PUBLIC_NOTIFICATION_LOGO_URL', ''),
+  contactEmail: env('EXPO_PUBLIC_CONTACT_EMAIL', 'newsroom@velmonews.example'),
+  contactPhone: env('EXPO_PUBLIC_CONTACT_PHONE', '+91 40 0000 0000'),
+};
+
+export type AppSettings = typeof settings;
+
+const config: ExpoConfig = {
+  name: 'VelmoNews',
+  slug: 'velmonews',
+  scheme: 'velmonews',
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: 'com.velmonews.app', supportsTablet: false },
+  android: { package: 'com.velmonews.app' },
+  web: { bundler: 'metro', output: 'single', name: 'VelmoNews' },
+  plugins: [],
+  extra: { displayName: 'VelmoNews', ...settings },
+};
+
+export default config;
