@@ -4,6 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // jest.mock factories must load their modules lazily, with require.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'app/jest.setup.ts', 'app/src/**/homeMocks.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     ignores: [
       '**/node_modules/**',
       'app/dist/**',

@@ -9,13 +9,16 @@ export const settings = {
   apiBaseUrl: env('EXPO_PUBLIC_API_URL', ''),
   mediaBaseUrl: env('EXPO_PUBLIC_MEDIA_URL', ''),
   shortLinkBase: env('EXPO_PUBLIC_SHORT_LINK_BASE', ''),
-  shareMessage: env(
-    'EXPO_PUBLIC_SHARE_MESSAGE',
-    'తాజా తెలుగు వార్తల కోసం VelmoNews యాప్ డౌన్‌లోడ్ చేసుకోండి',
+  shareMessage: env('EXPO_PUBLIC_SHARE_MESSAGE', 'తాజా తెలుగు వార్తల కోసం VelmoNews యాప్ డౌన్‌లోడ్ చేసుకోండి'),
+  videoStorageBase: env(
+    'EXPO_PUBLIC_VIDEO_STORAGE_BASE',
+    'https://velmostorage.blob.core.windows.net',
   ),
-  videoStorageBase: env('EXPO_PUBLIC_VIDEO_STORAGE_BASE', 'https://velmostorage.blob.core.windows.net'),
   videoCdnBase: env('EXPO_PUBLIC_VIDEO_CDN_BASE', 'https://cdn.velmonews.example'),
-  adMobAndroidAppId: env('EXPO_PUBLIC_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+  adMobAndroidAppId: env(
+    'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
+    'ca-app-pub-3940256099942544~3347511713',
+  ),
   adMobIosAppId: env('EXPO_PUBLIC_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
   kochavaAndroidAppId: env('EXPO_PUBLIC_KOCHAVA_ANDROID_APP_ID', ''),
   kochavaIosAppId: env('EXPO_PUBLIC_KOCHAVA_IOS_APP_ID', ''),

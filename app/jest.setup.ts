@@ -17,3 +17,103 @@ jest.mock('expo-application', () => ({
   getIosIdForVendorAsync: jest.fn(async () => 'test-ios-id'),
   nativeApplicationVersion: '0.1.0',
 }));
+
+// The app's own configuration (app.config.ts), as a build embeds it.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const appConfig = jest.requireActual('./app.config').default;
+  return {
+    __esModule: true,
+    ...actual,
+    default: Object.create(actual.default, { expoConfig: { value: appConfig } }),
+  };
+});
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+
+// One client object for every `new WebEngage()`, so tests can read what was sent to it.
+jest.mock('react-native-webengage', () => {
+  const client = {
+    track: jest.fn(),
+    screen: jest.fn(),
+    user: {
+      login: jest.fn(),
+      logout: jest.fn(),
+      setAttribute: jest.fn(),
+      setDevicePushOptIn: jest.fn(),
+    },
+    push: { onClick: jest.fn(), sendFcmToken: jest.fn(), onMessageReceived: jest.fn() },
+    notification: { onClick: jest.fn(), onShown: jest.fn(), onDismiss: jest.fn() },
+  };
+  return { __esModule: true, default: jest.fn(() => client) };
+});
+
+jest.mock('react-native-kochava-tracker', () => ({
+  KochavaTracker: {
+    instance: {
+      registerAndroidAppGuid: jest.fn(),
+      registerIosAppGuid: jest.fn(),
+      start: jest.fn(),
+    },
+  },
+}));
+
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({})),
+  logEvent: jest.fn(),
+}));
+
+// React Native's own Android toast module is not among its jest stand-ins.
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
+
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(async () => 'test-push-token'),
+  getInitialNotification: jest.fn(async () => null),
+  setBackgroundMessageHandler: jest.fn(),
+  onMessage: jest.fn(() => jest.fn()),
+  onNotificationOpenedApp: jest.fn(() => jest.fn()),
+  hasPermission: jest.fn(async () => 1),
+}));
+
+// Every `new SpInAppUpdates()` shares these two operations, so tests can steer them.
+jest.mock('sp-react-native-in-app-updates', () => {
+  const updates = {
+    checkNeedsUpdate: jest.fn(async () => ({ shouldUpdate: false })),
+    startUpdate: jest.fn(async () => undefined),
+  };
+  return {
+    __esModule: true,
+    IAUUpdateKind: { FLEXIBLE: 0, IMMEDIATE: 1 },
+    default: jest.fn(() => updates),
+  };
+});
+
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setStyle: jest.fn() } }));
+
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));

@@ -10,5 +10,7 @@ export function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('chromium not found on PATH: install Debian package chromium or set CHROMIUM_PATH');
+  throw new Error(
+    'chromium not found on PATH: install Debian package chromium or set CHROMIUM_PATH',
+  );
 }

@@ -20,7 +20,9 @@ function freePort(): Promise<number> {
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
       probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
       );
     });
   });
@@ -56,7 +58,7 @@ export async function startServer(): Promise<RunningServer> {
       DATABASE_URL: '',
       SQLITE_PATH: join(dataDir, 'e2e.db'),
       MEDIA_DIR: join(dataDir, 'media'),
-      WEB_DIR: join(root, 'app', 'dist'),
+      WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, 'app', 'dist'),
       PUBLIC_BASE_URL: baseUrl,
       ADMIN_TOKEN: adminToken,
       NODE_ENV: 'test',

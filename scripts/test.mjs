@@ -15,7 +15,12 @@ const steps = [
   ['server on SQLite', 'npm', ['test', '-w', 'server'], { TEST_DATABASE_URL: '' }],
 ];
 if (pgUrl) {
-  steps.push(['server on PostgreSQL', 'npm', ['test', '-w', 'server'], { TEST_DATABASE_URL: pgUrl }]);
+  steps.push([
+    'server on PostgreSQL',
+    'npm',
+    ['test', '-w', 'server'],
+    { TEST_DATABASE_URL: pgUrl },
+  ]);
 } else if (process.env.CI) {
   console.error('CI needs TEST_DATABASE_URL for the PostgreSQL suite.');
   process.exit(1);

@@ -1,0 +1,12 @@
+// First, so every text component in the app is created without system font scaling.
+import './src/app/noFontScaling';
+
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { App } from './src/app/App';
+import { APP_NAME } from './src/app/config';
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+// Expo's native hosts and the web page start the component registered as "main".
+registerRootComponent(App);

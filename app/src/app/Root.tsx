@@ -1,0 +1,79 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { postIdFromLink } from '../lib/launchLink';
+import { createClient, track } from '../platform/analytics';
+import { startAttribution } from '../platform/attribution';
+import { platformName } from '../platform/device';
+import { getInitialLink } from '../platform/links';
+import { settings } from '../platform/settings';
+import { store } from '../store/store';
+import { ApplicationProvider, lightTheme } from './appTheme';
+import { AppNavigator } from './AppNavigator';
+import { BannerProvider } from './banners';
+import { KOCHAVA_APP_IDS } from './config';
+import { useAppFonts } from './fonts';
+import {
+  EvilIconsPack,
+  FeatherIconsPack,
+  IconRegistry,
+  IoniconsPack,
+  MaterialCommunityIconPack,
+} from './icons';
+import { GToastContainer } from './toast';
+
+const ICON_PACKS = [EvilIconsPack, FeatherIconsPack, IoniconsPack, MaterialCommunityIconPack];
+
+function startServices(): void {
+  createClient();
+  startAttribution(KOCHAVA_APP_IDS);
+  track('opened_app', { platform: platformName });
+}
+
+/** Keeps the post id of the link that launched the app for the home screen's start decision. */
+async function captureLaunchLink(): Promise<void> {
+  try {
+    const link = await getInitialLink();
+    const postId = postIdFromLink(link?.url);
+    if (postId !== null) settings.set('deeplinkPostId', String(postId));
+  } catch (error) {
+    console.warn('Launch link not read', error);
+  }
+}
+
+export function Root() {
+  // During the first render, so the opening is reported before any screen below mounts and
+  // reports its own events.
+  useState(startServices);
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    void captureLaunchLink();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <IconRegistry icons={ICON_PACKS}>
+            <BannerProvider>
+              <ApplicationProvider theme={lightTheme}>
+                {/* Edge to edge: the status bar is transparent over the app. */}
+                <StatusBar style="auto" />
+                <MenuProvider>{fontsReady ? <AppNavigator /> : null}</MenuProvider>
+              </ApplicationProvider>
+            </BannerProvider>
+            <GToastContainer />
+          </IconRegistry>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,190 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../app/icons';
+import { themed } from '../app/theme';
+import { SheetFlatList, SheetTextInput, type SheetFlatListMethods } from '../platform/sheet';
+import { settings } from '../platform/settings';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { Comment } from '../store/records';
+import { postComment } from './commentActions';
+import { timeAgo } from './timeAgo';
+
+const ACCENT = '#00a8ff';
+const ERROR = '#e5484d';
+
+const INPUT_COLOURS = {
+  dark: { backgroundColor: '#333', color: '#f9f9f9', placeholder: '#999' },
+  light: { backgroundColor: '#fff', color: '#333', placeholder: '#888' },
+};
+
+/** The post whose comments are open, as the home screen noted it. */
+function openPostId(): number {
+  return Number(settings.getString('currentPostId'));
+}
+
+/** The comments of the open post, newest first, and the reader's own comment box below them. */
+export function CommentsList() {
+  const dispatch = useAppDispatch();
+  const dark = useAppSelector((state) => state.velmonews.selectedTheme);
+  const comments = useAppSelector((state) => state.velmonews.comments);
+  const commentsPostId = useAppSelector((state) => state.velmonews.commentsPostId);
+  // A draft belongs to the post it was written for; another post's sheet starts empty.
+  const [draft, setDraft] = useState<{ postId: number | null; text: string }>({
+    postId: null,
+    text: '',
+  });
+  const [problem, setProblem] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const [shownPostId, setShownPostId] = useState(commentsPostId);
+  const list = useRef<SheetFlatListMethods>(null);
+  const mounted = useRef(true);
+
+  // A message is about the last try; it goes when the sheet closes or shows another post.
+  if (shownPostId !== commentsPostId) {
+    setShownPostId(commentsPostId);
+    setProblem(null);
+  }
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // The home screen marks every opening of the sheet ("false"); the list then starts again at
+  // the newest comment.
+  useEffect(() => {
+    if (settings.getString('messagesSet') !== 'false') return;
+    settings.set('messagesSet', 'true');
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [comments, commentsPostId]);
+
+  const newestFirst = [...comments].reverse();
+  const colours = dark ? INPUT_COLOURS.dark : INPUT_COLOURS.light;
+  const textColour = themed(dark).text1;
+
+  const draftText = draft.postId === commentsPostId ? draft.text : '';
+
+  const edit = (text: string) => {
+    setDraft({ postId: commentsPostId, text });
+    if (problem) setProblem(null);
+  };
+
+  const send = async () => {
+    if (sending) return;
+    setSending(true);
+    const result = await dispatch(postComment(openPostId(), draftText));
+    if (!mounted.current) return;
+    setSending(false);
+    if (result.ok) {
+      setDraft({ postId: null, text: '' });
+      setProblem(null);
+      list.current?.scrollToOffset({ offset: 0, animated: true });
+    } else {
+      setProblem(result.message);
+    }
+  };
+
+  return (
+    <View style={styles.fill}>
+      {newestFirst.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={[styles.emptyText, textColour]}>
+            No comments yet. Be the first to write one.
+          </Text>
+        </View>
+      ) : (
+        <SheetFlatList
+          ref={list}
+          data={newestFirst}
+          keyExtractor={(comment: Comment) => String(comment.id)}
+          renderItem={({ item }: { item: Comment }) => <CommentRow comment={item} dark={dark} />}
+          keyboardShouldPersistTaps="handled"
+          style={styles.fill}
+          contentContainerStyle={styles.listContent}
+        />
+      )}
+      <View style={styles.composer}>
+        <View style={styles.inputRow}>
+          <SheetTextInput
+            value={draftText}
+            onChangeText={edit}
+            placeholder="Write a comment…"
+            placeholderTextColor={colours.placeholder}
+            accessibilityLabel="Your comment"
+            multiline
+            style={[
+              styles.input,
+              { backgroundColor: colours.backgroundColor, color: colours.color },
+            ]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Post comment"
+            accessibilityState={{ disabled: sending, busy: sending }}
+            disabled={sending}
+            onPress={send}
+            style={styles.send}
+          >
+            {sending ? (
+              <ActivityIndicator color={ACCENT} />
+            ) : (
+              <Icon pack="feather" name="send" style={styles.sendIcon} />
+            )}
+          </Pressable>
+        </View>
+        {problem ? (
+          <Text accessibilityRole="alert" style={styles.problem}>
+            {problem}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function CommentRow({ comment, dark }: { comment: Comment; dark: boolean }) {
+  const tokens = themed(dark);
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowHead}>
+        <Text style={[styles.author, tokens.text1]}>{comment.author}</Text>
+        <Text style={[styles.time, tokens.text]}>{timeAgo(comment.created)}</Text>
+      </View>
+      <Text style={[styles.text, tokens.text1]}>{comment.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  listContent: { paddingVertical: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 15, textAlign: 'center', opacity: 0.8 },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(153,153,153,0.4)',
+  },
+  rowHead: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
+  author: { fontSize: 14, fontWeight: '600' },
+  time: { fontSize: 12, marginLeft: 8 },
+  text: { fontSize: 15, marginTop: 4, lineHeight: 21 },
+  composer: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 16 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  input: {
+    flex: 1,
+    minHeight: 42,
+    maxHeight: 120,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+  },
+  send: { width: 44, height: 42, alignItems: 'center', justifyContent: 'center' },
+  sendIcon: { height: 22, tintColor: ACCENT },
+  problem: { color: ERROR, fontSize: 13, marginTop: 6 },
+});

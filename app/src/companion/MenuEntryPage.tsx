@@ -1,0 +1,227 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fonts } from '../app/fonts';
+import { Icon } from '../app/icons';
+import { themed } from '../app/theme';
+import type { Post } from '../cards/post';
+import type { HomeOperations } from '../screens/home/homeOperations';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { MenuEntry } from '../store/records';
+import {
+  fetchMenuEntryPosts,
+  MENU_ENTRY_PAGE_SIZE,
+  type MenuEntryPostsResult,
+} from './menuEntryActions';
+import { timeAgo } from './timeAgo';
+
+export type MenuEntryPageProps = Pick<HomeOperations, 'moveToPage' | 'toggleHeader'> & {
+  /** The entry chosen on the menu page; none until the reader has chosen one. */
+  entry?: MenuEntry | null;
+};
+
+const ACCENT = '#00a8ff';
+const PAGE_BACKGROUND = { dark: '#141414', light: '#F9F9F9' };
+const MENU_PAGE = 5;
+const THUMBNAIL = 84;
+
+type Loading = 'idle' | 'first' | 'more' | 'failed' | 'done';
+
+/** A menu entry's own feed: its headlines with their pictures, newest first. */
+export function MenuEntryPage(props: MenuEntryPageProps) {
+  // Each entry starts with a list of its own.
+  return <EntryFeed key={props.entry?.id ?? 'none'} {...props} />;
+}
+
+function EntryFeed({ moveToPage, toggleHeader, entry }: MenuEntryPageProps) {
+  const dispatch = useAppDispatch();
+  const dark = useAppSelector((state) => state.velmonews.selectedTheme);
+  const { top } = useSafeAreaInsets();
+  const categoryId = entry?.categoryId ?? null;
+  const [posts, setPosts] = useState<Post[]>([]);
+  const [loading, setLoading] = useState<Loading>(categoryId === null ? 'done' : 'first');
+  // Answers that arrive after the page has gone are dropped.
+  const request = useRef(0);
+  const tokens = themed(dark);
+
+  const show = useCallback((ticket: number, result: MenuEntryPostsResult) => {
+    if (ticket !== request.current) return;
+    if (!result.ok) {
+      setLoading('failed');
+      return;
+    }
+    setPosts((shown) => {
+      const seen = new Set(shown.map((post) => post.id));
+      return [...shown, ...result.posts.filter((post) => !seen.has(post.id))];
+    });
+    setLoading(result.posts.length < MENU_ENTRY_PAGE_SIZE ? 'done' : 'idle');
+  }, []);
+
+  const fetchPage = useCallback(
+    (cursor: number) => {
+      if (categoryId === null) return;
+      const ticket = ++request.current;
+      void dispatch(fetchMenuEntryPosts(categoryId, cursor)).then((result) => show(ticket, result));
+    },
+    [categoryId, dispatch, show],
+  );
+
+  useEffect(() => {
+    fetchPage(0);
+    return () => {
+      request.current += 1;
+    };
+  }, [fetchPage]);
+
+  const lastId = posts[posts.length - 1]?.id ?? 0;
+  const load = (cursor: number) => {
+    setLoading(cursor === 0 ? 'first' : 'more');
+    fetchPage(cursor);
+  };
+  const more = () => {
+    if (loading === 'idle' && lastId > 0) load(lastId);
+  };
+  const retry = () => load(lastId);
+
+  const back = () => {
+    // Page 6 hid the footer; the menu page shows it again.
+    toggleHeader(0);
+    moveToPage(MENU_PAGE);
+  };
+
+  return (
+    <View
+      style={[
+        styles.page,
+        { paddingTop: top, backgroundColor: dark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light },
+      ]}
+    >
+      <View style={[styles.header, tokens.header]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={back}
+          hitSlop={12}
+          style={styles.back}
+        >
+          <Icon
+            pack="Ion"
+            name="arrow-back"
+            style={[styles.backIcon, { tintColor: tokens.text1.color }]}
+          />
+        </Pressable>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, fonts.bold, tokens.text1]}
+        >
+          {entry?.name ?? ''}
+        </Text>
+      </View>
+      <FlatList
+        data={posts}
+        keyExtractor={(post: Post) => String(post.id)}
+        renderItem={({ item }: { item: Post }) => <Headline post={item} dark={dark} />}
+        onEndReached={more}
+        onEndReachedThreshold={0.5}
+        ListEmptyComponent={
+          <EmptyState loading={loading} hasFeed={categoryId !== null} dark={dark} retry={retry} />
+        }
+        ListFooterComponent={
+          posts.length === 0 ? null : loading === 'more' ? (
+            <ActivityIndicator color={ACCENT} style={styles.more} />
+          ) : loading === 'failed' ? (
+            <RetryPrompt dark={dark} retry={retry} />
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+function Headline({ post, dark }: { post: Post; dark: boolean }) {
+  const tokens = themed(dark);
+  const picture = post.imageUrl.url;
+  return (
+    <View style={styles.headline}>
+      {picture ? (
+        <Image
+          source={{ uri: picture }}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+          style={styles.thumbnail}
+        />
+      ) : null}
+      <View style={styles.headlineText}>
+        <Text numberOfLines={3} style={[styles.headlineTitle, fonts.bold, tokens.text1]}>
+          {post.title}
+        </Text>
+        <Text style={[styles.time, tokens.text]}>{timeAgo(post.created)}</Text>
+      </View>
+    </View>
+  );
+}
+
+interface EmptyStateProps {
+  loading: Loading;
+  hasFeed: boolean;
+  dark: boolean;
+  retry(): void;
+}
+
+function EmptyState({ loading, hasFeed, dark, retry }: EmptyStateProps) {
+  const tokens = themed(dark);
+  if (hasFeed && loading === 'first') {
+    return <ActivityIndicator color={ACCENT} style={styles.more} />;
+  }
+  if (loading === 'failed') return <RetryPrompt dark={dark} retry={retry} />;
+  return (
+    <View style={styles.empty}>
+      <Text style={[styles.emptyText, tokens.text]}>No posts here yet.</Text>
+    </View>
+  );
+}
+
+function RetryPrompt({ dark, retry }: { dark: boolean; retry(): void }) {
+  return (
+    <View style={styles.empty}>
+      <Text style={[styles.emptyText, themed(dark).text]}>The posts could not be loaded.</Text>
+      <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', height: 50, paddingHorizontal: 12 },
+  back: { padding: 4, marginRight: 12 },
+  backIcon: { height: 24 },
+  title: { flex: 1, fontSize: 18 },
+  headline: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(153,153,153,0.4)',
+  },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 4, marginRight: 12 },
+  headlineText: { flex: 1, justifyContent: 'space-between' },
+  headlineTitle: { fontSize: 16, lineHeight: 24 },
+  time: { fontSize: 12, marginTop: 6 },
+  more: { marginVertical: 24 },
+  empty: { alignItems: 'center', padding: 24 },
+  emptyText: { fontSize: 15, textAlign: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  retryText: { color: ACCENT, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,48 @@
+import { api } from '../store/api';
+import { isPostId, logFailure, type AppThunk } from '../store/actions/thunk';
+import type { Comment } from '../store/records';
+import { withSession } from '../store/session';
+import { velmonewsActions } from '../store/velmonewsSlice';
+
+// The server refuses the same texts (1 to 500 characters after trimming, counted by code point);
+// checking first tells the reader at once and saves a request that cannot succeed.
+export const MAX_COMMENT_LENGTH = 500;
+
+export const COMMENT_MESSAGES = {
+  empty: 'Please write a comment',
+  tooLong: `A comment can have at most ${MAX_COMMENT_LENGTH} characters`,
+  noPost: 'Comments are not available for this post',
+  failed: 'Your comment could not be posted. Please try again.',
+} as const;
+
+export type PostCommentResult = { ok: true; comment: Comment } | { ok: false; message: string };
+
+/** Why a comment text cannot be sent, or null when it can. */
+export function commentTextProblem(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return COMMENT_MESSAGES.empty;
+  if ([...trimmed].length > MAX_COMMENT_LENGTH) return COMMENT_MESSAGES.tooLong;
+  return null;
+}
+
+/**
+ * Posts the reader's comment. The store's comment list shows it once the server has kept it, and
+ * the caller learns whether it was kept, so a failed post never looks like a sent one and the
+ * reader's text is not lost.
+ */
+export const postComment =
+  (postId: number, text: string): AppThunk<Promise<PostCommentResult>> =>
+  async (dispatch) => {
+    const problem = commentTextProblem(text);
+    if (problem) return { ok: false, message: problem };
+    if (!isPostId(postId)) return { ok: false, message: COMMENT_MESSAGES.noPost };
+    const answer = await withSession((session) =>
+      api.addComment(session.token, postId, text.trim()),
+    );
+    if (!answer.ok) {
+      logFailure('postComment', answer.error);
+      return { ok: false, message: COMMENT_MESSAGES.failed };
+    }
+    dispatch(velmonewsActions.commentAdded(answer.data.comment));
+    return { ok: true, comment: answer.data.comment };
+  };

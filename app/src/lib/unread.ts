@@ -1,0 +1,24 @@
+// The unread-posts check: the one request the home screen sends to the content server itself.
+
+const MAX_SHOWN = 50;
+
+/** "1 unread post", "50 unread posts", "50+ unread posts". */
+export function unreadCountText(count: number): string {
+  if (count > 1) return `${count > MAX_SHOWN ? `${MAX_SHOWN}+` : count} unread posts`;
+  return `${count} unread post`;
+}
+
+/** The request for the number of main-feed posts newer than the last one read. */
+export function unreadPostsUrl(baseUrl: string, lastReadPostId: string, deviceId: string): string {
+  return (
+    `${baseUrl}/posts?userid=1&postid=0&category=0&pagesize=0` +
+    `&lpostid=${encodeURIComponent(lastReadPostId)}&deviceid=${encodeURIComponent(deviceId)}`
+  );
+}
+
+/** The answer's count when it is a whole number of at least 0; undefined for anything else. */
+export function unreadCountOf(answer: unknown): number | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const count = (answer as { unReadPosts?: unknown }).unReadPosts;
+  return typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 ? count : undefined;
+}

@@ -1,0 +1,35 @@
+import { Platform } from 'react-native';
+import SpInAppUpdates, {
+  IAUUpdateKind,
+  type StartUpdateOptions,
+} from 'sp-react-native-in-app-updates';
+
+// Store updates: Google Play's immediate update on Android, a forced App Store prompt on iOS.
+
+const IOS_PROMPT: StartUpdateOptions = {
+  title: 'Update available',
+  message:
+    'There is a new version of the app available on the App Store, do you want to update it?',
+  buttonUpgradeText: 'Update',
+  buttonCancelText: 'Cancel',
+  forceUpgrade: true,
+};
+
+let updates: SpInAppUpdates | undefined;
+
+/** Starts the store's update flow when the installed version is behind; a failure is rethrown. */
+export async function updateIfNeeded(installedVersion: string): Promise<void> {
+  try {
+    updates ??= new SpInAppUpdates(false);
+    const result = await updates.checkNeedsUpdate({ curVersion: installedVersion });
+    if (!result.shouldUpdate) return;
+    await updates.startUpdate(
+      Platform.OS === 'android' ? { updateType: IAUUpdateKind.IMMEDIATE } : IOS_PROMPT,
+    );
+  } catch (error) {
+    console.log(
+      `There has been a problem with your fetch operation: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    throw error;
+  }
+}

@@ -1,0 +1,100 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../app/icons';
+import { themed } from '../../app/theme';
+import { fetchMyFeed } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { NavigationOps } from '../home/layout/navigation';
+import { LoadingSkeleton } from '../home/layout/LoadingSkeleton';
+import { ACCENT } from '../home/layout/tabs';
+import { PostList } from '../home/PostList';
+
+export interface DistrictFeedProps {
+  moveToPage: NavigationOps['moveToPage'];
+  toggleHeader: NavigationOps['toggleHeader'];
+  refreshFeed: NavigationOps['refreshFeed'];
+  setMainComments: NavigationOps['setMainComments'];
+  /** The type of the notification that opened this run's feed (0 = none or a main-feed post). */
+  notificationType: number;
+}
+
+const LOCATIONS_PAGE = 2;
+const TOPICS_PAGE = 3;
+
+/** Page 1: the feed of the districts the reader follows. */
+export default function DistrictFeed({
+  moveToPage,
+  refreshFeed,
+  setMainComments,
+  notificationType,
+}: DistrictFeedProps) {
+  const dispatch = useAppDispatch();
+  const followingList = useAppSelector((state) => state.velmonews.followingList);
+  const isLoadingFavs = useAppSelector((state) => state.velmonews.isLoadingFavs);
+  const dark = useAppSelector((state) => state.velmonews.selectedTheme);
+
+  // First showing only. A notification start has loaded this feed already.
+  useEffect(() => {
+    if (followingList.length === 0 && notificationType === 0 && !isLoadingFavs) {
+      void dispatch(fetchMyFeed(0, 0, true, false));
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (followingList.length > 0) {
+    return (
+      <View style={[styles.fill, themed(dark).desc]}>
+        <PostList
+          posts={followingList}
+          activeKey="followingactivePostId"
+          setMainComments={setMainComments}
+        />
+      </View>
+    );
+  }
+  if (isLoadingFavs) return <LoadingSkeleton dark={dark} />;
+
+  const tokens = themed(dark);
+  return (
+    <View style={[styles.fill, styles.empty, tokens.desc]}>
+      <Text style={[styles.message, tokens.text]}>
+        Looks like there aren&apos;t enough stories here.
+        <Text> Follow </Text>
+        <Text
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={() => moveToPage(LOCATIONS_PAGE)}
+        >
+          locations
+        </Text>
+        <Text> or </Text>
+        <Text accessibilityRole="link" style={styles.link} onPress={() => moveToPage(TOPICS_PAGE)}>
+          topics
+        </Text>
+        <Text> to improve your feed.</Text>
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void refreshFeed()}
+        style={styles.refresh}
+      >
+        <Icon
+          pack="mcommunity"
+          name="refresh"
+          style={{ height: 30, tintColor: dark ? '#D9D9D9' : '#444444' }}
+        />
+        <Text style={[styles.refreshText, tokens.text]}>Refresh</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { justifyContent: 'center', paddingHorizontal: 30 },
+  message: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  link: { color: ACCENT },
+  refresh: { alignSelf: 'center', alignItems: 'center', marginTop: 30 },
+  refreshText: { fontSize: 12 },
+});

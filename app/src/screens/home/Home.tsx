@@ -1,0 +1,258 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { Animated, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { ShowNotification } from '../../app/banners';
+import { AccountPage } from '../../companion/AccountPage';
+import { FooterTabBar } from '../../companion/FooterTabBar';
+import { MenuEntryPage } from '../../companion/MenuEntryPage';
+import { MenuPage } from '../../companion/MenuPage';
+import { formatDateTime } from '../../lib/dateText';
+import { unreadCountText } from '../../lib/unread';
+import { asyncStore } from '../../platform/asyncStore';
+import { setNavigationBarTheme } from '../../platform/navigationBar';
+import { settings } from '../../platform/settings';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { MenuEntry } from '../../store/records';
+import type { RootState } from '../../store/store';
+import DistrictFeed from '../feeds/DistrictFeed';
+import LocationPicker from '../preferences/LocationPicker';
+import Onboarding from '../preferences/Onboarding';
+import { CommentsSheet, type CommentsSheetHandle } from './CommentsSheet';
+import type { HomeFields, HomeView } from './homeContext';
+import { createHome } from './homeOperations';
+import { FadeLayer } from './layout/FadeLayer';
+import { HomeHeader } from './layout/HomeHeader';
+import { HomePager, type HomePagerHandle } from './layout/HomePager';
+import { LoadingSkeleton } from './layout/LoadingSkeleton';
+import { PAGE_COUNT } from './layout/navigation';
+import type { TabIndex } from './layout/tabs';
+import { UnreadBubble } from './layout/UnreadBubble';
+import { MainFeed } from './MainFeed';
+
+export interface HomeProps {
+  showNotification: ShowNotification;
+}
+
+type Layout = 'undecided' | 'onboarding' | 'skeleton' | 'feed';
+
+const PAGE_BACKGROUND = { dark: '#141414', light: '#F9F9F9' };
+/** How often the onboarding screen is checked for its end (it tells only through a setting). */
+const ONBOARDING_END_POLL_MS = 250;
+
+/** The app's only route: onboarding, the loading skeleton, or the feed layout with its pages. */
+export default function Home({ showNotification }: HomeProps) {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const hasPosts = useAppSelector((state) => state.velmonews.newsList.length > 0);
+  const dark = useAppSelector((state) => state.velmonews.selectedTheme);
+  const unreadPosts = useAppSelector((state) => state.velmonews.unreadPosts);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const pager = useRef<HomePagerHandle>(null);
+  const sheet = useRef<CommentsSheetHandle>(null);
+  const notify = useRef(showNotification);
+  useLayoutEffect(() => {
+    notify.current = showNotification;
+  });
+  // undefined: the initial page's tab (chosen when the pager is created).
+  const [selectedTab, setSelectedTab] = useState<TabIndex | null | undefined>(undefined);
+  const [menuEntry, setMenuEntry] = useState<MenuEntry | undefined>(undefined);
+  // Chosen once, when the feed layout is first drawn.
+  const [firstPage, setFirstPage] = useState<number | null>(null);
+
+  // The refs go to the controller's view, which reads them only when it acts, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [home] = useState(() =>
+    createHome({
+      dispatch,
+      getState: store.getState,
+      view: createHomeView({ pager, sheet, notify }, { setMenuEntry, setSelectedTab, redraw }),
+    }),
+  );
+  const { fields, offsets } = home.context;
+
+  useEffect(() => {
+    home.create();
+    home.mount();
+    return () => home.unmount();
+  }, [home]);
+
+  takeOnboardingEnd(fields);
+  let layout: Layout = 'undecided';
+  if (fields.isOnBoarded === false) layout = 'onboarding';
+  else if (fields.isOnBoarded) layout = hasPosts ? 'feed' : 'skeleton';
+  if (layout === 'feed' && firstPage === null) {
+    if (fields.isDistrictSelected === false) setFirstPage(2);
+    else setFirstPage(fields.notificationType === 1 ? 1 : 0);
+  }
+
+  useEffect(() => {
+    if (layout === 'feed' || layout === 'skeleton') setNavigationBarTheme(dark);
+  }, [layout, dark]);
+
+  useEffect(() => {
+    if (layout === 'feed') home.newUserActivityEvent();
+  });
+
+  useEffect(() => {
+    if (layout !== 'onboarding') return;
+    asyncStore
+      .set('installDateTime', formatDateTime(new Date()))
+      .catch((error) => console.warn('installDateTime not kept', error));
+  });
+
+  useEffect(() => {
+    if (layout !== 'onboarding') return;
+    // Keeping the light theme changes nothing in the store, so nothing else redraws this screen.
+    const timer = setInterval(() => {
+      if (settings.getString('isFromOnBoarding') === 'true') redraw();
+    }, ONBOARDING_END_POLL_MS);
+    return () => clearInterval(timer);
+  }, [layout]);
+
+  const renderPage = useCallback(
+    (page: number) => {
+      switch (page) {
+        case 0:
+          return (
+            <View style={styles.fill}>
+              <MainFeed setMainComments={home.setMainComments} />
+              <UnreadBubble
+                count={unreadPosts}
+                text={unreadCountText(unreadPosts)}
+                offset={offsets.bubble}
+                onRefresh={() => void home.refreshFeed()}
+              />
+            </View>
+          );
+        case 1:
+          return (
+            <DistrictFeed
+              moveToPage={home.moveToPage}
+              toggleHeader={home.toggleHeader}
+              refreshFeed={home.refreshFeed}
+              setMainComments={home.setMainComments}
+              notificationType={fields.notificationType}
+            />
+          );
+        case 2:
+          return (
+            <LocationPicker
+              isDistrictSelected={fields.isDistrictSelected}
+              onSelected={(ids, names) => void home.onDistrictClickSelected(ids, names)}
+              moveToPage={home.moveToPage}
+              toggleHeader={home.toggleHeader}
+            />
+          );
+        case 4:
+          return <AccountPage moveToPage={home.moveToPage} toggleHeader={home.toggleHeader} />;
+        case 5:
+          return <MenuPage moveToPage={home.moveToPage} />;
+        case 6:
+          return menuEntry ? (
+            <MenuEntryPage
+              moveToPage={home.moveToPage}
+              toggleHeader={home.toggleHeader}
+              entry={menuEntry}
+            />
+          ) : null;
+        default:
+          return null;
+      }
+    },
+    [home, fields, offsets, unreadPosts, menuEntry],
+  );
+
+  const background = { backgroundColor: dark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light };
+  if (layout === 'undecided') return <View style={[styles.fill, background]} />;
+  if (layout === 'onboarding') return <Onboarding />;
+
+  const tab = selectedTab === undefined ? firstTab(firstPage) : selectedTab;
+  return (
+    <View style={[styles.fill, background]}>
+      {firstPage !== null ? (
+        <>
+          {Platform.OS === 'android' ? (
+            <StatusBar
+              translucent
+              backgroundColor={dark ? PAGE_BACKGROUND.dark : 'transparent'}
+              barStyle={dark ? 'light-content' : 'dark-content'}
+            />
+          ) : null}
+          <HomePager
+            ref={pager}
+            pageCount={PAGE_COUNT}
+            initialPage={firstPage}
+            renderPage={renderPage}
+            onPageSelected={home.onPageSelected}
+          />
+          <HomeHeader
+            selected={tab}
+            dark={dark}
+            offset={offsets.header}
+            onTab={(index) => home.moveToPage(index, false)}
+          />
+          <Animated.View style={[styles.footer, { transform: [{ translateY: offsets.footer }] }]}>
+            <FooterTabBar refreshFeed={home.footerRefresh} movetoPage={home.footerMoveToPage} />
+          </Animated.View>
+          <CommentsSheet ref={sheet} onClose={home.onCommentsClosed} />
+        </>
+      ) : null}
+      <FadeLayer visible={layout === 'skeleton'}>
+        <LoadingSkeleton dark={dark} />
+      </FadeLayer>
+    </View>
+  );
+}
+
+interface ViewHandles {
+  pager: RefObject<HomePagerHandle | null>;
+  sheet: RefObject<CommentsSheetHandle | null>;
+  notify: RefObject<ShowNotification>;
+}
+
+interface ViewSetters {
+  setMenuEntry(entry: MenuEntry | undefined): void;
+  setSelectedTab(tab: TabIndex | null): void;
+  redraw(): void;
+}
+
+/** What the controller may do to the drawn screen; the handles are read only when it acts. */
+function createHomeView(handles: ViewHandles, setters: ViewSetters): HomeView {
+  return {
+    showNotification: (banner) => handles.notify.current(banner),
+    hasTabs: () => handles.pager.current !== null,
+    showPage(page, animated, entry) {
+      if (page === 6) setters.setMenuEntry(entry);
+      handles.pager.current?.setPage(page, animated);
+    },
+    selectTab: setters.setSelectedTab,
+    openComments: () => handles.sheet.current?.open(),
+    closeComments: () => handles.sheet.current?.close(),
+    redraw: setters.redraw,
+  };
+}
+
+/** Onboarding tells its end through a setting, which the screen consumes once. */
+function takeOnboardingEnd(fields: HomeFields): void {
+  if (settings.getString('isFromOnBoarding') !== 'true') return;
+  settings.set('isFromOnBoarding', 'false');
+  fields.isOnBoarded = true;
+}
+
+function firstTab(page: number | null): TabIndex | null {
+  return page === 0 || page === 1 ? page : null;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { themed } from '../../../app/theme';
+import { useAppSelector } from '../../../store/hooks';
+import type { NavigationOps } from './navigation';
+import { ACCENT, TAB_LABELS, tabTextStyle, type TabIndex } from './tabs';
+
+export interface DistrictTabHeaderProps {
+  moveToPage: NavigationOps['moveToPage'];
+  /** The screen that shows this header; it checks whether its feed needs reloading. */
+  parent?: { checkandRefresh(): void };
+}
+
+/** The two feed tabs for a screen of its own (the topic picker); "న్యూస్" is selected at first. */
+export function DistrictTabHeader({ moveToPage, parent }: DistrictTabHeaderProps) {
+  const dark = useAppSelector((state) => state.velmonews.selectedTheme);
+  const [selected, setSelected] = useState<TabIndex>(0);
+  return (
+    <View style={[styles.row, themed(dark).header]}>
+      {TAB_LABELS.map((label, index) => {
+        const isSelected = selected === index;
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => {
+              setSelected(index as TabIndex);
+              moveToPage(index, false);
+              parent?.checkandRefresh();
+            }}
+            style={styles.tab}
+          >
+            <Text style={tabTextStyle(isSelected, dark)}>{label}</Text>
+            <View style={[styles.underline, isSelected && styles.underlineSelected]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: 35, flexDirection: 'row' },
+  tab: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  underline: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 3 },
+  underlineSelected: { backgroundColor: ACCENT },
+});

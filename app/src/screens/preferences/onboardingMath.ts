@@ -1,0 +1,43 @@
+import { Animated } from 'react-native';
+
+// How the onboarding screen's moving parts follow the horizontal scroll offset. Every value is an
+// Animated node on the offset, so it can run on the native driver while the finger moves.
+
+export const SLIDE_COUNT = 3;
+
+/** Background colour: one colour per slide, blended in between. */
+export function backgroundColour(offset: Animated.Value, width: number) {
+  return offset.interpolate({
+    inputRange: [0, width, 2 * width],
+    outputRange: ['#00a8ff', '#89CFF0', '#A7C7E7'],
+    extrapolate: 'clamp',
+  });
+}
+
+/** Backdrop angle: 35° at a slide's edges, upright halfway through a swipe. */
+export function backdropAngle(offset: Animated.Value, width: number) {
+  return Animated.modulo(offset, width).interpolate({
+    inputRange: [0, width / 2, width],
+    outputRange: ['35deg', '0deg', '35deg'],
+    extrapolate: 'clamp',
+  });
+}
+
+/** Page dot `index` grows and brightens while its slide is in view. */
+export function dotMotion(offset: Animated.Value, index: number, width: number) {
+  const inputRange = [(index - 1) * width, index * width, (index + 1) * width];
+  return {
+    scale: offset.interpolate({ inputRange, outputRange: [0.8, 1.4, 0.8], extrapolate: 'clamp' }),
+    opacity: offset.interpolate({ inputRange, outputRange: [0.6, 0.9, 0.6], extrapolate: 'clamp' }),
+  };
+}
+
+/**
+ * The slide that NEXT on slide `slide` (from 0) scrolls to: 0 on the first slide, else the offset
+ * over slide × width (each rounded to a whole pixel), plus one, at most the last slide. Pressed
+ * mid-swipe the quotient is fractional; the result is rounded so the list always rests on a slide.
+ */
+export function nextSlideTarget(slide: number, offset: number, width: number): number {
+  const position = slide === 0 ? 0 : Math.round(offset) / Math.round(slide * width);
+  return Math.round(Math.min(position + 1, SLIDE_COUNT - 1));
+}

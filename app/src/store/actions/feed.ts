@@ -1,0 +1,90 @@
+import { nanoid } from '@reduxjs/toolkit';
+
+import type { Post } from '../../cards/post';
+import { asyncStore } from '../../platform/asyncStore';
+import { settings } from '../../platform/settings';
+import type { FeedSettings } from '../api';
+import { api } from '../api';
+import { withOptionalSession } from '../session';
+import type { FeedName } from '../state';
+import { velmonewsActions } from '../velmonewsSlice';
+import { isPostId, logFailure, type AppThunk } from './thunk';
+
+const whole = (value: number | null | undefined): number => (isPostId(value) ? value : 0);
+
+/** What the pager, the ad slots and the top stories read before the first page is drawn. */
+async function writeFeedSettings(feed: FeedName, posts: Post[], feedSettings: FeedSettings) {
+  // The pager goes back to the first post of a new list instead of a stale index.
+  settings.set('isRefresh', '1');
+  settings.set('AdUnitIds', feedSettings.AdUnitIds);
+  settings.set('hasVideoAd', feedSettings.hasVideoAd);
+  settings.set('hasImageAd', feedSettings.hasImageAd);
+  if (feed !== 'main') return;
+  settings.set('useHomePage', (posts[0]?.homepage.length ?? 0) > 0 ? 'true' : 'false');
+  if (posts.length === 0) return;
+  const newest = Math.max(...posts.map((post) => post.id));
+  try {
+    await asyncStore.set('lastReadPostId', String(newest));
+  } catch (error) {
+    console.warn('fetchMyFeed: keeping lastReadPostId failed', error);
+  }
+}
+
+/**
+ * Loads a feed page. The cursor 0 asks for the newest posts, the id of the list's last post for
+ * the page after it, a post id + 1 for a list that begins with that post. The page replaces the
+ * list (main feed, or the districts feed with `districts`) unless it continues it.
+ */
+export const fetchMyFeed =
+  (
+    category: number = 0,
+    cursor: number = 0,
+    districts: boolean = false,
+    notification: boolean = false,
+    pageSize?: number | null,
+    focusId?: number | null,
+    ads?: boolean,
+    link?: boolean,
+  ): AppThunk =>
+  async (dispatch, getState) => {
+    const feed: FeedName = districts ? 'following' : 'main';
+    const from = whole(cursor);
+    const focus = whole(focusId);
+    const list = getState().velmonews[feed === 'main' ? 'newsList' : 'followingList'];
+    const continues =
+      !notification && focus === 0 && from > 0 && list[list.length - 1]?.id === from;
+    const replace = !continues;
+    const requestId = nanoid();
+    dispatch(velmonewsActions.feedRequested({ feed, replace, requestId, notification }));
+
+    const answer = await withOptionalSession((token) =>
+      api.getFeed(token, {
+        cursor: from,
+        category: whole(category),
+        districts,
+        pageSize: whole(pageSize),
+        focus,
+        ads: ads === true,
+        link: link === true,
+      }),
+    );
+    if (!answer.ok) {
+      logFailure('fetchMyFeed', answer.error);
+      dispatch(velmonewsActions.feedFailed({ feed, replace, requestId }));
+      return;
+    }
+    const { posts, settings: feedSettings } = answer.data;
+    if (replace && getState().velmonews.feedRequests[feed] === requestId) {
+      await writeFeedSettings(feed, posts, feedSettings);
+    }
+    dispatch(
+      velmonewsActions.feedArrived({
+        feed,
+        replace,
+        requestId,
+        cursor: from,
+        posts,
+        settings: feedSettings,
+      }),
+    );
+  };

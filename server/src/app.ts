@@ -1,0 +1,128 @@
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+import {
+  hasZodFastifySchemaValidationErrors,
+  serializerCompiler,
+  validatorCompiler,
+} from 'fastify-type-provider-zod';
+import { sql } from 'kysely';
+
+import { addDeviceAuth } from './auth/user.js';
+import { systemClock, type Clock } from './clock.js';
+import type { Config } from './config.js';
+import type { DatabaseHandle } from './db/connect.js';
+import { ApiError } from './errors.js';
+import { closeConnectionsWhenClosing } from './lifecycle.js';
+import { createOtpService } from './otp/service.js';
+import type { SmsProvider } from './otp/sms.js';
+import { appLinkRoutes } from './routes/appLinks.js';
+import type { RouteDeps } from './routes/deps.js';
+import { deviceRoutes } from './routes/devices.js';
+import { adminRoutes, eventRoutes } from './routes/events.js';
+import { followRoutes } from './routes/follows.js';
+import { menuRoutes } from './routes/menu.js';
+import { otpRoutes } from './routes/otp.js';
+import { postRoutes } from './routes/posts.js';
+import { shareRoutes } from './routes/share.js';
+import { registerStatic, wantsWebApp } from './web/static.js';
+
+export interface AppOptions {
+  database: DatabaseHandle;
+  config: Config;
+  sms: SmsProvider;
+  clock?: Clock;
+  logger?: FastifyServerOptions['logger'];
+}
+
+const ERROR_CODES: Record<number, string> = {
+  400: 'bad_request',
+  401: 'unauthorized',
+  403: 'forbidden',
+  404: 'not_found',
+  405: 'method_not_allowed',
+  406: 'not_acceptable',
+  413: 'payload_too_large',
+  415: 'unsupported_media_type',
+  429: 'rate_limited',
+};
+
+/** "body.ids.2: expected number" — names the part of the request that is wrong. */
+function describeValidation(error: FastifyError): string {
+  const context = error.validationContext ?? 'request';
+  return (error.validation ?? [])
+    .map((issue) => {
+      const path = issue.instancePath.replace(/^\//, '').replaceAll('/', '.');
+      return `${context}${path ? `.${path}` : ''}: ${issue.message ?? 'is invalid'}`;
+    })
+    .join('; ');
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { database, config, sms } = options;
+  const clock = options.clock ?? systemClock;
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 512 * 1024 });
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+  app.decorateRequest('user', null);
+  closeConnectionsWhenClosing(app);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (hasZodFastifySchemaValidationErrors(error) || error.validation) {
+      return reply.code(400).send({ error: 'bad_request', message: describeValidation(error) });
+    }
+    if (error instanceof ApiError) {
+      if (error.statusCode >= 500) request.log.error({ err: error.cause ?? error }, error.message);
+      return reply.code(error.statusCode).send({ error: error.code, message: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply
+        .code(status)
+        .send({ error: ERROR_CODES[status] ?? 'bad_request', message: error.message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ error: 'internal', message: 'Internal server error' });
+  });
+
+  const deps: RouteDeps = {
+    db: database.db,
+    dialect: database.dialect,
+    config,
+    clock,
+    otp: createOtpService({ db: database.db, sms, clock, secret: config.otpSecret }),
+  };
+
+  app.get('/health', async () => {
+    await sql`select 1`.execute(database.db);
+    return { status: 'ok', database: database.dialect };
+  });
+
+  await app.register(async (api) => {
+    addDeviceAuth(api, database.db);
+    await api.register(deviceRoutes(deps));
+    await api.register(postRoutes(deps));
+    await api.register(followRoutes(deps));
+    await api.register(menuRoutes(deps));
+    await api.register(otpRoutes(deps));
+    await api.register(eventRoutes(deps));
+  });
+  // The admin routes read their own bearer token, so they stay outside the device-token scope.
+  await app.register(adminRoutes(deps));
+  // Opened by browsers, link previews and the phone systems: public, and no device token to read.
+  await app.register(shareRoutes(deps));
+  await app.register(appLinkRoutes(config.appLinks));
+
+  const { webBuilt } = await registerStatic(app, config);
+  app.setNotFoundHandler((request, reply) => {
+    if (webBuilt && wantsWebApp(request)) return reply.sendFile('index.html', config.webDir);
+    return reply.code(404).send({
+      error: 'not_found',
+      message: `No route ${request.method} ${request.url.split('?')[0]}`,
+    });
+  });
+
+  return app;
+}

@@ -1,0 +1,49 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema.js';
+import { unauthorized } from '../errors.js';
+import { bearerToken, hashToken } from './tokens.js';
+
+export interface AuthUser {
+  id: number;
+  deviceId: number;
+  platform: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: AuthUser | null;
+  }
+}
+
+/**
+ * Resolves the device token of every request in the scope it is added to. No header = anonymous;
+ * a header that is malformed or names no device is refused, so a stale token shows up at once.
+ */
+export function addDeviceAuth(app: FastifyInstance, db: Kysely<Database>): void {
+  app.addHook('onRequest', async (request) => {
+    const header = request.headers.authorization;
+    if (header === undefined) return;
+    const token = bearerToken(header);
+    if (!token) throw unauthorized('The Authorization header must be "Bearer <device token>"');
+    const device = await db
+      .selectFrom('devices')
+      .select(['id', 'userId', 'platform'])
+      .where('tokenHash', '=', hashToken(token))
+      .executeTakeFirst();
+    if (!device) throw unauthorized('Unknown device token; register again with POST /devices');
+    request.user = { id: device.userId, deviceId: device.id, platform: device.platform };
+  });
+}
+
+/** preHandler of every write: the caller must have presented a device token. */
+export async function requireUser(request: FastifyRequest): Promise<void> {
+  if (!request.user) throw unauthorized();
+}
+
+/** The signed-in user of a route guarded by `requireUser`. */
+export function currentUser(request: FastifyRequest): AuthUser {
+  if (!request.user) throw unauthorized();
+  return request.user;
+}

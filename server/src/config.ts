@@ -1,0 +1,191 @@
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The server package directory; relative paths in the settings are resolved from here. */
+export const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+// Google's public test ids for native ads: safe to ship in a demo, they never bill anyone.
+const TEST_NATIVE_AD_UNIT = {
+  android: 'ca-app-pub-3940256099942544/2247696110',
+  ios: 'ca-app-pub-3940256099942544/3986624511',
+};
+
+// Only accepted outside production, so a deployment cannot run with a secret everybody knows.
+export const DEVELOPMENT_OTP_SECRET = 'velmonews-development-otp-secret';
+
+// The signing certificate of the debug keystore that React Native projects share. Its private key
+// is public, so production refuses it: any app signed with it could claim our links.
+export const DEBUG_CERT_FINGERPRINT =
+  'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
+
+export interface FeedSettings {
+  AdUnitIds: { android: { adex: string }; ios: { adex: string } };
+  hasVideoAd: '1' | '0';
+  hasImageAd: '1' | '0';
+  useHomePage: boolean;
+  webView: boolean;
+  webUrl: string;
+  enableViewAll: boolean;
+  enableLikes: boolean;
+  enableComments: boolean;
+}
+
+/** What the short-link pages and the app-link association files name. */
+export interface AppLinks {
+  scheme: string;
+  androidPackage: string;
+  androidCertFingerprints: string[];
+  iosTeamId: string | null;
+  iosBundleId: string;
+}
+
+export interface Config {
+  nodeEnv: string;
+  isProduction: boolean;
+  port: number;
+  host: string;
+  databaseUrl: string | null;
+  sqlitePath: string;
+  mediaDir: string;
+  webDir: string;
+  publicBaseUrl: string;
+  topStories: boolean;
+  adminToken: string | null;
+  smsProvider: string;
+  otpSecret: string;
+  appLinks: AppLinks;
+  feed: FeedSettings;
+}
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, key: string): string | undefined {
+  const value = env[key]?.trim();
+  return value ? value : undefined;
+}
+
+function path(env: Env, key: string, fallback: string): string {
+  const value = text(env, key) ?? fallback;
+  return isAbsolute(value) ? value : resolve(SERVER_DIR, value);
+}
+
+function port(env: Env): number {
+  const value = text(env, 'PORT') ?? '8080';
+  const parsed = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
+  if (!(parsed >= 0 && parsed <= 65535))
+    throw new ConfigError(`PORT must be 0–65535, got "${value}"`);
+  return parsed;
+}
+
+function switchValue(env: Env, key: string, fallback: boolean): boolean {
+  const value = text(env, key);
+  if (value === undefined) return fallback;
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw new ConfigError(`${key} must be 1 or 0, got "${value}"`);
+}
+
+function baseUrl(env: Env, listenPort: number): string {
+  const value = text(env, 'PUBLIC_BASE_URL') ?? `http://localhost:${listenPort}`;
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new ConfigError(`PUBLIC_BASE_URL is not an address: "${value}"`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new ConfigError('PUBLIC_BASE_URL must be an http or https address');
+  }
+  return value.replace(/\/+$/, '');
+}
+
+function matching(env: Env, key: string, pattern: RegExp, fallback: string): string {
+  const value = text(env, key) ?? fallback;
+  if (!pattern.test(value)) throw new ConfigError(`${key} is not valid: "${value}"`);
+  return value;
+}
+
+const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+function appLinks(env: Env, isProduction: boolean): AppLinks {
+  const listed = text(env, 'ANDROID_CERT_FINGERPRINTS');
+  const fingerprints = listed
+    ? listed.split(',').map((value) => value.trim().toUpperCase())
+    : isProduction
+      ? []
+      : [DEBUG_CERT_FINGERPRINT];
+  for (const fingerprint of fingerprints) {
+    if (!FINGERPRINT.test(fingerprint)) {
+      throw new ConfigError(
+        `ANDROID_CERT_FINGERPRINTS holds a bad SHA-256 value: "${fingerprint}"`,
+      );
+    }
+  }
+  if (isProduction && fingerprints.includes(DEBUG_CERT_FINGERPRINT)) {
+    throw new ConfigError(
+      'ANDROID_CERT_FINGERPRINTS must not list the debug keystore in production',
+    );
+  }
+  const teamId = text(env, 'IOS_TEAM_ID');
+  if (teamId !== undefined && !/^[A-Z0-9]{10}$/.test(teamId)) {
+    throw new ConfigError(`IOS_TEAM_ID must be 10 capital letters or digits, got "${teamId}"`);
+  }
+  return {
+    scheme: matching(env, 'APP_SCHEME', /^[a-z][a-z0-9+.-]*$/, 'velmonews'),
+    androidPackage: matching(env, 'ANDROID_PACKAGE', ANDROID_PACKAGE, 'com.velmonews.app'),
+    androidCertFingerprints: fingerprints,
+    iosTeamId: teamId ?? null,
+    iosBundleId: matching(env, 'IOS_BUNDLE_ID', BUNDLE_ID, 'com.velmonews.app'),
+  };
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const nodeEnv = text(env, 'NODE_ENV') ?? 'development';
+  const isProduction = nodeEnv === 'production';
+  const listenPort = port(env);
+  const publicBaseUrl = baseUrl(env, listenPort);
+  const topStories = switchValue(env, 'TOP_STORIES', true);
+
+  const otpSecret = text(env, 'OTP_SECRET') ?? (isProduction ? undefined : DEVELOPMENT_OTP_SECRET);
+  if (!otpSecret) throw new ConfigError('OTP_SECRET must be set in production');
+  if (isProduction && otpSecret === DEVELOPMENT_OTP_SECRET) {
+    throw new ConfigError('OTP_SECRET must not be the development secret in production');
+  }
+
+  return {
+    nodeEnv,
+    isProduction,
+    port: listenPort,
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    databaseUrl: text(env, 'DATABASE_URL') ?? null,
+    sqlitePath: path(env, 'SQLITE_PATH', 'data/velmonews.db'),
+    mediaDir: path(env, 'MEDIA_DIR', 'data/media'),
+    webDir: path(env, 'WEB_DIR', '../app/dist'),
+    publicBaseUrl,
+    topStories,
+    adminToken: text(env, 'ADMIN_TOKEN') ?? null,
+    smsProvider: text(env, 'SMS_PROVIDER') ?? (isProduction ? '' : 'console'),
+    otpSecret,
+    appLinks: appLinks(env, isProduction),
+    feed: {
+      AdUnitIds: {
+        android: { adex: text(env, 'AD_UNIT_ANDROID') ?? TEST_NATIVE_AD_UNIT.android },
+        ios: { adex: text(env, 'AD_UNIT_IOS') ?? TEST_NATIVE_AD_UNIT.ios },
+      },
+      hasVideoAd: switchValue(env, 'HAS_VIDEO_AD', true) ? '1' : '0',
+      hasImageAd: switchValue(env, 'HAS_IMAGE_AD', true) ? '1' : '0',
+      useHomePage: topStories,
+      webView: false,
+      webUrl: `${publicBaseUrl}/home`,
+      enableViewAll: true,
+      enableLikes: true,
+      enableComments: true,
+    },
+  };
+}

@@ -1,0 +1,298 @@
+import type { CreateTableBuilder, Kysely } from 'kysely';
+import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
+
+import type { DatabaseHandle, DialectName } from './connect.js';
+
+// Migrations live in code so `tsx` and the tests need no migration folder on disk. Names are
+// snake_case: the CamelCasePlugin leaves them as they are. Once released, a migration never changes.
+
+type Table = CreateTableBuilder<string, string>;
+
+function withSerialId(dialect: DialectName, table: Table): Table {
+  return dialect === 'postgres'
+    ? table.addColumn('id', 'serial', (c) => c.primaryKey())
+    : table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
+}
+
+const POST_FLAG_COLUMNS = [
+  'is_sensitive',
+  'is_big_black_standard',
+  'is_polls',
+  'is_title_on_top',
+  'is_lengthy_post',
+  'is_standard_video',
+  'is_bullet_post',
+  'is_standard_full_video',
+  'is_standard_link',
+  'is_big_standard_full_video',
+  'is_reporter',
+  'is_blur_gallery',
+  'is_velmo_bytes',
+];
+
+function initial(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      const schema = db.schema;
+      await withSerialId(dialect, schema.createTable('users'))
+        .addColumn('mobile', 'text')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+
+      await withSerialId(dialect, schema.createTable('devices'))
+        .addColumn('user_id', 'integer', (c) =>
+          c.notNull().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('device_label', 'text', (c) => c.notNull())
+        .addColumn('platform', 'text', (c) => c.notNull())
+        .addColumn('push_token', 'text')
+        .addColumn('push_platform', 'text')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+
+      let posts = schema
+        .createTable('posts')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('type', 'text', (c) => c.notNull())
+        .addColumn('sub_type', 'text')
+        .addColumn('is_ad', 'integer', (c) => c.notNull().defaultTo(0));
+      for (const flag of POST_FLAG_COLUMNS) {
+        posts = posts.addColumn(flag, 'integer', (c) => c.notNull().defaultTo(0));
+      }
+      await posts
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('content', 'text', (c) => c.notNull())
+        .addColumn('created', 'text', (c) => c.notNull())
+        .addColumn('reported_by', 'text')
+        .addColumn('bullet_points', 'text', (c) => c.notNull().defaultTo('[]'))
+        .addColumn('links', 'text', (c) => c.notNull().defaultTo('[]'))
+        .addColumn('link_url_android', 'text')
+        .addColumn('image_path', 'text')
+        .addColumn('image_link', 'text')
+        .addColumn('image_button_text', 'text')
+        .addColumn('video_path', 'text')
+        .addColumn('youtube_id', 'text')
+        .addColumn('downloadable', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('gallery', 'text', (c) => c.notNull().defaultTo('[]'))
+        .addColumn('total_likes', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('total_comments', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('total_shares', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('total_views', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      // The main feed without ads walks this index newest first.
+      await schema.createIndex('posts_is_ad_id').on('posts').columns(['is_ad', 'id']).execute();
+
+      await schema
+        .createTable('districts')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('value', 'text', (c) => c.notNull())
+        .addColumn('state', 'text', (c) => c.notNull())
+        .execute();
+
+      await schema
+        .createTable('categories')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('value', 'text', (c) => c.notNull())
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('picture_path', 'text')
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .execute();
+
+      await schema
+        .createTable('post_categories')
+        .addColumn('post_id', 'integer', (c) =>
+          c.notNull().references('posts.id').onDelete('cascade'),
+        )
+        .addColumn('category_id', 'integer', (c) =>
+          c.notNull().references('categories.id').onDelete('cascade'),
+        )
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('post_categories_pk', ['post_id', 'category_id'])
+        .execute();
+      await schema
+        .createIndex('post_categories_category_post')
+        .on('post_categories')
+        .columns(['category_id', 'post_id'])
+        .execute();
+
+      await schema
+        .createTable('post_districts')
+        .addColumn('post_id', 'integer', (c) =>
+          c.notNull().references('posts.id').onDelete('cascade'),
+        )
+        .addColumn('district_id', 'integer', (c) =>
+          c.notNull().references('districts.id').onDelete('cascade'),
+        )
+        .addPrimaryKeyConstraint('post_districts_pk', ['post_id', 'district_id'])
+        .execute();
+      await schema
+        .createIndex('post_districts_district_post')
+        .on('post_districts')
+        .columns(['district_id', 'post_id'])
+        .execute();
+
+      await schema
+        .createTable('poll_choices')
+        .addColumn('post_id', 'integer', (c) =>
+          c.notNull().references('posts.id').onDelete('cascade'),
+        )
+        .addColumn('id', 'integer', (c) => c.notNull())
+        .addColumn('choice', 'text', (c) => c.notNull())
+        .addColumn('votes', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('poll_choices_pk', ['post_id', 'id'])
+        .execute();
+
+      await schema
+        .createTable('likes')
+        .addColumn('post_id', 'integer', (c) =>
+          c.notNull().references('posts.id').onDelete('cascade'),
+        )
+        .addColumn('user_id', 'integer', (c) =>
+          c.notNull().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('likes_pk', ['post_id', 'user_id'])
+        .execute();
+      await schema
+        .createIndex('likes_user_post')
+        .on('likes')
+        .columns(['user_id', 'post_id'])
+        .execute();
+
+      await schema
+        .createTable('votes')
+        .addColumn('post_id', 'integer', (c) =>
+          c.notNull().references('posts.id').onDelete('cascade'),
+        )
+        .addColumn('user_id', 'integer', (c) =>
+          c.notNull().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('choice_id', 'integer', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('votes_pk', ['post_id', 'user_id'])
+        .execute();
+
+      await withSerialId(dialect, schema.createTable('comments'))
+        .addColumn('post_id', 'integer', (c) =>
+          c.notNull().references('posts.id').onDelete('cascade'),
+        )
+        .addColumn('user_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
+        .addColumn('author', 'text', (c) => c.notNull())
+        .addColumn('text', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await schema
+        .createIndex('comments_post_id')
+        .on('comments')
+        .columns(['post_id', 'id'])
+        .execute();
+
+      await schema
+        .createTable('user_districts')
+        .addColumn('user_id', 'integer', (c) =>
+          c.notNull().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('district_id', 'integer', (c) =>
+          c.notNull().references('districts.id').onDelete('cascade'),
+        )
+        .addPrimaryKeyConstraint('user_districts_pk', ['user_id', 'district_id'])
+        .execute();
+
+      await schema
+        .createTable('user_topics')
+        .addColumn('user_id', 'integer', (c) =>
+          c.notNull().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('category_id', 'integer', (c) =>
+          c.notNull().references('categories.id').onDelete('cascade'),
+        )
+        .addPrimaryKeyConstraint('user_topics_pk', ['user_id', 'category_id'])
+        .execute();
+
+      await schema
+        .createTable('menu_entries')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('value', 'text', (c) => c.notNull())
+        .addColumn('category_id', 'integer')
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .execute();
+
+      await schema
+        .createTable('top_stories')
+        .addColumn('position', 'integer', (c) => c.primaryKey())
+        .addColumn('post_id', 'integer', (c) =>
+          c.notNull().references('posts.id').onDelete('cascade'),
+        )
+        .execute();
+
+      await withSerialId(dialect, schema.createTable('otp_codes'))
+        .addColumn('mobile', 'text', (c) => c.notNull())
+        .addColumn('salt', 'text', (c) => c.notNull())
+        .addColumn('code_hash', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'text', (c) => c.notNull())
+        .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('used_at', 'text')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('device_id', 'integer', (c) => c.notNull())
+        .addColumn('address', 'text', (c) => c.notNull())
+        .execute();
+      await schema
+        .createIndex('otp_codes_mobile_created')
+        .on('otp_codes')
+        .columns(['mobile', 'created_at'])
+        .execute();
+      await schema
+        .createIndex('otp_codes_device_created')
+        .on('otp_codes')
+        .columns(['device_id', 'created_at'])
+        .execute();
+      await schema
+        .createIndex('otp_codes_address_created')
+        .on('otp_codes')
+        .columns(['address', 'created_at'])
+        .execute();
+
+      await withSerialId(dialect, schema.createTable('otp_failures'))
+        .addColumn('mobile', 'text', (c) => c.notNull())
+        .addColumn('at', 'text', (c) => c.notNull())
+        .execute();
+      await schema
+        .createIndex('otp_failures_mobile_at')
+        .on('otp_failures')
+        .columns(['mobile', 'at'])
+        .execute();
+
+      await withSerialId(dialect, schema.createTable('events'))
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('attributes', 'text', (c) => c.notNull())
+        .addColumn('platform', 'text')
+        .addColumn('device_id', 'integer')
+        .addColumn('user_id', 'integer')
+        .addColumn('at', 'text')
+        .addColumn('received_at', 'text', (c) => c.notNull())
+        .execute();
+      await schema.createIndex('events_name_id').on('events').columns(['name', 'id']).execute();
+    },
+  };
+}
+
+export function migrationProvider(dialect: DialectName): MigrationProvider {
+  return {
+    async getMigrations() {
+      return { '0001_initial': initial(dialect) };
+    },
+  };
+}
+
+/** Brings the schema up to date; throws when a migration fails. */
+export async function migrateToLatest(database: DatabaseHandle): Promise<string[]> {
+  const migrator = new Migrator({ db: database.db, provider: migrationProvider(database.dialect) });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+  return (results ?? []).filter((r) => r.status === 'Success').map((r) => r.migrationName);
+}

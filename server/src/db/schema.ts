@@ -1,0 +1,193 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+import type { PostFlag } from '../seed/types.js';
+
+// Column names are camelCase here and snake_case in the database (CamelCasePlugin).
+// Booleans are integers 0/1 and times ISO 8601 UTC text, so both dialects share every query.
+
+export interface UserTable {
+  id: Generated<number>;
+  mobile: string | null;
+  createdAt: string;
+}
+
+export interface DeviceTable {
+  id: Generated<number>;
+  userId: number;
+  tokenHash: string;
+  deviceLabel: string;
+  platform: string;
+  pushToken: string | null;
+  pushPlatform: string | null;
+  createdAt: string;
+}
+
+export type PostFlagColumns = Record<PostFlag, number>;
+
+export interface PostTable extends PostFlagColumns {
+  id: number;
+  type: string;
+  subType: string | null;
+  isAd: number;
+  title: string;
+  content: string;
+  created: string;
+  reportedBy: string | null;
+  bulletPoints: string; // JSON: string[]
+  links: string; // JSON: string[]
+  linkUrlAndroid: string | null;
+  imagePath: string | null;
+  imageLink: string | null;
+  imageButtonText: string | null;
+  videoPath: string | null;
+  youtubeId: string | null;
+  downloadable: number;
+  gallery: string; // JSON: GalleryItem[]
+  totalLikes: number;
+  totalComments: number;
+  totalShares: number;
+  totalViews: number;
+}
+
+export interface GalleryItem {
+  path: string;
+  link: string | null;
+}
+
+export interface PostCategoryTable {
+  postId: number;
+  categoryId: number;
+  position: number;
+}
+
+export interface PostDistrictTable {
+  postId: number;
+  districtId: number;
+}
+
+export interface PollChoiceTable {
+  postId: number;
+  id: number;
+  choice: string;
+  votes: number;
+  position: number;
+}
+
+export interface LikeTable {
+  postId: number;
+  userId: number;
+  createdAt: string;
+}
+
+export interface VoteTable {
+  postId: number;
+  userId: number;
+  choiceId: number;
+  createdAt: string;
+}
+
+export interface CommentTable {
+  id: Generated<number>;
+  postId: number;
+  userId: number | null;
+  author: string;
+  text: string;
+  createdAt: string;
+}
+
+export interface DistrictTable {
+  id: number;
+  name: string;
+  value: string;
+  state: string;
+}
+
+export type CategoryKind = 'section' | 'special' | 'topic';
+
+export interface CategoryTable {
+  id: number;
+  name: string;
+  value: string;
+  kind: CategoryKind;
+  picturePath: string | null;
+  position: number;
+}
+
+export interface UserDistrictTable {
+  userId: number;
+  districtId: number;
+}
+
+export interface UserTopicTable {
+  userId: number;
+  categoryId: number;
+}
+
+export interface MenuEntryTable {
+  id: number;
+  name: string;
+  value: string;
+  categoryId: number | null;
+  position: number;
+}
+
+export interface TopStoryTable {
+  position: number;
+  postId: number;
+}
+
+export interface OtpCodeTable {
+  id: Generated<number>;
+  mobile: string;
+  salt: string;
+  codeHash: string;
+  expiresAt: string;
+  attempts: number;
+  usedAt: string | null;
+  createdAt: string;
+  deviceId: number;
+  address: string;
+}
+
+export interface OtpFailureTable {
+  id: Generated<number>;
+  mobile: string;
+  at: string;
+}
+
+export interface EventTable {
+  id: Generated<number>;
+  name: string;
+  attributes: string; // JSON: flat record
+  platform: string | null;
+  deviceId: number | null;
+  userId: number | null;
+  at: string | null;
+  receivedAt: string;
+}
+
+export interface Database {
+  users: UserTable;
+  devices: DeviceTable;
+  posts: PostTable;
+  postCategories: PostCategoryTable;
+  postDistricts: PostDistrictTable;
+  pollChoices: PollChoiceTable;
+  likes: LikeTable;
+  votes: VoteTable;
+  comments: CommentTable;
+  districts: DistrictTable;
+  categories: CategoryTable;
+  userDistricts: UserDistrictTable;
+  userTopics: UserTopicTable;
+  menuEntries: MenuEntryTable;
+  topStories: TopStoryTable;
+  otpCodes: OtpCodeTable;
+  otpFailures: OtpFailureTable;
+  events: EventTable;
+}
+
+export type PostRow = Selectable<PostTable>;
+export type NewPost = Insertable<PostTable>;
+export type CommentRow = Selectable<CommentTable>;
+export type DistrictRow = Selectable<DistrictTable>;

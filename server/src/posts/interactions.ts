@@ -1,0 +1,169 @@
+import type { Kysely } from 'kysely';
+
+import type { Database, PostRow } from '../db/schema.js';
+import { badRequest, notFound } from '../errors.js';
+import type { PollChoice } from './record.js';
+
+// Every counter changes in the same transaction as the row that justifies it, and only when that
+// row was really written, so repeating a request never counts twice.
+
+export function isPoll(row: Pick<PostRow, 'type' | 'isPolls'>): boolean {
+  return row.type === 'Poll' || row.isPolls === 1;
+}
+
+function postMissing(postId: number) {
+  return notFound(`Post ${postId} does not exist`);
+}
+
+/** Counts a view. A poll's `totalViews` is its vote total, so a view leaves it as it is. */
+export async function countView(db: Kysely<Database>, postId: number): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const post = await trx
+      .selectFrom('posts')
+      .select(['type', 'isPolls', 'totalViews'])
+      .where('id', '=', postId)
+      .executeTakeFirst();
+    if (!post) throw postMissing(postId);
+    if (isPoll(post)) return post.totalViews;
+    const updated = await trx
+      .updateTable('posts')
+      .set((eb) => ({ totalViews: eb('totalViews', '+', 1) }))
+      .where('id', '=', postId)
+      .returning('totalViews')
+      .executeTakeFirstOrThrow();
+    return updated.totalViews;
+  });
+}
+
+export async function countShare(db: Kysely<Database>, postId: number): Promise<number> {
+  const updated = await db
+    .updateTable('posts')
+    .set((eb) => ({ totalShares: eb('totalShares', '+', 1) }))
+    .where('id', '=', postId)
+    .returning('totalShares')
+    .executeTakeFirst();
+  if (!updated) throw postMissing(postId);
+  return updated.totalShares;
+}
+
+export interface LikeState {
+  isLiked: boolean;
+  totalLikes: number;
+}
+
+export async function setLike(
+  db: Kysely<Database>,
+  postId: number,
+  userId: number,
+  liked: boolean,
+  now: Date,
+): Promise<LikeState> {
+  return db.transaction().execute(async (trx) => {
+    const post = await trx
+      .selectFrom('posts')
+      .select('id')
+      .where('id', '=', postId)
+      .executeTakeFirst();
+    if (!post) throw postMissing(postId);
+    if (liked) {
+      const inserted = await trx
+        .insertInto('likes')
+        .values({ postId, userId, createdAt: now.toISOString() })
+        .onConflict((oc) => oc.columns(['postId', 'userId']).doNothing())
+        .returning('postId')
+        .execute();
+      if (inserted.length > 0) {
+        await trx
+          .updateTable('posts')
+          .set((eb) => ({ totalLikes: eb('totalLikes', '+', 1) }))
+          .where('id', '=', postId)
+          .execute();
+      }
+    } else {
+      const deleted = await trx
+        .deleteFrom('likes')
+        .where('postId', '=', postId)
+        .where('userId', '=', userId)
+        .returning('postId')
+        .execute();
+      if (deleted.length > 0) {
+        await trx
+          .updateTable('posts')
+          .set((eb) => ({ totalLikes: eb('totalLikes', '-', 1) }))
+          .where('id', '=', postId)
+          .where('totalLikes', '>', 0)
+          .execute();
+      }
+    }
+    const { totalLikes } = await trx
+      .selectFrom('posts')
+      .select('totalLikes')
+      .where('id', '=', postId)
+      .executeTakeFirstOrThrow();
+    return { isLiked: liked, totalLikes };
+  });
+}
+
+export interface VoteResult {
+  counted: boolean;
+  choices: PollChoice[];
+  totalViews: number;
+}
+
+function choicesOf(db: Kysely<Database>, postId: number): Promise<PollChoice[]> {
+  return db
+    .selectFrom('pollChoices')
+    .select(['id', 'choice', 'votes'])
+    .where('postId', '=', postId)
+    .orderBy('position')
+    .execute();
+}
+
+/** One vote per reader and poll; a second vote is answered but not counted. */
+export async function vote(
+  db: Kysely<Database>,
+  postId: number,
+  userId: number,
+  choiceId: number,
+  now: Date,
+): Promise<VoteResult> {
+  return db.transaction().execute(async (trx) => {
+    const post = await trx
+      .selectFrom('posts')
+      .select(['type', 'isPolls'])
+      .where('id', '=', postId)
+      .executeTakeFirst();
+    if (!post) throw postMissing(postId);
+    const before = await choicesOf(trx, postId);
+    if (!isPoll(post) || before.length === 0) throw badRequest(`Post ${postId} is not a poll`);
+    if (!before.some((c) => c.id === choiceId)) {
+      throw badRequest(`choiceId ${choiceId} is not a choice of post ${postId}`);
+    }
+    const inserted = await trx
+      .insertInto('votes')
+      .values({ postId, userId, choiceId, createdAt: now.toISOString() })
+      .onConflict((oc) => oc.columns(['postId', 'userId']).doNothing())
+      .returning('postId')
+      .execute();
+    const counted = inserted.length > 0;
+    if (counted) {
+      await trx
+        .updateTable('pollChoices')
+        .set((eb) => ({ votes: eb('votes', '+', 1) }))
+        .where('postId', '=', postId)
+        .where('id', '=', choiceId)
+        .execute();
+      await trx
+        .updateTable('posts')
+        .set((eb) => ({ totalViews: eb('totalViews', '+', 1) }))
+        .where('id', '=', postId)
+        .execute();
+    }
+    const { totalViews } = await trx
+      .selectFrom('posts')
+      .select('totalViews')
+      .where('id', '=', postId)
+      .executeTakeFirstOrThrow();
+    return { counted, choices: counted ? await choicesOf(trx, postId) : before, totalViews };
+  });
+}

@@ -1,0 +1,108 @@
+import type { GalleryItem, PostRow } from '../db/schema.js';
+import { POST_FLAGS, type PostFlag } from '../seed/types.js';
+
+/** The post record the app reads. Absent texts are "", absent flags false, absent lists []. */
+export type Post = Record<PostFlag, boolean> & {
+  id: number;
+  type: string;
+  subType: string;
+  isAd: boolean;
+  title: string;
+  content: string;
+  created: string;
+  reportedBy: string;
+  bulletPoints: string[];
+  links: { value: string }[];
+  categoryName: string;
+  linkURLAndroid: string;
+  imageUrl: { url: string; link: string; buttonText: string };
+  videoUrl: { url: string };
+  vdoUrl: string;
+  downloadUrl: string;
+  gallery: { url: string; link: string }[];
+  choices: PollChoice[];
+  totalLikes: number;
+  totalComments: number;
+  totalShares: number;
+  totalViews: number;
+  isLiked: boolean;
+  homepage?: Post[];
+};
+
+export interface PollChoice {
+  id: number;
+  choice: string;
+  votes: number;
+}
+
+/** What a post needs besides its own row. */
+export interface PostExtras {
+  categoryNames: string[];
+  choices: PollChoice[];
+  isLiked: boolean;
+}
+
+/** Media paths are stored relative to MEDIA_DIR; absolute http(s) addresses are kept as they are. */
+export function mediaUrl(publicBaseUrl: string, path: string | null): string {
+  if (!path) return '';
+  if (/^https?:\/\//i.test(path)) return path;
+  const encoded = path
+    .replace(/^\/+/, '')
+    .split('/')
+    .map((part) => encodeURIComponent(part))
+    .join('/');
+  return `${publicBaseUrl}/media/${encoded}`;
+}
+
+function parseList<T>(json: string): T[] {
+  const value: unknown = JSON.parse(json);
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The pictures of a gallery post, in order, as stored. */
+export function galleryOf(row: PostRow): GalleryItem[] {
+  return parseList<GalleryItem>(row.gallery);
+}
+
+export function toPost(row: PostRow, extras: PostExtras, publicBaseUrl: string): Post {
+  const flags = Object.fromEntries(POST_FLAGS.map((flag) => [flag, row[flag] === 1])) as Record<
+    PostFlag,
+    boolean
+  >;
+  const videoFile = mediaUrl(publicBaseUrl, row.videoPath);
+  const youtubeId = row.youtubeId ?? '';
+  return {
+    id: row.id,
+    type: row.type,
+    subType: row.subType ?? '',
+    isAd: row.isAd === 1,
+    ...flags,
+    title: row.title,
+    content: row.content,
+    created: row.created,
+    reportedBy: row.reportedBy ?? '',
+    bulletPoints: parseList<string>(row.bulletPoints),
+    links: parseList<string>(row.links).map((value) => ({ value })),
+    categoryName: extras.categoryNames.join(','),
+    linkURLAndroid: row.linkUrlAndroid ?? '',
+    imageUrl: {
+      url: mediaUrl(publicBaseUrl, row.imagePath),
+      link: row.imageLink ?? '',
+      buttonText: row.imageButtonText ?? '',
+    },
+    // A YouTube post carries its video id here; the other video kinds the file's address.
+    videoUrl: { url: youtubeId || videoFile },
+    vdoUrl: youtubeId,
+    downloadUrl: row.downloadable === 1 ? videoFile : '',
+    gallery: galleryOf(row).map((item) => ({
+      url: mediaUrl(publicBaseUrl, item.path),
+      link: item.link ?? '',
+    })),
+    choices: extras.choices,
+    totalLikes: row.totalLikes,
+    totalComments: row.totalComments,
+    totalShares: row.totalShares,
+    totalViews: row.totalViews,
+    isLiked: extras.isLiked,
+  };
+}

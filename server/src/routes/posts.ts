@@ -1,0 +1,150 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+
+import { currentUser, requireUser } from '../auth/user.js';
+import { notFound, unauthorized } from '../errors.js';
+import { addComment, listComments, MAX_COMMENT_LENGTH } from '../posts/comments.js';
+import { countShare, countView, setLike, vote } from '../posts/interactions.js';
+import {
+  feedRows,
+  findPostRow,
+  hydratePosts,
+  pageSizeOf,
+  topStoryRows,
+  unreadCount,
+  type FeedQuery,
+} from '../posts/queries.js';
+import type { RouteDeps } from './deps.js';
+import { idNumber, idParams, querySwitch, wholeNumber } from './schemas.js';
+
+const feedQuerystring = z.object({
+  postid: wholeNumber.optional(),
+  category: wholeNumber.optional(),
+  districts: querySwitch.optional(),
+  pagesize: wholeNumber.optional(),
+  lpostid: wholeNumber.optional(),
+  focus: wholeNumber.optional(),
+  ads: querySwitch.optional(),
+  link: querySwitch.optional(),
+  // Sent by older clients; identity comes from the device token only.
+  userid: z.string().max(64).optional(),
+  deviceid: z.string().max(256).optional(),
+});
+
+const commentBody = z.object({
+  text: z
+    .string()
+    .transform((text) => text.trim())
+    .refine((text) => text.length > 0, 'Comment text is empty')
+    .refine(
+      (text) => [...text].length <= MAX_COMMENT_LENGTH,
+      `Comment text is longer than ${MAX_COMMENT_LENGTH} characters`,
+    ),
+});
+
+export function postRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsyncZod {
+  return async (app) => {
+    app.get('/posts', { schema: { querystring: feedQuerystring } }, async (request) => {
+      const q = request.query;
+      if (q.pagesize === 0 && q.lpostid !== undefined) {
+        return { unReadPosts: await unreadCount(db, q.lpostid) };
+      }
+      const districts = q.districts ?? false;
+      if (districts && !request.user) {
+        throw unauthorized('The districts feed needs a device token');
+      }
+      const query: FeedQuery = {
+        cursor: q.postid ?? 0,
+        category: q.category ?? 0,
+        districts,
+        pageSize: pageSizeOf(q.pagesize),
+        focus: q.focus ?? 0,
+        ads: q.ads ?? false,
+      };
+      const userId = request.user?.id ?? null;
+      const posts = await hydratePosts(
+        db,
+        await feedRows(db, query, userId),
+        userId,
+        config.publicBaseUrl,
+      );
+      const fromTop =
+        query.cursor === 0 && query.category === 0 && !districts && query.focus === 0 && !q.link;
+      const first = posts[0];
+      if (config.topStories && fromTop && first) {
+        const stories = await hydratePosts(
+          db,
+          await topStoryRows(db),
+          userId,
+          config.publicBaseUrl,
+        );
+        if (stories.length > 0) first.homepage = stories;
+      }
+      return { posts, settings: config.feed };
+    });
+
+    app.get('/posts/:id', { schema: { params: idParams } }, async (request) => {
+      const row = await findPostRow(db, request.params.id);
+      if (!row) throw notFound(`Post ${request.params.id} does not exist`);
+      const [post] = await hydratePosts(db, [row], request.user?.id ?? null, config.publicBaseUrl);
+      return { post };
+    });
+
+    app.post(
+      '/posts/:id/views',
+      {
+        onRequest: requireUser,
+        schema: { params: idParams, body: z.object({ feed: z.enum(['main', 'following']) }) },
+      },
+      async (request) => ({ totalViews: await countView(db, request.params.id) }),
+    );
+
+    app.put(
+      '/posts/:id/like',
+      {
+        onRequest: requireUser,
+        schema: { params: idParams, body: z.object({ liked: z.boolean() }) },
+      },
+      async (request) =>
+        setLike(db, request.params.id, currentUser(request).id, request.body.liked, clock.now()),
+    );
+
+    app.post(
+      '/posts/:id/shares',
+      {
+        onRequest: requireUser,
+        schema: { params: idParams, body: z.object({ count: z.literal(1).default(1) }) },
+      },
+      async (request) => ({ totalShares: await countShare(db, request.params.id) }),
+    );
+
+    app.post(
+      '/posts/:id/votes',
+      {
+        onRequest: requireUser,
+        schema: { params: idParams, body: z.object({ choiceId: idNumber }) },
+      },
+      async (request) =>
+        vote(db, request.params.id, currentUser(request).id, request.body.choiceId, clock.now()),
+    );
+
+    app.get('/posts/:id/comments', { schema: { params: idParams } }, async (request) => ({
+      comments: await listComments(db, request.params.id),
+    }));
+
+    app.post(
+      '/posts/:id/comments',
+      { onRequest: requireUser, schema: { params: idParams, body: commentBody } },
+      async (request, reply) => {
+        const comment = await addComment(
+          db,
+          request.params.id,
+          currentUser(request).id,
+          request.body.text,
+          clock.now(),
+        );
+        return reply.code(201).send({ comment });
+      },
+    );
+  };
+}

@@ -1,0 +1,54 @@
+import { readFile } from 'node:fs/promises';
+
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+
+import { notFound } from '../errors.js';
+import { mediaFile } from '../media/files.js';
+import { findPostRow, hydratePosts } from '../posts/queries.js';
+import { galleryOf } from '../posts/record.js';
+import { galleryPdf } from '../share/galleryPdf.js';
+import { missingPostPage, postPage } from '../share/postPage.js';
+import { fileNameOf, inlineDisposition } from '../share/text.js';
+import type { RouteDeps } from './deps.js';
+import { idParams } from './schemas.js';
+
+const HTML = 'text/html; charset=utf-8';
+
+/** The gallery as one PDF, and the pages that short links open. Both are public. */
+export function shareRoutes({ db, config }: RouteDeps): FastifyPluginAsyncZod {
+  return async (app) => {
+    app.get('/pdf/:id', { schema: { params: idParams } }, async (request, reply) => {
+      const { id } = request.params;
+      const row = await findPostRow(db, id);
+      if (!row || row.type !== 'Gallery') throw notFound(`Post ${id} is not a gallery`);
+      const files = galleryOf(row).flatMap((item) => {
+        const file = mediaFile(config.mediaDir, item.path);
+        // Pictures hosted elsewhere are not fetched: the server makes no requests on a reader's say.
+        if (!file) request.log.warn({ postId: id, path: item.path }, 'gallery picture left out');
+        return file ? [file] : [];
+      });
+      if (files.length === 0) throw notFound(`Gallery ${id} has no pictures to put in a PDF`);
+      const pictures = await Promise.all(files.map((file) => readFile(file)));
+      const pdf = await galleryPdf(pictures, { title: row.title, created: new Date(row.created) });
+      const name = `${fileNameOf(row.title) || `VelmoNews gallery ${id}`}.pdf`;
+      return reply
+        .type('application/pdf')
+        .header('content-disposition', inlineDisposition(name, `velmonews-gallery-${id}.pdf`))
+        .send(Buffer.from(pdf));
+    });
+
+    // A person follows this link, so even a malformed id gets a page rather than JSON.
+    app.get(
+      '/n/:id',
+      { schema: { params: z.object({ id: z.string() }) } },
+      async (request, reply) => {
+        const parsed = idParams.safeParse(request.params);
+        const row = parsed.success ? await findPostRow(db, parsed.data.id) : undefined;
+        if (!row) return reply.code(404).type(HTML).send(missingPostPage());
+        const [post] = await hydratePosts(db, [row], null, config.publicBaseUrl);
+        return reply.type(HTML).send(postPage(post!, config));
+      },
+    );
+  };
+}

@@ -1,0 +1,74 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+// First path segments the server answers itself (the API, the short-link pages, the gallery PDFs
+// and the app-link files): a miss there is a JSON 404, never the web app.
+const API_ROOTS = new Set([
+  '.well-known',
+  'admin',
+  'categories',
+  'devices',
+  'events',
+  'health',
+  'locations',
+  'me',
+  'media',
+  'menu',
+  'n',
+  'otp',
+  'pdf',
+  'posts',
+]);
+
+export function isApiPath(url: string): boolean {
+  const segment = url.split(/[/?#]/)[1] ?? '';
+  return API_ROOTS.has(segment);
+}
+
+/** A navigation of the browser: a GET or HEAD that asks for a page outside the API. */
+export function wantsWebApp(request: FastifyRequest): boolean {
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    (request.headers.accept ?? '').includes('text/html') &&
+    !isApiPath(request.url)
+  );
+}
+
+export interface StaticOptions {
+  mediaDir: string;
+  webDir: string;
+}
+
+/**
+ * Media under /media/ and the exported web app at /. Returns whether the web app is served, so
+ * the not-found handler can fall back to its index page.
+ */
+export async function registerStatic(app: FastifyInstance, options: StaticOptions) {
+  await app.register(fastifyStatic, {
+    root: options.mediaDir,
+    prefix: '/media/',
+    maxAge: '1d',
+    index: false,
+    dotfiles: 'deny',
+  });
+
+  const webBuilt = existsSync(join(options.webDir, 'index.html'));
+  if (webBuilt) {
+    await app.register(fastifyStatic, {
+      root: options.webDir,
+      prefix: '/',
+      decorateReply: false,
+      dotfiles: 'deny',
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('The web app is not built. Run `npm run build:web` in the repository root.\n'),
+    );
+  }
+  return { webBuilt };
+}

@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { call, createTestApp, type TestApp } from './helpers.js';
+
+describe('post interactions', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp();
+  });
+  after(() => t.close());
+
+  const post = async (id: number) => (await call(t.app, 'GET', `/posts/${id}`)).body.post;
+
+  it('counts a like once per reader; unliking removes only that like', async () => {
+    const [a, b] = [await t.token(), await t.token()];
+    const like = (token: string, liked: boolean) =>
+      call(t.app, 'PUT', '/posts/3/like', { token, body: { liked } });
+
+    assert.deepEqual((await like(a, true)).body, { isLiked: true, totalLikes: 11 });
+    assert.deepEqual((await like(a, true)).body, { isLiked: true, totalLikes: 11 });
+    assert.deepEqual((await like(b, true)).body, { isLiked: true, totalLikes: 12 });
+    assert.deepEqual((await like(a, false)).body, { isLiked: false, totalLikes: 11 });
+    assert.deepEqual((await like(a, false)).body, { isLiked: false, totalLikes: 11 });
+    assert.equal((await post(3)).totalLikes, 11);
+  });
+
+  it('counts concurrent likes of one reader once', async () => {
+    const token = await t.token();
+    await Promise.all(
+      Array.from({ length: 8 }, () =>
+        call(t.app, 'PUT', '/posts/4/like', { token, body: { liked: true } }),
+      ),
+    );
+    assert.equal((await post(4)).totalLikes, 11);
+  });
+
+  it('counts one vote per reader and poll, and refuses choices of another poll', async () => {
+    const [a, b] = [await t.token(), await t.token()];
+    const voteOn = (token: string, postId: number, choiceId: number) =>
+      call(t.app, 'POST', `/posts/${postId}/votes`, { token, body: { choiceId } });
+
+    const first = await voteOn(a, 20, 202);
+    assert.equal(first.status, 200);
+    assert.deepEqual(first.body, {
+      counted: true,
+      choices: [
+        { id: 201, choice: 'అవును', votes: 3 },
+        { id: 202, choice: 'కాదు', votes: 2 },
+      ],
+      totalViews: 5,
+    });
+    const again = await voteOn(a, 20, 201);
+    assert.equal(again.body.counted, false);
+    assert.deepEqual(
+      again.body.choices.map((c: { votes: number }) => c.votes),
+      [3, 2],
+    );
+    assert.equal(again.body.totalViews, 5);
+    assert.equal((await voteOn(b, 20, 201)).body.totalViews, 6);
+
+    const cases: [number, number, number, RegExp][] = [
+      [20, 121, 400, /not a choice of post 20/],
+      [12, 201, 400, /not a choice of post 12/],
+      [3, 201, 400, /not a poll/],
+      [999, 201, 404, /999/],
+    ];
+    for (const [postId, choiceId, status, message] of cases) {
+      const response = await voteOn(b, postId, choiceId);
+      assert.equal(response.status, status, `${postId}/${choiceId}`);
+      assert.match(response.body.message, message);
+    }
+    // a Standard post flagged as a poll takes votes too
+    assert.equal((await voteOn(b, 12, 121)).body.counted, true);
+    assert.deepEqual(
+      (await post(20)).choices.map((c: { votes: number }) => c.votes),
+      [4, 2],
+    );
+  });
+
+  it('counts views and shares, leaving a poll total to its votes', async () => {
+    const token = await t.token();
+    const view = (id: number) =>
+      call(t.app, 'POST', `/posts/${id}/views`, { token, body: { feed: 'main' } });
+    assert.deepEqual((await view(6)).body, { totalViews: 101 });
+    assert.deepEqual((await view(6)).body, { totalViews: 102 });
+    const pollViews = (await post(20)).totalViews;
+    assert.deepEqual((await view(20)).body, { totalViews: pollViews });
+
+    const share = await call(t.app, 'POST', '/posts/6/shares', { token, body: { count: 1 } });
+    assert.deepEqual(share.body, { totalShares: 3 });
+    assert.equal((await post(6)).totalShares, 3);
+  });
+
+  it('stores trimmed comments under the reader and counts them on the post', async () => {
+    const token = await t.token();
+    const me = (await call(t.app, 'GET', '/me', { token })).body;
+    const created = await call(t.app, 'POST', '/posts/1/comments', {
+      token,
+      body: { text: '  బాగుంది  ' },
+    });
+    assert.equal(created.status, 201);
+    assert.equal(created.body.comment.text, 'బాగుంది');
+    assert.equal(created.body.comment.author, `Reader ${me.userId}`);
+    assert.equal(created.body.comment.userId, me.userId);
+
+    const list = (await call(t.app, 'GET', '/posts/1/comments')).body.comments;
+    assert.deepEqual(
+      list.map((c: { author: string }) => c.author),
+      ['Ravi', 'Sita', `Reader ${me.userId}`],
+    );
+    assert.equal((await post(1)).totalComments, 1);
+
+    const longest = 'అ'.repeat(500);
+    const ok = await call(t.app, 'POST', '/posts/1/comments', { token, body: { text: longest } });
+    assert.equal(ok.status, 201);
+    for (const [text, message] of [
+      ['   ', /Comment text is empty/],
+      [`${longest}అ`, /longer than 500/],
+    ] as const) {
+      const response = await call(t.app, 'POST', '/posts/1/comments', { token, body: { text } });
+      assert.equal(response.status, 400);
+      assert.match(response.body.message, message);
+    }
+    assert.equal((await post(1)).totalComments, 2);
+    assert.equal((await call(t.app, 'GET', '/posts/77/comments')).status, 404);
+  });
+
+  it('answers 404 for writes on unknown posts', async () => {
+    const token = await t.token();
+    const cases: [string, string, object][] = [
+      ['POST', '/posts/999/views', { feed: 'main' }],
+      ['PUT', '/posts/999/like', { liked: true }],
+      ['POST', '/posts/999/shares', { count: 1 }],
+      ['POST', '/posts/999/comments', { text: 'hello' }],
+    ];
+    for (const [method, url, body] of cases) {
+      const response = await call(t.app, method as 'POST', url, { token, body });
+      assert.equal(response.status, 404, url);
+      assert.equal(response.body.error, 'not_found');
+    }
+  });
+});
