@@ -7,6 +7,8 @@ const shared = {
 };
 
 module.exports = {
+  // A cold transform cache (a clean CI clone) makes the first render of a suite slow.
+  testTimeout: 20_000,
   projects: [
     { ...shared, preset: 'jest-expo/ios', displayName: 'ios' },
     { ...shared, preset: 'jest-expo/android', displayName: 'android' },
