@@ -38,6 +38,9 @@ export const settings = {
 
 export type AppSettings = typeof settings;
 
+// Short links open the app directly (App Links / Universal Links) only from a verified https host.
+const shortLinkHost = /^https:\/\/([^/:]+)/.exec(settings.shortLinkBase)?.[1];
+
 const config: ExpoConfig = {
   name: 'VelmoNews',
   slug: 'velmonews',
@@ -45,8 +48,24 @@ const config: ExpoConfig = {
   version: '0.1.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'com.velmonews.app', supportsTablet: false },
-  android: { package: 'com.velmonews.app' },
+  ios: {
+    bundleIdentifier: 'com.velmonews.app',
+    supportsTablet: false,
+    associatedDomains: shortLinkHost ? [`applinks:${shortLinkHost}`] : [],
+  },
+  android: {
+    package: 'com.velmonews.app',
+    intentFilters: shortLinkHost
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [{ scheme: 'https', host: shortLinkHost, pathPrefix: '/n/' }],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]
+      : [],
+  },
   web: { bundler: 'metro', output: 'single', name: 'VelmoNews' },
   plugins: [],
   extra: { displayName: 'VelmoNews', ...settings },

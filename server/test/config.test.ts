@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { DEVELOPMENT_OTP_SECRET, loadConfig, SERVER_DIR } from '../src/config.js';
+import {
+  DEBUG_CERT_FINGERPRINT,
+  DEVELOPMENT_OTP_SECRET,
+  loadConfig,
+  SERVER_DIR,
+} from '../src/config.js';
 import { mediaUrl } from '../src/posts/record.js';
 
 describe('settings', () => {
@@ -20,6 +25,13 @@ describe('settings', () => {
     assert.equal(config.adminToken, null);
     assert.equal(config.smsProvider, 'console');
     assert.equal(config.otpSecret, DEVELOPMENT_OTP_SECRET);
+    assert.deepEqual(config.appLinks, {
+      scheme: 'velmonews',
+      androidPackage: 'com.velmonews.app',
+      androidCertFingerprints: [DEBUG_CERT_FINGERPRINT],
+      iosTeamId: null,
+      iosBundleId: 'com.velmonews.app',
+    });
   });
 
   it('reads the environment', () => {
@@ -50,9 +62,25 @@ describe('settings', () => {
       [{ PUBLIC_BASE_URL: 'not an address' }, /PUBLIC_BASE_URL/],
       [{ NODE_ENV: 'production' }, /OTP_SECRET/],
       [{ NODE_ENV: 'production', OTP_SECRET: DEVELOPMENT_OTP_SECRET }, /OTP_SECRET/],
+      [{ APP_SCHEME: 'https://x' }, /APP_SCHEME/],
+      [{ ANDROID_PACKAGE: 'velmonews' }, /ANDROID_PACKAGE/],
+      [{ ANDROID_PACKAGE: 'com.velmo-news.app' }, /ANDROID_PACKAGE/],
+      [{ IOS_BUNDLE_ID: 'com/velmonews' }, /IOS_BUNDLE_ID/],
+      [{ IOS_TEAM_ID: 'abcde12345' }, /IOS_TEAM_ID/],
+      [{ ANDROID_CERT_FINGERPRINTS: 'FA:C6:17' }, /ANDROID_CERT_FINGERPRINTS/],
+      [
+        {
+          NODE_ENV: 'production',
+          OTP_SECRET: 's3cret',
+          ANDROID_CERT_FINGERPRINTS: DEBUG_CERT_FINGERPRINT,
+        },
+        /debug keystore/,
+      ],
     ];
     for (const [env, message] of cases) assert.throws(() => loadConfig(env), message);
-    assert.equal(loadConfig({ NODE_ENV: 'production', OTP_SECRET: 's3cret' }).smsProvider, '');
+    const production = loadConfig({ NODE_ENV: 'production', OTP_SECRET: 's3cret' });
+    assert.equal(production.smsProvider, '');
+    assert.deepEqual(production.appLinks.androidCertFingerprints, []);
   });
 
   it('builds media addresses from stored paths', () => {

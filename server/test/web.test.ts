@@ -35,9 +35,22 @@ describe('static files', () => {
           assert.equal(page.body, '<html>VelmoNews</html>', url);
         }
         assert.equal((await app.inject({ url: '/assets/app.js' })).body, 'console.log(1)');
-        const apiMiss = await app.inject({ url: '/posts/1/nothing', headers: html });
-        assert.equal(apiMiss.statusCode, 404);
-        assert.equal(apiMiss.json().error, 'not_found');
+        for (const url of ['/posts/1/nothing', '/pdf/1']) {
+          const apiMiss = await app.inject({ url, headers: html });
+          assert.equal(apiMiss.statusCode, 404, url);
+          assert.equal(apiMiss.json().error, 'not_found', url);
+        }
+        for (const url of ['/n/1', '/n/']) {
+          const shortLink = await app.inject({ url, headers: html });
+          assert.equal(shortLink.statusCode, 404, url);
+          assert.match(shortLink.body, /ఈ వార్త అందుబాటులో లేదు/, url);
+        }
+        const otherDotFile = await app.inject({ url: '/.well-known/security.txt', headers: html });
+        assert.ok([403, 404].includes(otherDotFile.statusCode), String(otherDotFile.statusCode));
+        assert.equal(typeof otherDotFile.json().error, 'string');
+        const assetLinks = await app.inject({ url: '/.well-known/assetlinks.json', headers: html });
+        assert.equal(assetLinks.statusCode, 200);
+        assert.ok(Array.isArray(assetLinks.json()));
         assert.equal((await app.inject({ url: '/missing.js' })).statusCode, 404);
         assert.equal(
           (await app.inject({ method: 'POST', url: '/page', headers: html })).statusCode,
@@ -68,6 +81,10 @@ describe('static files', () => {
       ['/posts?x=1', true],
       ['/me/locations', true],
       ['/media/a.jpg', true],
+      ['/n/12', true],
+      ['/pdf/12', true],
+      ['/.well-known/assetlinks.json', true],
+      ['/news', false],
       ['/', false],
       ['/home', false],
       ['/postsx', false],

@@ -1,9 +1,14 @@
 // A launch or deep link names its post in the first query parameter, e.g. "/?postId=12" or
-// "https://host/open?utm_postId=12&ref=share". Anything else is not a post link.
+// "https://host/open?utm_postId=12&ref=share". A short link itself ("https://host/n/12") arrives
+// as an App Link or Universal Link. Anything else is not a post link.
 
-/** The post id of a link whose first query parameter's name contains "postId"; null otherwise. */
+const SHORT_LINK_PATH = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*\/n\/([^/?#]+)\/?(?:[?#].*)?$/i;
+
+/** The post id of a short link, or of a link whose first query parameter's name contains "postId". */
 export function postIdFromLink(link: string | null | undefined): number | null {
   if (!link) return null;
+  const shortLink = SHORT_LINK_PATH.exec(link);
+  if (shortLink) return positiveWholeNumber(shortLink[1]);
   const queryStart = link.indexOf('?');
   if (queryStart < 0) return null;
   // The fragment is not part of the query: "?postId=12#top" still names post 12.

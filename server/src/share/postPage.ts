@@ -12,7 +12,7 @@ export interface PageSettings {
 }
 
 /** Where a post lives: its short link (this page), the app's own link and the web app's page. */
-export function postLinks(id: number, settings: PageSettings) {
+function postLinks(id: number, settings: PageSettings) {
   return {
     shortLink: `${settings.publicBaseUrl}/n/${id}`,
     // The app reads the post id from the first query parameter, whatever the path.
