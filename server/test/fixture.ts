@@ -159,4 +159,5 @@ export const fixtureContent: SeedContent = {
     { postId: 1, author: 'Sita', text: 'Thanks', minutesAgo: 20 },
   ],
   video: { path: 'video/demo clip.mp4' },
+  placeholder: picture('2022/04/1.jpg'),
 };

@@ -249,6 +249,13 @@ describe('generateMedia', () => {
     comments: [],
     categories: [],
     video: { path: 'clips/demo.mp4' },
+    placeholder: {
+      path: 'media/none.jpg',
+      caption: '',
+      colors: ['#000000', '#ffffff'],
+      width: 8,
+      height: 8,
+    },
     posts: pictures.map((picture, index) => ({
       id: index + 1,
       type: 'Standard',

@@ -23,6 +23,7 @@ function picturesOf(content: SeedContent): SeedPicture[] {
     post.gallery?.forEach(add);
   }
   for (const category of content.categories) add(category.picture);
+  add(content.placeholder);
   return [...byPath.values()];
 }
 

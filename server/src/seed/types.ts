@@ -113,4 +113,5 @@ export interface SeedContent {
   topStories: number[]; // post ids in display order, at least three
   comments: SeedComment[];
   video: { path: string }; // the one short MP4, shipped in the repository
+  placeholder: SeedPicture; // shown by cards whose post has no picture address
 }
