@@ -1,0 +1,68 @@
+import { memo, useMemo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getScreenHeight } from '../lib/layout';
+import { platformName } from '../platform/device';
+import { settings } from '../platform/settings';
+import { CardErrorBoundary } from './CardErrorBoundary';
+import type { CardProps } from './cardProps';
+import { pageBackground, selectCard, withPollVote, type CardKind } from './cardSelection';
+import { ImageCard } from './image/ImageCard';
+import type { Post } from './post';
+import { BigBlackStandardCard } from './standard/BigBlackStandardCard';
+import { BulletCard } from './standard/BulletCard';
+import { DefaultStandardCard } from './standard/DefaultStandardCard';
+import { LengthyPostCard } from './standard/LengthyPostCard';
+import { ReporterCard } from './standard/ReporterCard';
+import { SensitiveCard } from './standard/SensitiveCard';
+import { StandardLinkCard } from './standard/StandardLinkCard';
+import { TitleOnTopCard } from './standard/TitleOnTopCard';
+
+function cardOf(kind: CardKind, data: Post, { isMenu, toggleHeader }: CardProps): ReactElement {
+  switch (kind) {
+    case 'sensitive':
+      return <SensitiveCard data={data} toggleHeader={toggleHeader} />;
+    case 'bigBlackStandard':
+      return <BigBlackStandardCard data={data} isMenu={isMenu} toggleHeader={toggleHeader} />;
+    case 'titleOnTop':
+      return <TitleOnTopCard data={data} toggleHeader={toggleHeader} />;
+    case 'lengthyPost':
+      return <LengthyPostCard data={data} isMenu={isMenu} toggleHeader={toggleHeader} />;
+    case 'bullet':
+      return <BulletCard data={data} isMenu={isMenu} toggleHeader={toggleHeader} />;
+    case 'standardLink':
+      return <StandardLinkCard data={data} isMenu={isMenu} toggleHeader={toggleHeader} />;
+    case 'reporter':
+      return <ReporterCard data={data} isMenu={isMenu} toggleHeader={toggleHeader} />;
+    case 'defaultStandard':
+      return <DefaultStandardCard data={data} isMenu={isMenu} toggleHeader={toggleHeader} />;
+    default:
+      // Image posts, unknown kinds, and the kinds whose own cards the app does not have yet.
+      return <ImageCard data={data} toggleHeader={toggleHeader} />;
+  }
+}
+
+/**
+ * One feed page: the card its post calls for, on the page colour of its flags and the theme.
+ * Redrawn only when a property changes, as pages are rebuilt on every flip.
+ */
+export const CardSelector = memo(function CardSelector(props: CardProps) {
+  const { data, selectedTheme, isMenu = false } = props;
+  const kind = useMemo(() => selectCard(data, isMenu, platformName), [data, isMenu]);
+  const post = kind === 'poll' ? withPollVote(data, settings.getString) : data;
+  const background = pageBackground(data, selectedTheme);
+  return (
+    <View
+      testID={`card-page-${data.id}`}
+      style={[styles.page, { height: getScreenHeight(), backgroundColor: background }]}
+    >
+      <CardErrorBoundary postId={data.id} background={background}>
+        {cardOf(kind, post, props)}
+      </CardErrorBoundary>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { themeStyles } from '../../app/theme';
+import { CachedImage } from '../../platform/image';
+import { useAppSelector } from '../../store/hooks';
+
+const WHITE_LOGO = require('../../assets/logo/velmo-white.png');
+const DARK_LOGO = require('../assets/brandlogo.png');
+
+export type BrandBadgeLook =
+  /** By the theme: the white logo on the dark description colour, else the dark logo on light. */
+  | { kind: 'theme'; logoWidth: number; darkLogoOpacity?: number }
+  /** The white logo on a fixed dark colour whatever the theme. */
+  | { kind: 'dark'; logoWidth: number; background: string };
+
+/** The brand at the picture's lower left, reaching a little below it onto the text area. */
+export const BrandBadge = memo(function BrandBadge({ look }: { look: BrandBadgeLook }) {
+  const dark = useAppSelector((state) => state.velmonews.selectedTheme);
+  const white = look.kind === 'dark' || dark;
+  const background =
+    look.kind === 'dark'
+      ? { backgroundColor: look.background }
+      : dark
+        ? themeStyles.viewDarkDesc
+        : themeStyles.viewLightDesc;
+  const opacity = look.kind === 'dark' ? 1 : dark ? (look.darkLogoOpacity ?? 0.95) : 1;
+  return (
+    <View testID="brand-badge" style={[styles.badge, background]}>
+      <CachedImage
+        testID={white ? 'brand-logo-white' : 'brand-logo-dark'}
+        source={white ? WHITE_LOGO : DARK_LOGO}
+        contentFit="contain"
+        style={{ width: look.logoWidth, height: 15, opacity }}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    left: 10,
+    bottom: -8,
+    borderRadius: 5,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+  },
+});

@@ -1,0 +1,30 @@
+import { memo } from 'react';
+
+import { LENGTHY_POST_IMAGE_SIZE, getRandomColor } from '../../lib/layout';
+import { useAppSelector } from '../../store/hooks';
+import { CardBody } from '../body/CardBody';
+import type { StandardCardProps } from '../cardProps';
+import { LOWER_RIGHT, StandardCardFrame, type StandardLayout } from './StandardCardFrame';
+
+const LAYOUT: StandardLayout = {
+  height: LENGTHY_POST_IMAGE_SIZE,
+  background: getRandomColor(),
+  placeholder: true,
+  qrPosition: LOWER_RIGHT.qr,
+  brand: { kind: 'theme', logoWidth: 90 },
+  fullScreenIcon: LOWER_RIGHT.icon,
+};
+
+/** A long text under a shorter picture. */
+export const LengthyPostCard = memo(function LengthyPostCard({
+  data,
+  isMenu,
+  toggleHeader,
+}: StandardCardProps) {
+  const isSharing = useAppSelector((state) => state.velmonews.isSharing);
+  return (
+    <StandardCardFrame data={data} isMenu={isMenu} layout={LAYOUT}>
+      <CardBody data={data} isSharing={isSharing} toggleHeader={toggleHeader} />
+    </StandardCardFrame>
+  );
+});

@@ -1,0 +1,32 @@
+import { memo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { shortLink } from '../../lib/shareLinks';
+import { QrCode } from '../../platform/qrCode';
+import type { Post } from '../post';
+
+/** The post's short link as a QR code, drawn always, so every captured page leads back to it. */
+export const QrBadge = memo(function QrBadge({
+  post,
+  style,
+}: {
+  post: Pick<Post, 'id'>;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View testID="qr-badge" style={[styles.badge, style]}>
+      <QrCode value={shortLink(post)} size={40} backgroundColor="#f1f1f1" logoBorderRadius={5} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    width: 40,
+    height: 40,
+    borderRadius: 5,
+    overflow: 'hidden',
+    backgroundColor: 'white',
+  },
+});

@@ -1,0 +1,73 @@
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon } from '../../app/icons';
+import { CachedImage } from '../../platform/image';
+import { IDLE_ICON_COLOR } from './actionBarRules';
+import { ACTIVATE_ACTIONS, BarColumn, ICON_SIZE } from './BarColumn';
+
+const WHATSAPP_ICON = require('./assets/wa-icon.png');
+const SHARE_LABEL = ' షేర్';
+
+interface ShareButtonProps {
+  onShare: () => void;
+  style: StyleProp<ViewStyle>;
+}
+
+/** Column 3: shares straight to WhatsApp once the tap is complete. */
+export function WhatsAppButton({ onShare, style }: ShareButtonProps) {
+  return (
+    <Pressable
+      style={style}
+      onPress={onShare}
+      accessibilityRole="button"
+      accessibilityLabel="WhatsApp"
+      testID="action-whatsapp"
+    >
+      <BarColumn
+        icon={<CachedImage source={WHATSAPP_ICON} style={styles.whatsApp} contentFit="contain" />}
+      />
+    </Pressable>
+  );
+}
+
+/** Column 5: shares through the share sheet as soon as the finger lands. */
+export function ShareButton({
+  onShare,
+  style,
+  labelStyle,
+}: ShareButtonProps & { labelStyle: StyleProp<TextStyle> }) {
+  return (
+    <Pressable
+      style={style}
+      onPressIn={onShare}
+      // Screen readers activate without a touch-down.
+      accessibilityActions={ACTIVATE_ACTIONS}
+      onAccessibilityAction={onShare}
+      accessibilityRole="button"
+      accessibilityLabel={SHARE_LABEL.trim()}
+      testID="action-share"
+    >
+      <BarColumn
+        label={SHARE_LABEL}
+        labelStyle={labelStyle}
+        icon={
+          <Icon
+            pack="feather"
+            name="share"
+            style={{ height: ICON_SIZE, tintColor: IDLE_ICON_COLOR }}
+          />
+        }
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  whatsApp: { width: 40, height: 40 },
+});

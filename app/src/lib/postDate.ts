@@ -1,0 +1,36 @@
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(utc);
+dayjs.extend(relativeTime);
+
+/** How a shared picture dates its post, in the reader's time. */
+export const SHARED_DATE_FORMAT = 'MMM DD, YYYY @ h:mm A';
+
+export interface DateLineClock {
+  now?: Date;
+  /** Minutes east of UTC of the reader's clock; the phone's own zone when not given. */
+  utcOffset?: number;
+}
+
+/**
+ * The date line of a card body. `created` is a UTC time; a text without an offset is read as
+ * UTC too. While sharing the line is absolute, since a picture outlives "2 hours ago"; otherwise
+ * it is relative, and a time ahead of the phone's clock reads as just now. A missing or unreadable
+ * time gives an empty line.
+ */
+export function postDateLine(
+  created: string,
+  sharing: boolean,
+  { now = new Date(), utcOffset }: DateLineClock = {},
+): string {
+  if (!created) return '';
+  const moment = dayjs.utc(created);
+  if (!moment.isValid()) return '';
+  if (sharing) {
+    const local = utcOffset === undefined ? moment.local() : moment.utcOffset(utcOffset);
+    return `Posted on ${local.format(SHARED_DATE_FORMAT)}`;
+  }
+  return `Posted ${(moment.isAfter(now) ? dayjs(now) : moment).from(now)}`;
+}
