@@ -6,7 +6,7 @@ import { CachedImage } from '../../platform/image';
 import { useAppSelector } from '../../store/hooks';
 
 const WHITE_LOGO = require('../../assets/logo/velmo-white.png');
-const DARK_LOGO = require('../assets/brandlogo.png');
+const DARK_LOGO = require('../../assets/logo/brandlogo.png');
 
 export type BrandBadgeLook =
   /** By the theme: the white logo on the dark description colour, else the dark logo on light. */

@@ -9,7 +9,7 @@ import { CardBody } from '../body/CardBody';
 import type { StandardCardProps } from '../cardProps';
 import { LOWER_RIGHT, StandardCardFrame, type StandardLayout } from './StandardCardFrame';
 
-const COVER = require('../assets/sensitive.png');
+const COVER = require('../../assets/icons/sensitive.png');
 
 const COVERED: StandardLayout = {
   height: POST_IMAGE_SIZE,

@@ -11,7 +11,7 @@ import { CachedImage } from '../../platform/image';
 import { IDLE_ICON_COLOR } from './actionBarRules';
 import { ACTIVATE_ACTIONS, BarColumn, ICON_SIZE } from './BarColumn';
 
-const WHATSAPP_ICON = require('./assets/wa-icon.png');
+const WHATSAPP_ICON = require('../../assets/icons/wa-icon.png');
 const SHARE_LABEL = ' షేర్';
 
 interface ShareButtonProps {

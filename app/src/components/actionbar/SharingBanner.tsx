@@ -3,8 +3,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { themed } from '../../app/theme';
 import { CachedImage } from '../../platform/image';
 
-const BANNER_DARK = require('./assets/playapp_black.png');
-const BANNER_LIGHT = require('./assets/playapp_white.png');
+const BANNER_DARK = require('../../assets/icons/playapp_black.png');
+const BANNER_LIGHT = require('../../assets/icons/playapp_white.png');
 
 /** Stands in for the buttons while a share capture runs, so the shared picture carries the app. */
 export function SharingBanner({ selectedTheme }: { selectedTheme: boolean }) {
