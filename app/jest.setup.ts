@@ -117,3 +117,59 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...require('@gorhom/bottom-sheet/mock'),
 }));
+
+jest.mock('react-native-view-shot', () => ({
+  captureRef: jest.fn(async () => 'file:///tmp/capture.jpg'),
+}));
+
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: {
+    open: jest.fn(async () => ({ success: true, message: '' })),
+    shareSingle: jest.fn(async () => ({ success: true, message: '' })),
+  },
+  Social: { Whatsapp: 'whatsapp' },
+}));
+
+// Files live in a set, so tests can see what was downloaded and what was deleted.
+jest.mock('expo-file-system', () => {
+  const existing = new Set<string>();
+  const deleted: string[] = [];
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      // Like the library, a name joined to a directory is escaped in the URI.
+      this.uri = parts
+        .map((part) =>
+          typeof part !== 'string' ? part.uri : parts.length > 1 ? encodeURI(part) : part,
+        )
+        .join('/');
+    }
+    get exists() {
+      return existing.has(this.uri);
+    }
+    async base64() {
+      return 'SlBFRw==';
+    }
+    delete() {
+      existing.delete(this.uri);
+      deleted.push(this.uri);
+    }
+    static downloadFileAsync = jest.fn(async (_url: string, to: File) => {
+      existing.add(to.uri);
+      return to;
+    });
+    static deleted = deleted;
+    static existing = existing;
+  }
+  return { File, Paths: { document: { uri: 'file:///docs' } } };
+});
+
+jest.mock('react-native-google-mobile-ads', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    BannerAd: (props: Record<string, unknown>) =>
+      createElement(View, { testID: 'sdk-banner', ...props }),
+  };
+});

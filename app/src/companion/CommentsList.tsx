@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '../app/fonts';
 import { Icon } from '../app/icons';
 import { themed } from '../app/theme';
 import { SheetFlatList, SheetTextInput, type SheetFlatListMethods } from '../platform/sheet';
@@ -91,7 +92,7 @@ export function CommentsList() {
     <View style={styles.fill}>
       {newestFirst.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={[styles.emptyText, textColour]}>
+          <Text style={[styles.emptyText, fonts.regular, textColour]}>
             No comments yet. Be the first to write one.
           </Text>
         </View>
@@ -117,6 +118,7 @@ export function CommentsList() {
             multiline
             style={[
               styles.input,
+              fonts.regular,
               { backgroundColor: colours.backgroundColor, color: colours.color },
             ]}
           />
@@ -150,10 +152,10 @@ function CommentRow({ comment, dark }: { comment: Comment; dark: boolean }) {
   return (
     <View style={styles.row}>
       <View style={styles.rowHead}>
-        <Text style={[styles.author, tokens.text1]}>{comment.author}</Text>
+        <Text style={[styles.author, fonts.bold, tokens.text1]}>{comment.author}</Text>
         <Text style={[styles.time, tokens.text]}>{timeAgo(comment.created)}</Text>
       </View>
-      <Text style={[styles.text, tokens.text1]}>{comment.text}</Text>
+      <Text style={[styles.text, fonts.regular, tokens.text1]}>{comment.text}</Text>
     </View>
   );
 }
@@ -170,7 +172,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(153,153,153,0.4)',
   },
   rowHead: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
-  author: { fontSize: 14, fontWeight: '600' },
+  author: { fontSize: 14 },
   time: { fontSize: 12, marginLeft: 8 },
   text: { fontSize: 15, marginTop: 4, lineHeight: 21 },
   composer: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 16 },

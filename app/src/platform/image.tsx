@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { memo } from 'react';
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+import { Platform, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 // Pictures go through a caching image view: feed pages are rebuilt on every flip.
 
@@ -14,6 +14,10 @@ export interface CachedImageProps {
   testID?: string;
 }
 
+// In a browser a drag that starts on a picture would drag the picture itself instead of turning
+// the page; the picture takes no pointer events there, so they reach the views under it.
+const WEB_NO_DRAG = { pointerEvents: 'none' } as unknown as ImageStyle;
+
 export const CachedImage = memo(function CachedImage({
   source,
   style,
@@ -25,7 +29,7 @@ export const CachedImage = memo(function CachedImage({
   return (
     <Image
       source={typeof source === 'string' ? { uri: source } : source}
-      style={style}
+      style={Platform.OS === 'web' ? [style, WEB_NO_DRAG] : style}
       contentFit={contentFit}
       blurRadius={blurRadius}
       cachePolicy="memory-disk"

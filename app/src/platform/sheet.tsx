@@ -1,6 +1,7 @@
 import BottomSheet, {
   BottomSheetFlatList,
   BottomSheetTextInput,
+  useBottomSheetTimingConfigs,
   type BottomSheetFlatListMethods,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useImperativeHandle, useMemo, useRef, type ReactNode } from 'react';
@@ -20,14 +21,17 @@ export interface SheetProps {
   backgroundColor: string;
   /** Called every time the sheet has closed, however it was closed. */
   onClose(): void;
+  /** How long opening and closing take, in ms; the library's spring when not given. */
+  animationDuration?: number;
   children: ReactNode;
 }
 
 export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
-  { height, backgroundColor, onClose, children },
+  { height, backgroundColor, onClose, animationDuration, children },
   ref,
 ) {
   const sheet = useRef<BottomSheet>(null);
+  const timing = useBottomSheetTimingConfigs({ duration: animationDuration ?? 0 });
   const snapPoints = useMemo(() => [height], [height]);
 
   useImperativeHandle(
@@ -44,6 +48,7 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
       ref={sheet}
       index={-1}
       snapPoints={snapPoints}
+      animationConfigs={animationDuration === undefined ? undefined : timing}
       enableDynamicSizing={false}
       enablePanDownToClose
       enableContentPanningGesture={false}

@@ -124,7 +124,14 @@ export default function Home({ showNotification }: HomeProps) {
         case 0:
           return (
             <View style={styles.fill}>
-              <MainFeed setMainComments={home.setMainComments} />
+              <MainFeed
+                setMainComments={home.setMainComments}
+                moveToPage={home.moveToPage}
+                toggleHeader={home.toggleHeader}
+                refreshFeed={home.refreshFeed}
+                isByNotification={fields.isByNotification}
+                notificationType={fields.notificationType}
+              />
               <UnreadBubble
                 count={unreadPosts}
                 text={unreadCountText(unreadPosts)}

@@ -1,0 +1,268 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { PanResponder, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import type { Post } from '../../cards/post';
+import { addAppStateListener, currentAppState } from '../../platform/appState';
+import { asyncStore } from '../../platform/asyncStore';
+import { settings } from '../../platform/settings';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { FeedName } from '../../store/state';
+import ActionBar from '../actionbar/ActionBar';
+import { useFlipSharing } from './share';
+import { swallowClickAfterDrag } from './clickAfterDrag';
+import { createFlipController, type FlipLive, type FlipPageHandle } from './flipController';
+import { GALLERY_SIDEWAYS, neighbours, parsePageIndex, type TurnDirection } from './flipRules';
+import type { FlipPagePageProps } from './FlipPagePage';
+import { FlipStack, type FlipStackHandle } from './FlipStack';
+import { pageElements, showsActionBar } from './pages';
+import { PageFace } from './PageFace';
+import { RefreshPlaceholder } from './RefreshPlaceholder';
+
+export { GALLERY_POPUP_EVENT, type FlipPageHandle } from './flipController';
+
+const ANDROID = Platform.OS === 'android';
+// The web follows the iOS path: touch responder (mouse included), turn length and perspective.
+const TURN_MS = ANDROID ? 165 : 240;
+const PERSPECTIVE = ANDROID ? 2999 : 1500;
+const PLACEHOLDER_TOP_SPACE = 25;
+
+export interface FlipPageProps {
+  /** The feed; names the page index key (`mainpage`, `followingpage`). */
+  type: FeedName;
+  /** One `FlipPagePage` per post, in feed order. */
+  children?: ReactNode;
+  /** After every completed turn: the new index, the direction and the feed. */
+  onPageChange?: (index: number, direction: TurnDirection, type: FeedName) => void;
+  /** Receives the pager once it is shown, and null when it goes. */
+  onRef?: (pager: FlipPageHandle | null) => void;
+  /** The first and last posts are neighbours. */
+  loopForever?: boolean;
+  /** Swaps the previous and next neighbours. */
+  reverse?: boolean;
+}
+
+/** A feed shown one post per screen, turned page by page about the screen's middle line. */
+export default function FlipPage({
+  type,
+  children,
+  onPageChange,
+  onRef,
+  loopForever = false,
+  reverse = false,
+}: FlipPageProps) {
+  const pageKey = `${type}page`;
+  const dispatch = useAppDispatch();
+  const selectedTheme = useAppSelector((state) => state.velmonews.selectedTheme);
+  const { width, height } = useWindowDimensions();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const captureRef = useRef<View>(null);
+  const sharing = useFlipSharing(captureRef);
+
+  // A new pager starts on the first post, with no pull or sheet remembered.
+  useState(() => {
+    settings.set('isAppRefreshing', 'false');
+    settings.set('isModalOpened', 'false');
+    settings.set(pageKey, '0');
+  });
+
+  // A feed operation that replaced the list asks for the first post again.
+  if (settings.getString('isRefresh') === '1') {
+    settings.set(pageKey, '0');
+    settings.set('isRefresh', '0');
+  }
+  const page = parsePageIndex(settings.getString(pageKey));
+  const pages = pageElements(children);
+  const current = pages[page];
+
+  const live: FlipLive = {
+    pages,
+    type,
+    onPageChange,
+    onRef,
+    onPageTurn: sharing.onPageTurn,
+  };
+  const [controller] = useState(() =>
+    createFlipController({ pageKey, panPath: ANDROID, turnMs: TURN_MS, dispatch, redraw, live }),
+  );
+  useLayoutEffect(() => controller.update(live));
+
+  useEffect(() => controller.show(), [controller]);
+
+  useEffect(() => {
+    let last = currentAppState();
+    return addAppStateListener((next) => {
+      if (!ANDROID && /inactive|background/.test(last) && next === 'active') controller.rest();
+      last = next;
+    });
+  }, [controller]);
+
+  // The swipe hint shows on the very first run only.
+  useEffect(() => {
+    let gone = false;
+    void asyncStore.get('needSuggestion').then((entry) => {
+      if (gone) return;
+      if (entry === null) {
+        asyncStore
+          .set('needSuggestion', 'false')
+          .catch((error: unknown) => console.warn('needSuggestion not kept', error));
+      }
+      controller.startHint(entry === null);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    if (current) settings.set('currentPostType', current.props.data.type);
+  }, [current]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) =>
+          controller.shouldTake(gesture.dx, gesture.dy),
+        onPanResponderGrant: () => {
+          swallowClickAfterDrag();
+          controller.grant();
+        },
+        onPanResponderMove: (_event, gesture) => controller.handlePanResponderMove(gesture.dy),
+        onPanResponderRelease: (_event, gesture) => controller.handlePanResponderStop(gesture.dy),
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderTerminate: () => controller.terminate(),
+      }),
+    [controller],
+  );
+
+  const attachStack = useCallback(
+    (stack: FlipStackHandle | null) => controller.attachStack(stack),
+    [controller],
+  );
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetY([-10, 10])
+        // Sideways travel starts it too, so a gallery's sideways drag reaches it.
+        .activeOffsetX([-GALLERY_SIDEWAYS, GALLERY_SIDEWAYS])
+        .onUpdate((event) => controller.handleGesture(event.translationX, event.translationY))
+        .onEnd((event) => controller.gestureEnded(event.translationX, event.translationY))
+        .withTestId('flip-pan'),
+    [controller],
+  );
+
+  const stackView = current ? (
+    <FlipStack
+      key={page}
+      testID={`flip-page-${page}`}
+      ref={attachStack}
+      width={width}
+      height={height}
+      perspective={PERSPECTIVE}
+      {...stackSlots({
+        pages,
+        page,
+        type,
+        loopForever,
+        reverse,
+        selectedTheme,
+        height,
+        doShare: sharing.captureAndShareScreenshot,
+      })}
+      captureRef={captureRef}
+    />
+  ) : null;
+
+  return (
+    <View style={styles.pager}>
+      {ANDROID ? (
+        <GestureDetector gesture={pan}>
+          <View testID="flip-pager" style={styles.pager} collapsable={false}>
+            {stackView}
+          </View>
+        </GestureDetector>
+      ) : (
+        <View testID="flip-pager" style={styles.pager} {...responder.panHandlers}>
+          {stackView}
+        </View>
+      )}
+      {sharing.gallerySheet}
+    </View>
+  );
+}
+
+interface SlotOptions {
+  pages: ReactElement<FlipPagePageProps>[];
+  page: number;
+  type: FeedName;
+  loopForever: boolean;
+  reverse: boolean;
+  selectedTheme: boolean;
+  height: number;
+  doShare(kind: 1 | 2, post: Post): void;
+}
+
+/** What each layer and face of page p's stack shows. */
+function stackSlots({
+  pages,
+  page,
+  type,
+  loopForever,
+  reverse,
+  selectedTheme,
+  height,
+  doShare,
+}: SlotOptions) {
+  const current = pages[page];
+  const around = neighbours(page, pages.length, loopForever, reverse);
+  const previous = around.previous === null ? undefined : pages[around.previous];
+  const next = around.next === null ? undefined : pages[around.next];
+
+  const bar = (wrapper: ReactElement<FlipPagePageProps>, own?: Partial<FlipPagePageProps>) =>
+    showsActionBar(wrapper.props) ? (
+      <ActionBar
+        type={type}
+        data={wrapper.props.data}
+        doShare={doShare}
+        postId={own?.data?.id}
+        setMainComments={own?.setMainComments}
+        refreshFeed={own?.refreshFeed}
+      />
+    ) : null;
+
+  return {
+    upperCurrent: <PageFace page={current} bar={null} />,
+    upperPrevious: previous ? (
+      <PageFace page={previous} bar={null} />
+    ) : (
+      <RefreshPlaceholder
+        height={height / 2}
+        selectedTheme={selectedTheme}
+        topSpace={PLACEHOLDER_TOP_SPACE}
+      />
+    ),
+    previousFace: previous ? <PageFace page={previous} bar={bar(previous)} /> : null,
+    currentFace: <PageFace page={current} bar={bar(current, current.props)} />,
+    nextFace: next ? <PageFace page={next} bar={null} /> : null,
+    lowerCurrent: (
+      <PageFace page={current} bar={bar(current, { refreshFeed: current.props.refreshFeed })} />
+    ),
+    lowerNext: next ? <PageFace page={next} bar={bar(next)} /> : null,
+  };
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1, overflow: 'hidden' },
+});

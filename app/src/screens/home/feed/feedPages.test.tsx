@@ -1,0 +1,48 @@
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { CardSelector } from '../../../cards/CardSelector';
+import { makePost } from './feedFixtures';
+import type { FlipPagePageProps } from '../../../components/Flip/FlipPagePage';
+import { feedPages, type FeedPageOps } from './feedPages';
+
+const ops: FeedPageOps = {
+  setMainComments: jest.fn(),
+  moveToPage: jest.fn(),
+  toggleHeader: jest.fn(),
+  refreshFeed: jest.fn(),
+};
+const Wrapper = (props: FlipPagePageProps) => <View>{props.children}</View>;
+const posts = [makePost(7, { type: 'Poll' }), makePost(5), makePost(3, { isAd: true })];
+
+const build = (topStoriesFirst: boolean) =>
+  feedPages(posts, { dark: true, ops, topStoriesFirst, wrapper: Wrapper }) as ReactElement<
+    FlipPagePageProps & { children: ReactElement<Record<string, unknown>> }
+  >[];
+
+test('one page per post in feed order, keyed by id, each holding its card', () => {
+  const pages = build(false);
+  expect(pages.map((page) => page.key)).toEqual(['7', '5', '3']);
+  pages.forEach((page, index) => {
+    expect(page.props).toMatchObject({
+      data: posts[index],
+      cardType: posts[index].type,
+      hideFooter: false,
+      ...ops,
+    });
+    const card = page.props.children;
+    expect(card.type).toBe(CardSelector);
+    expect(card.key).toBe(`nc-${posts[index].id}`);
+    expect(card.props).toMatchObject({
+      selectedTheme: true,
+      currentIndex: index,
+      data: posts[index],
+      cardType: posts[index].type,
+      ...ops,
+    });
+  });
+});
+
+test('only the first page of a feed that opens on the top stories goes without the bar', () => {
+  expect(build(true).map((page) => page.props.hideFooter)).toEqual([true, false, false]);
+});

@@ -1,0 +1,46 @@
+import type { ComponentType, ReactElement } from 'react';
+
+import { CardSelector } from '../../../cards/CardSelector';
+import type { Post } from '../../../cards/post';
+import type { FlipPagePageProps } from '../../../components/Flip/FlipPagePage';
+import type { NavigationOps } from '../layout/navigation';
+
+/** The home operations every page and card is handed. */
+export type FeedPageOps = Pick<
+  NavigationOps,
+  'setMainComments' | 'moveToPage' | 'toggleHeader' | 'refreshFeed'
+>;
+
+export interface FeedPagesOptions {
+  dark: boolean;
+  ops: FeedPageOps;
+  /** The first page is the top stories page. */
+  topStoriesFirst: boolean;
+  wrapper: ComponentType<FlipPagePageProps>;
+}
+
+/** One page wrapper per post, in feed order, each holding the post's card. */
+export function feedPages(
+  posts: Post[],
+  { dark, ops, topStoriesFirst, wrapper: Wrapper }: FeedPagesOptions,
+): ReactElement[] {
+  return posts.map((post, index) => (
+    <Wrapper
+      key={post.id}
+      data={post}
+      cardType={post.type}
+      hideFooter={index === 0 && topStoriesFirst}
+      {...ops}
+    >
+      {/* The top stories page is not built yet: its place holds the first post's card. */}
+      <CardSelector
+        key={`nc-${post.id}`}
+        selectedTheme={dark}
+        currentIndex={index}
+        data={post}
+        cardType={post.type}
+        {...ops}
+      />
+    </Wrapper>
+  ));
+}

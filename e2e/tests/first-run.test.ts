@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { fetchEvents } from '../admin';
+import { tapAction, uncoverActionBar } from '../pointer';
+
+const base = () => process.env.E2E_BASE_URL!;
+
+/** Calls the content server with the device token the app keeps in the page's storage. */
+async function asReader<T>(page: Page, path: string, init: RequestInit = {}): Promise<T> {
+  const token = await page.evaluate(() => window.localStorage.getItem('deviceToken'));
+  expect(token, 'the app registered its device').toBeTruthy();
+  const response = await fetch(`${base()}${path}`, {
+    ...init,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+  });
+  expect(response.ok, `${path} answered ${response.status}`).toBe(true);
+  return (await response.json()) as T;
+}
+
+interface LocationRecord {
+  value: string;
+  isFollowed: boolean;
+}
+
+test('a first start goes through onboarding and the district picker to the feed', async ({
+  page,
+}) => {
+  await page.goto(base());
+  await page.getByText('NEXT').first().click();
+  await page.getByText('NEXT').last().click();
+  await page.getByRole('radio', { name: 'Dark theme' }).click();
+  await page.getByText('CONTINUE').click();
+
+  const search = page.getByPlaceholder('type in english here...');
+  await expect(search).toBeVisible({ timeout: 15_000 });
+  await search.fill('karim');
+  await expect(page.getByRole('checkbox')).toHaveCount(1);
+  await page.getByRole('checkbox', { name: 'కరీంనగర్' }).click();
+  await search.fill('');
+  await page.getByRole('checkbox', { name: 'హైదరాబాద్' }).click();
+  await page.getByText('Done', { exact: true }).click();
+
+  await expect(page.getByText('న్యూస్').first()).toBeVisible();
+  await expect(page.getByText('జిల్లాలు').first()).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('selectedTheme'))).toBe('true');
+
+  await expect
+    .poll(async () => {
+      const { locations } = await asReader<{ locations: LocationRecord[] }>(page, '/locations');
+      return locations.filter((entry) => entry.isFollowed).map((entry) => entry.value);
+    })
+    .toEqual(expect.arrayContaining(['Karimnagar', 'Hyderabad']));
+
+  await page.reload();
+  await expect(page.getByText('న్యూస్').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('NEXT')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'జిల్లాలు' }).first().click();
+  await expect
+    .poll(async () => (await fetchEvents('visited_page')).map((e) => e.attributes.pagename))
+    .toContain('Districts_Feed');
+});
+
+test('a post link opens the feed at that post, whose comments can be read and written', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('isOnBoarded', 'true');
+    window.localStorage.setItem('isDistrictSelected', 'true');
+    window.localStorage.setItem('needSuggestion', 'false');
+  });
+  const target = 150;
+  const answer = await fetch(`${base()}/posts?postid=${target + 1}&pagesize=1`);
+  const { posts } = (await answer.json()) as { posts: { id: number; title: string }[] };
+  expect(posts[0].id).toBe(target);
+
+  await page.goto(`${base()}/?postId=${target}`);
+  await expect(page.getByText(posts[0].title).first()).toBeVisible({ timeout: 20_000 });
+
+  await uncoverActionBar(page);
+  await tapAction(page, 'action-comments');
+  const text = `e2e comment ${Date.now()}`;
+  await page.getByLabel('Your comment').fill(text);
+  await page.getByRole('button', { name: 'Post comment' }).click();
+  await expect(page.getByText(text)).toBeVisible();
+
+  const stored = await fetch(`${base()}/posts/${target}/comments`);
+  const { comments } = (await stored.json()) as { comments: { text: string }[] };
+  expect(comments.map((comment) => comment.text)).toContain(text);
+});

@@ -1,0 +1,131 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { fetchEvents } from '../admin';
+import { tapAction } from '../pointer';
+
+// Reading the main feed with the mouse: a drag up turns to the next post, a drag down returns.
+
+interface FeedPost {
+  id: number;
+  title: string;
+}
+
+const base = () => process.env.E2E_BASE_URL!;
+
+/** Longer than a page turn, so the next drag starts on a page at rest. */
+const TURN_SETTLE_MS = 600;
+
+/** Drags over the card's text, below its picture. */
+async function drag(page: Page, dy: number) {
+  const { width, height } = page.viewportSize()!;
+  const x = width / 2;
+  const from = height * (dy < 0 ? 0.77 : 0.47);
+  await page.mouse.move(x, from);
+  await page.mouse.down();
+  await page.mouse.move(x, from + dy, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(TURN_SETTLE_MS);
+}
+
+const next = (page: Page) => drag(page, -250);
+const previous = (page: Page) => drag(page, 250);
+
+async function totalViews(id: number): Promise<number> {
+  const response = await fetch(`${base()}/posts/${id}`);
+  const body = (await response.json()) as { post: { totalViews: number } };
+  return body.post.totalViews;
+}
+
+async function viewedIds(): Promise<number[]> {
+  const events = await fetchEvents('article_viewed');
+  return events
+    .filter((event) => event.attributes.category === 'feed')
+    .map((event) => Number(event.attributes.articleId));
+}
+
+/** A reader who has finished onboarding and chosen districts, on a phone-sized page. */
+async function openFeed(page: Page): Promise<FeedPost[]> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('isOnBoarded', 'true');
+    window.localStorage.setItem('isDistrictSelected', 'true');
+    // The first-run swipe hint would move the first page under the mouse.
+    window.localStorage.setItem('needSuggestion', 'false');
+  });
+  const firstPage = page.waitForResponse(
+    (response) =>
+      /\/posts\?(.*&)?postid=0(&|$)/.test(response.url()) &&
+      !/[?&](lpostid|districts)=/.test(response.url()),
+  );
+  await page.goto(base());
+  const body = (await (await firstPage).json()) as { posts: FeedPost[] };
+  await expect(page.getByText(body.posts[0].title).first()).toBeVisible({ timeout: 20_000 });
+  return body.posts;
+}
+
+test('a drag up turns to the next post and a drag down returns, counting what was left', async ({
+  page,
+}) => {
+  const posts = await openFeed(page);
+  const second = posts[1];
+  const viewsBefore = await totalViews(second.id);
+
+  await next(page);
+  await expect.poll(viewedIds, { timeout: 15_000 }).toContain(second.id);
+
+  await previous(page);
+  await expect.poll(viewedIds, { timeout: 15_000 }).toContain(posts[0].id);
+  await expect.poll(() => totalViews(second.id), { timeout: 15_000 }).toBeGreaterThan(viewsBefore);
+});
+
+test('near the end of the list the next page is asked for before the reader gets there', async ({
+  page,
+}) => {
+  const posts = await openFeed(page);
+  const last = posts[posts.length - 1];
+  const pageAfter = page.waitForResponse((response) =>
+    new RegExp(`/posts\\?(.*&)?postid=${last.id}(&|$)`).test(response.url()),
+  );
+  // Paging starts on the post three before the end of the list (position length - 3).
+  const turnsBeforeTheEnd = posts.length - 3;
+
+  for (let turn = 0; turn < turnsBeforeTheEnd; turn += 1) await next(page);
+  const nextPosts = ((await (await pageAfter).json()) as { posts: FeedPost[] }).posts;
+  expect(nextPosts.length).toBeGreaterThan(0);
+
+  // Two more turns reach the old last post, one more the first post of the new page.
+  for (let turn = 0; turn < 3; turn += 1) await next(page);
+  await expect.poll(viewedIds, { timeout: 15_000 }).toContain(nextPosts[0].id);
+});
+
+async function totalLikes(id: number): Promise<number> {
+  const response = await fetch(`${base()}/posts/${id}`);
+  const body = (await response.json()) as { post: { totalLikes: number } };
+  return body.post.totalLikes;
+}
+
+test('a like shows and counts on the server, and an unlike takes it back', async ({ page }) => {
+  const posts = await openFeed(page);
+  // The first page carries no action bar while top stories are on; the second one does.
+  await next(page);
+  const post = posts[1];
+  const before = await totalLikes(post.id);
+  const GREEN = 'rgb(27, 148, 73)';
+  // The like icon the reader sees: the one on top at its own place.
+  const likeColour = () =>
+    page.getByTestId('action-like-icon').evaluateAll((icons) => {
+      for (const icon of icons) {
+        const box = icon.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        if (hit && icon.contains(hit)) return getComputedStyle(icon).color;
+      }
+      return null;
+    });
+
+  await tapAction(page, 'action-like');
+  await expect.poll(likeColour).toBe(GREEN);
+  await expect.poll(() => totalLikes(post.id)).toBe(before + 1);
+
+  await tapAction(page, 'action-like');
+  await expect.poll(likeColour).not.toBe(GREEN);
+  await expect.poll(() => totalLikes(post.id)).toBe(before);
+});
