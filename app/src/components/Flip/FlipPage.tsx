@@ -264,5 +264,6 @@ function stackSlots({
 }
 
 const styles = StyleSheet.create({
-  pager: { flex: 1, overflow: 'hidden' },
+  // A mouse drag in a browser would otherwise select the text it passes over.
+  pager: { flex: 1, overflow: 'hidden', userSelect: 'none' },
 });
