@@ -1,19 +1,17 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Icon } from '../app/icons';
 import { themed } from '../app/theme';
 import { getAppVersion } from '../platform/device';
 import { settings } from '../platform/settings';
 import type { HomeOperations } from '../screens/home/homeOperations';
 import { fetchSavedUserInfo, setSavedTheme, updateMainFooterIndex } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { CompanionPage } from './CompanionPage';
 
 export type AccountPageProps = Pick<HomeOperations, 'moveToPage' | 'toggleHeader'>;
 
 const ACCENT = '#00a8ff';
-const PAGE_BACKGROUND = { dark: '#141414', light: '#F9F9F9' };
 const SECTION_BACKGROUND = {
   dark: { backgroundColor: '#1f1f1f' },
   light: { backgroundColor: '#fff' },
@@ -25,7 +23,6 @@ export function AccountPage({ moveToPage, toggleHeader }: AccountPageProps) {
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const mobile = useAppSelector((state) => state.velmonews.userInfo?.mobile ?? null);
   const signedIn = useAppSelector((state) => state.velmonews.otpValidated);
-  const { top } = useSafeAreaInsets();
   const tokens = themed(dark);
   const section = [styles.section, dark ? SECTION_BACKGROUND.dark : SECTION_BACKGROUND.light];
 
@@ -42,31 +39,7 @@ export function AccountPage({ moveToPage, toggleHeader }: AccountPageProps) {
   };
 
   return (
-    <View
-      style={[
-        styles.page,
-        { paddingTop: top, backgroundColor: dark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light },
-      ]}
-    >
-      <View style={[styles.header, tokens.header]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={back}
-          hitSlop={12}
-          style={styles.back}
-        >
-          <Icon
-            pack="Ion"
-            name="arrow-back"
-            style={[styles.backIcon, { tintColor: tokens.text1.color }]}
-          />
-        </Pressable>
-        <Text accessibilityRole="header" style={[styles.title, tokens.text1]}>
-          Account
-        </Text>
-      </View>
-
+    <CompanionPage dark={dark} title="Account" onBack={back}>
       <View style={section}>
         <Text style={[styles.label, tokens.text]}>Sign-in</Text>
         {signedIn || mobile ? (
@@ -97,16 +70,11 @@ export function AccountPage({ moveToPage, toggleHeader }: AccountPageProps) {
         <Text style={[styles.label, tokens.text]}>App version</Text>
         <Text style={[styles.value, tokens.text1]}>{getAppVersion()}</Text>
       </View>
-    </View>
+    </CompanionPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', height: 50, paddingHorizontal: 12 },
-  back: { padding: 4, marginRight: 12 },
-  backIcon: { height: 24 },
-  title: { fontSize: 18, fontWeight: '600' },
   section: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 13, marginBottom: 4 },

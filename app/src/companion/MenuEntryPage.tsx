@@ -8,10 +8,8 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../app/fonts';
-import { Icon } from '../app/icons';
 import { themed } from '../app/theme';
 import type { Post } from '../cards/post';
 import type { HomeOperations } from '../screens/home/homeOperations';
@@ -22,6 +20,7 @@ import {
   MENU_ENTRY_PAGE_SIZE,
   type MenuEntryPostsResult,
 } from './menuEntryActions';
+import { CompanionPage } from './CompanionPage';
 import { timeAgo } from './timeAgo';
 
 export type MenuEntryPageProps = Pick<HomeOperations, 'moveToPage' | 'toggleHeader'> & {
@@ -30,7 +29,6 @@ export type MenuEntryPageProps = Pick<HomeOperations, 'moveToPage' | 'toggleHead
 };
 
 const ACCENT = '#00a8ff';
-const PAGE_BACKGROUND = { dark: '#141414', light: '#F9F9F9' };
 const MENU_PAGE = 5;
 const THUMBNAIL = 84;
 
@@ -45,13 +43,11 @@ export function MenuEntryPage(props: MenuEntryPageProps) {
 function EntryFeed({ moveToPage, toggleHeader, entry }: MenuEntryPageProps) {
   const dispatch = useAppDispatch();
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
-  const { top } = useSafeAreaInsets();
   const categoryId = entry?.categoryId ?? null;
   const [posts, setPosts] = useState<Post[]>([]);
   const [loading, setLoading] = useState<Loading>(categoryId === null ? 'done' : 'first');
   // Answers that arrive after the page has gone are dropped.
   const request = useRef(0);
-  const tokens = themed(dark);
 
   const show = useCallback((ticket: number, result: MenuEntryPostsResult) => {
     if (ticket !== request.current) return;
@@ -99,34 +95,12 @@ function EntryFeed({ moveToPage, toggleHeader, entry }: MenuEntryPageProps) {
   };
 
   return (
-    <View
-      style={[
-        styles.page,
-        { paddingTop: top, backgroundColor: dark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light },
-      ]}
+    <CompanionPage
+      dark={dark}
+      title={entry?.name ?? ''}
+      onBack={back}
+      titleStyle={[styles.entryTitle, fonts.bold]}
     >
-      <View style={[styles.header, tokens.header]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={back}
-          hitSlop={12}
-          style={styles.back}
-        >
-          <Icon
-            pack="Ion"
-            name="arrow-back"
-            style={[styles.backIcon, { tintColor: tokens.text1.color }]}
-          />
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, fonts.bold, tokens.text1]}
-        >
-          {entry?.name ?? ''}
-        </Text>
-      </View>
       <FlatList
         data={posts}
         keyExtractor={(post: Post) => String(post.id)}
@@ -144,7 +118,7 @@ function EntryFeed({ moveToPage, toggleHeader, entry }: MenuEntryPageProps) {
           ) : null
         }
       />
-    </View>
+    </CompanionPage>
   );
 }
 
@@ -203,11 +177,7 @@ function RetryPrompt({ dark, retry }: { dark: boolean; retry(): void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', height: 50, paddingHorizontal: 12 },
-  back: { padding: 4, marginRight: 12 },
-  backIcon: { height: 24 },
-  title: { flex: 1, fontSize: 18 },
+  entryTitle: { fontWeight: 'normal' },
   headline: {
     flexDirection: 'row',
     paddingHorizontal: 16,

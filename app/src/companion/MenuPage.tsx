@@ -1,5 +1,4 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../app/fonts';
 import { Icon } from '../app/icons';
@@ -8,11 +7,11 @@ import type { HomeOperations } from '../screens/home/homeOperations';
 import { fetchMenu } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { MenuEntry } from '../store/records';
+import { CompanionPage } from './CompanionPage';
 
 export type MenuPageProps = Pick<HomeOperations, 'moveToPage'>;
 
 const ACCENT = '#00a8ff';
-const PAGE_BACKGROUND = { dark: '#141414', light: '#F9F9F9' };
 const MENU_ENTRY_PAGE = 6;
 
 /** The menu's entries; each opens its own page. */
@@ -20,21 +19,10 @@ export function MenuPage({ moveToPage }: MenuPageProps) {
   const dispatch = useAppDispatch();
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const menu = useAppSelector((state) => state.velmonews.menu);
-  const { top } = useSafeAreaInsets();
   const tokens = themed(dark);
 
   return (
-    <View
-      style={[
-        styles.page,
-        { paddingTop: top, backgroundColor: dark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light },
-      ]}
-    >
-      <View style={[styles.header, tokens.header]}>
-        <Text accessibilityRole="header" style={[styles.title, tokens.text1]}>
-          Menu
-        </Text>
-      </View>
+    <CompanionPage dark={dark} title="Menu">
       {menu.length === 0 ? (
         // The menu is loaded once at start; if that load failed, the reader can ask again here.
         <View style={styles.empty}>
@@ -68,14 +56,11 @@ export function MenuPage({ moveToPage }: MenuPageProps) {
           )}
         />
       )}
-    </View>
+    </CompanionPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: { height: 50, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { fontSize: 18, fontWeight: '600' },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../app/icons';
+import { themed } from '../app/theme';
+
+export const PAGE_BACKGROUND = { dark: '#141414', light: '#F9F9F9' };
+
+export interface CompanionPageProps {
+  dark: boolean;
+  title: string;
+  /** Draws a back button before the title. */
+  onBack?: () => void;
+  /** Telugu titles need the Telugu font. */
+  titleStyle?: StyleProp<TextStyle>;
+  children: ReactNode;
+}
+
+/** A full page below the status bar with a titled header, as the account and menu pages have. */
+export function CompanionPage({ dark, title, onBack, titleStyle, children }: CompanionPageProps) {
+  const { top } = useSafeAreaInsets();
+  const tokens = themed(dark);
+  return (
+    <View
+      style={[
+        styles.page,
+        { paddingTop: top, backgroundColor: dark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light },
+      ]}
+    >
+      <View style={[styles.header, tokens.header]}>
+        {onBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onBack}
+            hitSlop={12}
+            style={styles.back}
+          >
+            <Icon
+              pack="Ion"
+              name="arrow-back"
+              style={[styles.backIcon, { tintColor: tokens.text1.color }]}
+            />
+          </Pressable>
+        ) : null}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, tokens.text1, titleStyle]}
+        >
+          {title}
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', height: 50, paddingHorizontal: 12 },
+  back: { padding: 4, marginRight: 12 },
+  backIcon: { height: 24 },
+  title: { flex: 1, fontSize: 18, fontWeight: '600' },
+});
