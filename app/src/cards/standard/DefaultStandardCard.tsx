@@ -1,10 +1,6 @@
-import { memo } from 'react';
-
 import { POST_IMAGE_SIZE, getRandomColor } from '../../lib/layout';
-import { useAppSelector } from '../../store/hooks';
-import { CardBody } from '../body/CardBody';
-import type { StandardCardProps } from '../cardProps';
-import { LOWER_RIGHT, StandardCardFrame, type StandardLayout } from './StandardCardFrame';
+import { framedCard } from './framedCard';
+import { LOWER_RIGHT, type StandardLayout } from './StandardCardFrame';
 
 const LAYOUT: StandardLayout = {
   height: POST_IMAGE_SIZE,
@@ -16,15 +12,4 @@ const LAYOUT: StandardLayout = {
 };
 
 /** A news item with one picture: the family's base layout. */
-export const DefaultStandardCard = memo(function DefaultStandardCard({
-  data,
-  isMenu,
-  toggleHeader,
-}: StandardCardProps) {
-  const isSharing = useAppSelector((state) => state.velmonews.isSharing);
-  return (
-    <StandardCardFrame data={data} isMenu={isMenu} layout={LAYOUT}>
-      <CardBody data={data} isSharing={isSharing} toggleHeader={toggleHeader} />
-    </StandardCardFrame>
-  );
-});
+export const DefaultStandardCard = framedCard('DefaultStandardCard', LAYOUT);

@@ -1,10 +1,6 @@
-import { memo } from 'react';
-
 import { LENGTHY_POST_IMAGE_SIZE, getRandomColor } from '../../lib/layout';
-import { useAppSelector } from '../../store/hooks';
-import { CardBody } from '../body/CardBody';
-import type { StandardCardProps } from '../cardProps';
-import { LOWER_RIGHT, StandardCardFrame, type StandardLayout } from './StandardCardFrame';
+import { framedCard } from './framedCard';
+import { LOWER_RIGHT, type StandardLayout } from './StandardCardFrame';
 
 const LAYOUT: StandardLayout = {
   height: LENGTHY_POST_IMAGE_SIZE,
@@ -16,15 +12,4 @@ const LAYOUT: StandardLayout = {
 };
 
 /** A long text under a shorter picture. */
-export const LengthyPostCard = memo(function LengthyPostCard({
-  data,
-  isMenu,
-  toggleHeader,
-}: StandardCardProps) {
-  const isSharing = useAppSelector((state) => state.velmonews.isSharing);
-  return (
-    <StandardCardFrame data={data} isMenu={isMenu} layout={LAYOUT}>
-      <CardBody data={data} isSharing={isSharing} toggleHeader={toggleHeader} />
-    </StandardCardFrame>
-  );
-});
+export const LengthyPostCard = framedCard('LengthyPostCard', LAYOUT);
