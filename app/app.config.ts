@@ -67,7 +67,13 @@ const config: ExpoConfig = {
       : [],
   },
   web: { bundler: 'metro', output: 'single', name: 'VelmoNews' },
-  plugins: [],
+  plugins: [
+    './plugins/whatsAppQuery',
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: settings.adMobAndroidAppId, iosAppId: settings.adMobIosAppId },
+    ],
+  ],
   extra: { displayName: 'VelmoNews', ...settings },
 };
 
