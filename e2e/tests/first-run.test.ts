@@ -82,6 +82,8 @@ test('a post link opens the feed at that post, whose comments can be read and wr
   const text = `e2e comment ${Date.now()}`;
   await page.getByLabel('Your comment').fill(text);
   await page.getByRole('button', { name: 'Post comment' }).click();
+  // A kept comment empties the field and is listed.
+  await expect(page.getByLabel('Your comment')).toHaveValue('');
   await expect(page.getByText(text)).toBeVisible();
 
   const stored = await fetch(`${base()}/posts/${target}/comments`);

@@ -112,3 +112,23 @@ describe('setLocations', () => {
     expect(emptied.unfilteredLocations).toEqual(all);
   });
 });
+
+describe('comments', () => {
+  const comment = {
+    id: 9,
+    postId: 3,
+    userId: 1,
+    author: 'రవి',
+    text: 'బాగుంది',
+    created: '2026-12-01T10:00:00Z',
+  };
+
+  test("the reader's comment is listed once, however its load and its post answer interleave", () => {
+    let state = reduce(initialState, actions.commentsRequested(3));
+    // The load began after the server kept the comment and answered before the post did.
+    state = reduce(state, actions.commentsLoaded({ postId: 3, comments: [comment] }));
+    state = reduce(state, actions.commentAdded(comment));
+    expect(state.comments).toEqual([comment]);
+    expect(state.totalCommentsCount).toBe(1);
+  });
+});

@@ -190,7 +190,9 @@ const slice = createSlice({
       state.totalCommentsCount = payload.comments.length;
     },
     commentAdded(state, { payload }: PayloadAction<Comment>) {
-      if (state.commentsPostId === payload.postId) {
+      // A load that began after the server kept the comment may already have brought it.
+      const listed = state.comments.some((comment) => comment.id === payload.id);
+      if (state.commentsPostId === payload.postId && !listed) {
         state.comments.push(payload);
         state.totalCommentsCount = state.comments.length;
       }
