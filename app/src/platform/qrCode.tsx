@@ -6,6 +6,8 @@ export interface QrCodeProps {
   size: number;
   backgroundColor?: string;
   logoBorderRadius?: number;
+  /** Margin in the background colour inside `size`; scanners need one around the modules. */
+  quietZone?: number;
 }
 
 /** A QR code drawn as vector graphics, so captures of the page stay sharp and scannable. */
@@ -14,6 +16,7 @@ export const QrCode = memo(function QrCode({
   size,
   backgroundColor,
   logoBorderRadius,
+  quietZone,
 }: QrCodeProps) {
   return (
     <QRCode
@@ -21,6 +24,7 @@ export const QrCode = memo(function QrCode({
       size={size}
       backgroundColor={backgroundColor}
       logoBorderRadius={logoBorderRadius}
+      quietZone={quietZone}
     />
   );
 });

@@ -5,6 +5,10 @@ import { shortLink } from '../../lib/shareLinks';
 import { QrCode } from '../../platform/qrCode';
 import type { Post } from '../post';
 
+// Without a margin around its modules a code this small is read by some scanners and not by
+// others, depending on the link it carries.
+const QUIET_ZONE = 3;
+
 /** The post's short link as a QR code, drawn always, so every captured page leads back to it. */
 export const QrBadge = memo(function QrBadge({
   post,
@@ -15,7 +19,13 @@ export const QrBadge = memo(function QrBadge({
 }) {
   return (
     <View testID="qr-badge" style={[styles.badge, style]}>
-      <QrCode value={shortLink(post)} size={40} backgroundColor="#f1f1f1" logoBorderRadius={5} />
+      <QrCode
+        value={shortLink(post)}
+        size={40}
+        backgroundColor="#f1f1f1"
+        logoBorderRadius={5}
+        quietZone={QUIET_ZONE}
+      />
     </View>
   );
 });
