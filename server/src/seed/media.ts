@@ -181,5 +181,11 @@ async function runBounded(tasks: (() => Promise<void>)[], limit: number): Promis
       }
     }
   };
-  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
+  // Every worker is let finish its file before the failure is reported, so no write is still
+  // under way when the caller goes on (or cleans up).
+  const outcomes = await Promise.allSettled(
+    Array.from({ length: Math.min(limit, tasks.length) }, worker),
+  );
+  const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failure) throw failure.reason;
 }
