@@ -32,8 +32,16 @@ export const settings = {
   ),
   appStoreUrl: env('EXPO_PUBLIC_APP_STORE_URL', ''),
   notificationLogoUrl: env('EXPO_PUBLIC_NOTIFICATION_LOGO_URL', ''),
-  contactEmail: env('EXPO_PUBLIC_CONTACT_EMAIL', 'newsroom@velmonews.example'),
-  contactPhone: env('EXPO_PUBLIC_CONTACT_PHONE', '+91 40 0000 0000'),
+  // The maker's contact data, shown as plain text on the information pages.
+  contactEmail: env('EXPO_PUBLIC_CONTACT_EMAIL', 'support@velmonews.example'),
+  advertisingEmail: env('EXPO_PUBLIC_ADVERTISING_EMAIL', 'ads@velmonews.example'),
+  grievanceEmail: env('EXPO_PUBLIC_GRIEVANCE_EMAIL', 'grievance@velmonews.example'),
+  contactPhone: env('EXPO_PUBLIC_CONTACT_PHONE', '+91 40 4000 0000'),
+  // Four lines, separated by "|".
+  postalAddress: env(
+    'EXPO_PUBLIC_POSTAL_ADDRESS',
+    'VelmoNews Media Pvt. Ltd.|Plot 12, 3rd Floor, Road No. 2|Banjara Hills, Hyderabad|Telangana 500034, India',
+  ),
 };
 
 export type AppSettings = typeof settings;

@@ -1,5 +1,5 @@
 import { settings } from '../../app.config';
-import { SHARE_MESSAGE, resolveConfig } from './config';
+import { MAKER_CONTACT, SHARE_MESSAGE, resolveConfig, splitAddressLines } from './config';
 
 describe('resolveConfig', () => {
   test.each([
@@ -71,4 +71,27 @@ describe('resolveConfig', () => {
 test('the build settings reach the app through its configuration', () => {
   expect(SHARE_MESSAGE).not.toBe('');
   expect(SHARE_MESSAGE).toBe(settings.shareMessage);
+});
+
+describe('splitAddressLines', () => {
+  test.each([
+    ['four lines', 'A|B|C|D', ['A', 'B', 'C', 'D']],
+    ['spaces around lines are trimmed', ' A | B |C ', ['A', 'B', 'C']],
+    ['blank lines are dropped', 'A||  |B|', ['A', 'B']],
+    ['one line without a separator', 'A, B', ['A, B']],
+    ['an empty setting', '', []],
+  ])('%s', (_case, address, lines) => {
+    expect(splitAddressLines(address)).toEqual(lines);
+  });
+});
+
+test('the maker contact data come from the build settings', () => {
+  expect(MAKER_CONTACT).toEqual({
+    email: settings.contactEmail,
+    advertisingEmail: settings.advertisingEmail,
+    grievanceEmail: settings.grievanceEmail,
+    addressLines: settings.postalAddress.split('|'),
+    phone: settings.contactPhone,
+  });
+  expect(MAKER_CONTACT.addressLines).toHaveLength(4);
 });

@@ -41,11 +41,22 @@ const SETTING_KEYS = [
   'appStoreUrl',
   'notificationLogoUrl',
   'contactEmail',
+  'advertisingEmail',
+  'grievanceEmail',
   'contactPhone',
+  'postalAddress',
 ] as const satisfies readonly (keyof AppSettings)[];
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const withoutTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
+
+/** The lines of an address kept as one setting, "|" between lines; blank lines are dropped. */
+export function splitAddressLines(address: string): string[] {
+  return address
+    .split('|')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
 
 export function resolveConfig(
   expoConfig: ExpoConfigLike | null | undefined,
@@ -85,4 +96,13 @@ export const KOCHAVA_APP_IDS = {
 export const ADMOB_APP_IDS = {
   android: appConfig.adMobAndroidAppId,
   ios: appConfig.adMobIosAppId,
+};
+
+/** The maker's contact data for the information pages. */
+export const MAKER_CONTACT = {
+  email: appConfig.contactEmail,
+  advertisingEmail: appConfig.advertisingEmail,
+  grievanceEmail: appConfig.grievanceEmail,
+  addressLines: splitAddressLines(appConfig.postalAddress),
+  phone: appConfig.contactPhone,
 };

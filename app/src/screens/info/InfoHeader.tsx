@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '../../app/fonts';
+import { themed } from '../../app/theme';
+import { CachedImage } from '../../platform/image';
+import { PRODUCT_NAME } from './infoSection';
+
+const BIRD_LOGO = require('../../assets/logo/logo-bird.png');
+
+const CARD_BACKGROUND = {
+  dark: { backgroundColor: '#1f1f1f' },
+  light: { backgroundColor: '#ffffff' },
+};
+
+/**
+ * The card at the top of a page: the bird logo, the product name and one line under it, the
+ * general e-mail address or, on the contributor page, the programme's introduction.
+ */
+export const InfoHeader = memo(function InfoHeader({
+  dark,
+  line,
+  kind = 'email',
+}: {
+  dark: boolean;
+  line: string;
+  kind?: 'email' | 'intro';
+}) {
+  const tokens = themed(dark);
+  return (
+    <View
+      testID="info-header"
+      style={[styles.card, dark ? CARD_BACKGROUND.dark : CARD_BACKGROUND.light]}
+    >
+      <CachedImage testID="info-logo" source={BIRD_LOGO} contentFit="cover" style={styles.logo} />
+      <Text style={[styles.name, tokens.text1]}>{PRODUCT_NAME}</Text>
+      <Text style={[kind === 'email' ? styles.email : styles.intro, tokens.text]}>{line}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    marginHorizontal: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+    borderRadius: 12,
+  },
+  logo: { width: 75, height: 75, borderRadius: 16 },
+  name: { ...fonts.latinBold, fontSize: 18, marginTop: 12 },
+  email: { ...fonts.latin, fontSize: 18, marginTop: 4 },
+  intro: { ...fonts.latin, fontSize: 16, lineHeight: 22, marginTop: 8, textAlign: 'center' },
+});

@@ -1,0 +1,7 @@
+/** One headed part of a long information page: a heading and either paragraphs or short rule lines. */
+export type InfoSection =
+  | { heading: string; paragraphs: readonly string[] }
+  | { heading: string; rules: readonly string[] };
+
+/** The product name as the pages print it. */
+export const PRODUCT_NAME = 'Velmo News';
