@@ -22,6 +22,8 @@ interface Tab {
 }
 
 const NEWS_PAGE = 0;
+/** Height of the bar above the safe-area inset; pages keep their last lines clear of it. */
+export const FOOTER_HEIGHT = 56;
 
 const TABS: readonly Tab[] = [
   { page: NEWS_PAGE, label: 'న్యూస్', icon: 'newspaper-outline' },
@@ -86,7 +88,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(153,153,153,0.4)',
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 56 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: FOOTER_HEIGHT },
   icon: { height: 22 },
   label: { fontSize: moderateScale(12), marginTop: 2 },
   selected: { color: ACCENT },

@@ -36,8 +36,9 @@ type Loading = 'idle' | 'first' | 'more' | 'failed' | 'done';
 
 /** A menu entry's own feed: its headlines with their pictures, newest first. */
 export function MenuEntryPage(props: MenuEntryPageProps) {
-  // Each entry starts with a list of its own.
-  return <EntryFeed key={props.entry?.id ?? 'none'} {...props} />;
+  // Each entry starts with a list of its own; menu entries and catalogue sections may share ids.
+  const entry = props.entry;
+  return <EntryFeed key={entry ? `${entry.id}/${entry.value}` : 'none'} {...props} />;
 }
 
 function EntryFeed({ moveToPage, toggleHeader, entry }: MenuEntryPageProps) {

@@ -1,17 +1,27 @@
+import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../app/fonts';
 import { Icon } from '../app/icons';
 import { themed } from '../app/theme';
+import { settings } from '../platform/settings';
 import type { HomeOperations } from '../screens/home/homeOperations';
-import { fetchMenu } from '../store/actions';
+import {
+  catalogueMenuEntry,
+  HOME_CATEGORY_ID,
+  type CatalogueEntry,
+} from '../screens/preferences/categoryCatalogue';
+import { fetchMenu, updateMainFooterIndex } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { MenuEntry } from '../store/records';
 import { CompanionPage } from './CompanionPage';
+import { FOOTER_HEIGHT } from './FooterTabBar';
+import { MenuCatalogue } from './MenuCatalogue';
 
 export type MenuPageProps = Pick<HomeOperations, 'moveToPage'>;
 
 const ACCENT = '#00a8ff';
+const NEWS_PAGE = 0;
 const MENU_ENTRY_PAGE = 6;
 
 /** The menu's entries; each opens its own page. */
@@ -21,41 +31,56 @@ export function MenuPage({ moveToPage }: MenuPageProps) {
   const menu = useAppSelector((state) => state.velmonews.menu);
   const tokens = themed(dark);
 
+  const openCatalogue = useCallback(
+    (entry: CatalogueEntry) => {
+      if (entry.id !== HOME_CATEGORY_ID) {
+        moveToPage(MENU_ENTRY_PAGE, false, catalogueMenuEntry(entry));
+        return;
+      }
+      // The home section is the news feed itself.
+      settings.set('selectedTabIndex', String(NEWS_PAGE));
+      dispatch(updateMainFooterIndex(NEWS_PAGE));
+      moveToPage(NEWS_PAGE);
+    },
+    [dispatch, moveToPage],
+  );
+
   return (
     <CompanionPage dark={dark} title="Menu">
-      {menu.length === 0 ? (
-        // The menu is loaded once at start; if that load failed, the reader can ask again here.
-        <View style={styles.empty}>
-          <Text style={[styles.emptyText, tokens.text]}>Nothing in the menu yet.</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void dispatch(fetchMenu())}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
-        </View>
-      ) : (
-        <FlatList
-          data={menu}
-          keyExtractor={(entry: MenuEntry) => String(entry.id)}
-          renderItem={({ item }: { item: MenuEntry }) => (
+      <FlatList
+        data={menu}
+        keyExtractor={(entry: MenuEntry) => String(entry.id)}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={<MenuCatalogue dark={dark} onOpen={openCatalogue} />}
+        ListEmptyComponent={
+          // The menu is loaded once at start; if that load failed, the reader can ask again here.
+          <View style={styles.empty}>
+            <Text style={[styles.emptyText, tokens.text]}>Nothing more in the menu yet.</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={item.name}
-              onPress={() => moveToPage(MENU_ENTRY_PAGE, false, item)}
-              style={[styles.entry, tokens.desc]}
+              onPress={() => void dispatch(fetchMenu())}
+              style={styles.retry}
             >
-              <Text style={[styles.entryName, fonts.bold, tokens.text1]}>{item.name}</Text>
-              <Icon
-                pack="Ion"
-                name="chevron-forward"
-                style={[styles.chevron, { tintColor: tokens.text.color }]}
-              />
+              <Text style={styles.retryText}>Try again</Text>
             </Pressable>
-          )}
-        />
-      )}
+          </View>
+        }
+        renderItem={({ item }: { item: MenuEntry }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            onPress={() => moveToPage(MENU_ENTRY_PAGE, false, item)}
+            style={[styles.entry, tokens.desc]}
+          >
+            <Text style={[styles.entryName, fonts.bold, tokens.text1]}>{item.name}</Text>
+            <Icon
+              pack="Ion"
+              name="chevron-forward"
+              style={[styles.chevron, { tintColor: tokens.text.color }]}
+            />
+          </Pressable>
+        )}
+      />
     </CompanionPage>
   );
 }
@@ -72,7 +97,8 @@ const styles = StyleSheet.create({
   },
   entryName: { fontSize: 17 },
   chevron: { height: 18 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { paddingBottom: FOOTER_HEIGHT + 16 },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 15, textAlign: 'center' },
   retry: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8 },
   retryText: { color: ACCENT, fontSize: 16, fontWeight: '600' },
