@@ -1,5 +1,7 @@
 import { test, type CDPSession, type Page } from '@playwright/test';
 
+import { asReturningReader } from '../reader';
+
 // Measures page turns of the main feed in the web build: frame intervals while the mouse turns
 // pages, and whether the mounted tree and the JS heap stay flat over a long run. It reports
 // figures (stdout and the test's attachments); it does not pass or fail on timing.
@@ -17,11 +19,7 @@ declare global {
 }
 
 async function openFeed(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('isOnBoarded', 'true');
-    window.localStorage.setItem('isDistrictSelected', 'true');
-    window.localStorage.setItem('needSuggestion', 'false');
-  });
+  await asReturningReader(page);
   await page.goto(process.env.E2E_BASE_URL!);
   await page.locator('[data-testid^="flip-page-"]').first().waitFor({ timeout: 30_000 });
 }

@@ -2,20 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { fetchEvents } from '../admin';
 import { tapAction, uncoverActionBar } from '../pointer';
+import { asReader, asReturningReader } from '../reader';
 
 const base = () => process.env.E2E_BASE_URL!;
-
-/** Calls the content server with the device token the app keeps in the page's storage. */
-async function asReader<T>(page: Page, path: string, init: RequestInit = {}): Promise<T> {
-  const token = await page.evaluate(() => window.localStorage.getItem('deviceToken'));
-  expect(token, 'the app registered its device').toBeTruthy();
-  const response = await fetch(`${base()}${path}`, {
-    ...init,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-  });
-  expect(response.ok, `${path} answered ${response.status}`).toBe(true);
-  return (await response.json()) as T;
-}
 
 interface LocationRecord {
   value: string;
@@ -64,11 +53,7 @@ test('a first start goes through onboarding and the district picker to the feed'
 test('a post link opens the feed at that post, whose comments can be read and written', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('isOnBoarded', 'true');
-    window.localStorage.setItem('isDistrictSelected', 'true');
-    window.localStorage.setItem('needSuggestion', 'false');
-  });
+  await asReturningReader(page);
   const target = 150;
   const answer = await fetch(`${base()}/posts?postid=${target + 1}&pagesize=1`);
   const { posts } = (await answer.json()) as { posts: { id: number; title: string }[] };

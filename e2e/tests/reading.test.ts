@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { fetchEvents } from '../admin';
 import { tapAction } from '../pointer';
+import { asReturningReader } from '../reader';
 
 // Reading the main feed with the mouse: a drag up turns to the next post, a drag down returns.
 
@@ -45,12 +46,7 @@ async function viewedIds(): Promise<number[]> {
 
 /** A reader who has finished onboarding and chosen districts, on a phone-sized page. */
 async function openFeed(page: Page): Promise<FeedPost[]> {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('isOnBoarded', 'true');
-    window.localStorage.setItem('isDistrictSelected', 'true');
-    // The first-run swipe hint would move the first page under the mouse.
-    window.localStorage.setItem('needSuggestion', 'false');
-  });
+  await asReturningReader(page);
   const firstPage = page.waitForResponse(
     (response) =>
       /\/posts\?(.*&)?postid=0(&|$)/.test(response.url()) &&

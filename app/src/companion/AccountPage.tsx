@@ -1,28 +1,41 @@
-import { useEffect } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Icon } from '../app/icons';
 import { themed } from '../app/theme';
 import { getAppVersion } from '../platform/device';
 import { settings } from '../platform/settings';
 import type { HomeOperations } from '../screens/home/homeOperations';
 import { fetchSavedUserInfo, setSavedTheme, updateMainFooterIndex } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { ACCOUNT_LINKS, type AccountSubPage } from './accountLinks';
+import { AccountSubPageView } from './AccountSubPageView';
 import { CompanionPage } from './CompanionPage';
+import { FOOTER_HEIGHT } from './FooterTabBar';
 
 export type AccountPageProps = Pick<HomeOperations, 'moveToPage' | 'toggleHeader'>;
 
 const ACCENT = '#00a8ff';
+const NEWS_PAGE = 0;
 const SECTION_BACKGROUND = {
   dark: { backgroundColor: '#1f1f1f' },
   light: { backgroundColor: '#fff' },
 };
 
-/** The reader's own page: theme, sign-in state and the app's version. */
+/** The reader's own page: sign-in state, theme, the topic picker, the maker's pages and the version. */
 export function AccountPage({ moveToPage, toggleHeader }: AccountPageProps) {
   const dispatch = useAppDispatch();
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const mobile = useAppSelector((state) => state.velmonews.userInfo?.mobile ?? null);
   const signedIn = useAppSelector((state) => state.velmonews.otpValidated);
+  const footerIndex = useAppSelector((state) => state.velmonews.mainFooterIndex);
+  const [subPage, setSubPage] = useState<AccountSubPage | null>(null);
+  const [shownUnderTab, setShownUnderTab] = useState(footerIndex);
+  // Another footer tab leaves the account page; coming back shows the account page itself.
+  if (footerIndex !== shownUnderTab) {
+    setShownUnderTab(footerIndex);
+    setSubPage(null);
+  }
   const tokens = themed(dark);
   const section = [styles.section, dark ? SECTION_BACKGROUND.dark : SECTION_BACKGROUND.light];
 
@@ -32,50 +45,91 @@ export function AccountPage({ moveToPage, toggleHeader }: AccountPageProps) {
   }, [dispatch, mobile, signedIn]);
 
   const back = () => {
-    settings.set('selectedTabIndex', '0');
-    dispatch(updateMainFooterIndex(0));
+    settings.set('selectedTabIndex', String(NEWS_PAGE));
+    dispatch(updateMainFooterIndex(NEWS_PAGE));
     toggleHeader(0);
-    moveToPage(0);
+    moveToPage(NEWS_PAGE);
   };
+
+  const close = useCallback(() => setSubPage(null), []);
+  const leaveTo = useCallback(
+    (page: number, animated?: boolean) => {
+      setSubPage(null);
+      settings.set('selectedTabIndex', String(page));
+      dispatch(updateMainFooterIndex(page));
+      moveToPage(page, animated);
+    },
+    [dispatch, moveToPage],
+  );
+
+  if (subPage) {
+    return <AccountSubPageView page={subPage} dark={dark} onClose={close} leaveTo={leaveTo} />;
+  }
 
   return (
     <CompanionPage dark={dark} title="Account" onBack={back}>
-      <View style={section}>
-        <Text style={[styles.label, tokens.text]}>Sign-in</Text>
-        {signedIn || mobile ? (
-          <Text style={[styles.value, tokens.text1]}>
-            {mobile ? `Signed in as ${mobile}` : 'Signed in'}
-          </Text>
-        ) : (
-          <>
-            <Text style={[styles.value, tokens.text1]}>Not signed in</Text>
-            <Text style={[styles.hint, tokens.text]}>
-              The referral page in the news feed signs you in with your mobile number.
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={section}>
+          <Text style={[styles.label, tokens.text]}>Sign-in</Text>
+          {signedIn || mobile ? (
+            <Text style={[styles.value, tokens.text1]}>
+              {mobile ? `Signed in as ${mobile}` : 'Signed in'}
             </Text>
-          </>
-        )}
-      </View>
+          ) : (
+            <>
+              <Text style={[styles.value, tokens.text1]}>Not signed in</Text>
+              <Text style={[styles.hint, tokens.text]}>
+                The referral page in the news feed signs you in with your mobile number.
+              </Text>
+            </>
+          )}
+        </View>
 
-      <View style={[section, styles.row]}>
-        <Text style={[styles.value, tokens.text1]}>Dark theme</Text>
-        <Switch
-          accessibilityLabel="Dark theme"
-          value={dark}
-          onValueChange={(value) => void dispatch(setSavedTheme(value))}
-          trackColor={{ true: ACCENT, false: '#999' }}
-        />
-      </View>
+        <View style={[section, styles.row]}>
+          <Text style={[styles.value, tokens.text1]}>Dark theme</Text>
+          <Switch
+            accessibilityLabel="Dark theme"
+            value={dark}
+            onValueChange={(value) => void dispatch(setSavedTheme(value))}
+            trackColor={{ true: ACCENT, false: '#999' }}
+          />
+        </View>
 
-      <View style={section}>
-        <Text style={[styles.label, tokens.text]}>App version</Text>
-        <Text style={[styles.value, tokens.text1]}>{getAppVersion()}</Text>
-      </View>
+        <View style={styles.links}>
+          {ACCOUNT_LINKS.map((link) => (
+            <Pressable
+              key={link.page}
+              accessibilityRole="button"
+              accessibilityLabel={link.label}
+              testID={`account-link-${link.page}`}
+              onPress={() => setSubPage(link.page)}
+              style={[section, styles.row, styles.link]}
+            >
+              <Text style={[styles.value, tokens.text1]}>{link.label}</Text>
+              <Icon
+                pack="Ion"
+                name="chevron-forward"
+                style={[styles.chevron, { tintColor: tokens.text.color }]}
+              />
+            </Pressable>
+          ))}
+        </View>
+
+        <View style={section}>
+          <Text style={[styles.label, tokens.text]}>App version</Text>
+          <Text style={[styles.value, tokens.text1]}>{getAppVersion()}</Text>
+        </View>
+      </ScrollView>
     </CompanionPage>
   );
 }
 
 const styles = StyleSheet.create({
+  content: { paddingBottom: FOOTER_HEIGHT + 16 },
   section: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  links: { marginTop: 12 },
+  link: { marginTop: StyleSheet.hairlineWidth },
+  chevron: { height: 18 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 13, marginBottom: 4 },
   value: { fontSize: 16 },
