@@ -17,7 +17,7 @@ async function openFeed(page: Page) {
 }
 
 const mainFeedRequest = (url: string) =>
-  /\/posts\?(.*&)?postid=0(&|$)/.test(url) && !/[?&](districts=1|pagesize=0)(&|$)/.test(url);
+  /\/posts\?(.*&)?postid=0(&|$)/.test(url) && !/[?&](districts=1(&|$)|lpostid=)/.test(url);
 
 test('the account page opens the topic picker, whose follows reload the news feed once', async ({
   page,
