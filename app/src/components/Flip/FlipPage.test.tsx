@@ -5,7 +5,7 @@ import { withTiming } from 'react-native-reanimated';
 
 import { showToast } from '../../app/toast';
 import type { Post } from '../../cards/post';
-import { renderWithStore } from '../../companion/renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { asyncStore } from '../../platform/asyncStore';
 import { settings } from '../../platform/settings';
 import { setVideoVisibility } from '../../store/actions';

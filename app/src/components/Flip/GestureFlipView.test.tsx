@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
 import type { Post } from '../../cards/post';
-import { renderWithStore } from '../../companion/renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { settings } from '../../platform/settings';
 import { setAdVisibility } from '../../store/actions';
 import { makeStore } from '../../store/store';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NativeModules, StyleSheet } from 'react-native';
 
 import { postSchema, type Post } from '../../cards/post';
-import { renderWithStore } from '../../companion/renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { track } from '../../platform/analytics';
 import { settings } from '../../platform/settings';
 import { likeAPost, setUnreadPosts, updateisSharing } from '../../store/actions';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { FeedListPager } from '../../companion/FeedListPager';
+import { FeedListPager } from '../../components/Flip/FeedListPager';
 import FlipPage, { type FlipPageHandle } from '../../components/Flip/FlipPage';
 import { FlipPagePage } from '../../components/Flip/FlipPagePage';
 import { settings } from '../../platform/settings';

@@ -4,7 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { MAKER_CONTACT } from '../../app/config';
 import { themed } from '../../app/theme';
-import { renderWithStore } from '../../companion/renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { velmonewsActions } from '../../store/velmonewsSlice';
 import { CONTRIBUTOR_INTRO } from './contributorContent';
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../companion/renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { settings } from '../../platform/settings';
 import { fetchCategories, setSelectedCategory } from '../../store/actions';
 import { api, setBaseUrl } from '../../store/api';

@@ -5,7 +5,7 @@ import animation from '../../assets/animations/loading.json';
 import { fonts } from '../../app/fonts';
 import { Icon } from '../../app/icons';
 import { themed } from '../../app/theme';
-import { FOOTER_HEIGHT } from '../../companion/FooterTabBar';
+import { FOOTER_HEIGHT } from '../home/layout/FooterTabBar';
 import { LoopingAnimation } from '../../platform/loopingAnimation';
 import { settings } from '../../platform/settings';
 import { fetchCategories, updateFavCategory } from '../../store/actions';

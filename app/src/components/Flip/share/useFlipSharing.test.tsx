@@ -6,7 +6,7 @@ import Share from 'react-native-share';
 
 import { BASE_URL, SHARE_MESSAGE } from '../../../app/config';
 import { postSchema, type Post } from '../../../cards/post';
-import { renderWithStore } from '../../../companion/renderWithStore';
+import { renderWithStore } from '../../../testing/renderWithStore';
 import { settings } from '../../../platform/settings';
 import { useFlipSharing, type FlipSharing } from './index';
 

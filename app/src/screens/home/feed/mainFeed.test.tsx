@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { renderWithStore } from '../../../companion/renderWithStore';
+import { renderWithStore } from '../../../testing/renderWithStore';
 import type { FlipPageHandle } from '../../../components/Flip/FlipPage';
 import { eventSink } from '../../../platform/eventSink';
 import { settings } from '../../../platform/settings';

@@ -9,19 +9,19 @@ import {
   View,
 } from 'react-native';
 
-import { fonts } from '../app/fonts';
-import { themed } from '../app/theme';
-import type { Post } from '../cards/post';
-import type { HomeOperations } from '../screens/home/homeOperations';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { MenuEntry } from '../store/records';
+import { fonts } from '../../app/fonts';
+import { themed } from '../../app/theme';
+import type { Post } from '../../cards/post';
+import type { HomeOperations } from '../home/homeOperations';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { MenuEntry } from '../../store/records';
 import {
   fetchMenuEntryPosts,
   MENU_ENTRY_PAGE_SIZE,
   type MenuEntryPostsResult,
-} from './menuEntryActions';
-import { CompanionPage } from './CompanionPage';
-import { timeAgo } from './timeAgo';
+} from '../../store/actions/menuEntry';
+import { TitledPage } from '../../components/TitledPage';
+import { timeAgo } from '../../lib/timeAgo';
 
 export type MenuEntryPageProps = Pick<HomeOperations, 'moveToPage' | 'toggleHeader'> & {
   /** The entry chosen on the menu page; none until the reader has chosen one. */
@@ -96,7 +96,7 @@ function EntryFeed({ moveToPage, toggleHeader, entry }: MenuEntryPageProps) {
   };
 
   return (
-    <CompanionPage
+    <TitledPage
       dark={dark}
       title={entry?.name ?? ''}
       onBack={back}
@@ -119,7 +119,7 @@ function EntryFeed({ moveToPage, toggleHeader, entry }: MenuEntryPageProps) {
           ) : null
         }
       />
-    </CompanionPage>
+    </TitledPage>
   );
 }
 

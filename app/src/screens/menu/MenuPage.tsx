@@ -1,21 +1,21 @@
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../app/fonts';
-import { Icon } from '../app/icons';
-import { themed } from '../app/theme';
-import { settings } from '../platform/settings';
-import type { HomeOperations } from '../screens/home/homeOperations';
+import { fonts } from '../../app/fonts';
+import { Icon } from '../../app/icons';
+import { themed } from '../../app/theme';
+import { settings } from '../../platform/settings';
+import type { HomeOperations } from '../home/homeOperations';
 import {
   catalogueMenuEntry,
   HOME_CATEGORY_ID,
   type CatalogueEntry,
-} from '../screens/preferences/categoryCatalogue';
-import { fetchMenu, updateMainFooterIndex } from '../store/actions';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { MenuEntry } from '../store/records';
-import { CompanionPage } from './CompanionPage';
-import { FOOTER_HEIGHT } from './FooterTabBar';
+} from '../preferences/categoryCatalogue';
+import { fetchMenu, updateMainFooterIndex } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { MenuEntry } from '../../store/records';
+import { TitledPage } from '../../components/TitledPage';
+import { FOOTER_HEIGHT } from '../home/layout/FooterTabBar';
 import { MenuCatalogue } from './MenuCatalogue';
 
 export type MenuPageProps = Pick<HomeOperations, 'moveToPage'>;
@@ -46,7 +46,7 @@ export function MenuPage({ moveToPage }: MenuPageProps) {
   );
 
   return (
-    <CompanionPage dark={dark} title="Menu">
+    <TitledPage dark={dark} title="Menu">
       <FlatList
         data={menu}
         keyExtractor={(entry: MenuEntry) => String(entry.id)}
@@ -81,7 +81,7 @@ export function MenuPage({ moveToPage }: MenuPageProps) {
           </Pressable>
         )}
       />
-    </CompanionPage>
+    </TitledPage>
   );
 }
 

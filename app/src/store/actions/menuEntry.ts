@@ -1,7 +1,7 @@
-import type { Post } from '../cards/post';
-import { api } from '../store/api';
-import { isPostId, logFailure, type AppThunk } from '../store/actions/thunk';
-import { withOptionalSession } from '../store/session';
+import type { Post } from '../../cards/post';
+import { api } from '../api';
+import { isPostId, logFailure, type AppThunk } from './thunk';
+import { withOptionalSession } from '../session';
 
 export const MENU_ENTRY_PAGE_SIZE = 20;
 

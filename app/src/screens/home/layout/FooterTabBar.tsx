@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts } from '../app/fonts';
-import { Icon, type IconProps } from '../app/icons';
-import { themed } from '../app/theme';
-import { moderateScale } from '../lib/layout';
-import { updateMainFooterIndex } from '../store/actions';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { fonts } from '../../../app/fonts';
+import { Icon, type IconProps } from '../../../app/icons';
+import { themed } from '../../../app/theme';
+import { moderateScale } from '../../../lib/layout';
+import { updateMainFooterIndex } from '../../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 export interface FooterTabBarProps {
   /** The news tab: reloads the main feed, or returns to it from another page. */

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Keyboard } from 'react-native';
 
-import { renderWithStore } from '../../companion/renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { settings } from '../../platform/settings';
 import { makeStore } from '../../store/store';
 import { velmonewsActions } from '../../store/velmonewsSlice';

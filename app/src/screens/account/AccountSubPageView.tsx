@@ -1,17 +1,17 @@
 import { useEffect, type ComponentType } from 'react';
 
-import { addBackButtonHandler } from '../platform/backButton';
+import { addBackButtonHandler } from '../../platform/backButton';
 import {
   AboutPage,
   AdvertisingPage,
   ContactPage,
   ContributorProgramPage,
   PrivacyPolicyPage,
-} from '../screens/info';
-import type { NavigationOps } from '../screens/home/layout/navigation';
-import { TopicPicker } from '../screens/preferences/TopicPicker';
+} from '../info';
+import type { NavigationOps } from '../home/layout/navigation';
+import { TopicPicker } from '../preferences/TopicPicker';
 import { ACCOUNT_LINKS, type AccountSubPage } from './accountLinks';
-import { CompanionPage } from './CompanionPage';
+import { TitledPage } from '../../components/TitledPage';
 
 const INFO_PAGES: Record<Exclude<AccountSubPage, 'topics'>, ComponentType> = {
   about: AboutPage,
@@ -48,8 +48,8 @@ export function AccountSubPageView({ page, dark, onClose, leaveTo }: AccountSubP
   const Info = INFO_PAGES[page];
   const title = ACCOUNT_LINKS.find((link) => link.page === page)?.label ?? '';
   return (
-    <CompanionPage dark={dark} title={title} onBack={onClose}>
+    <TitledPage dark={dark} title={title} onBack={onClose}>
       <Info />
-    </CompanionPage>
+    </TitledPage>
   );
 }

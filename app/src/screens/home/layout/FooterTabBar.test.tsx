@@ -2,10 +2,10 @@
 // `default`.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { updateMainFooterIndex } from '../store/actions';
-import { makeStore } from '../store/store';
+import { updateMainFooterIndex } from '../../../store/actions';
+import { makeStore } from '../../../store/store';
 import { FooterTabBar } from './FooterTabBar';
-import { renderWithStore } from './renderWithStore';
+import { renderWithStore } from '../../../testing/renderWithStore';
 
 jest.mock(
   'react-native-safe-area-context',

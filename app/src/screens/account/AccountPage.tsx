@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Icon } from '../app/icons';
-import { themed } from '../app/theme';
-import { getAppVersion } from '../platform/device';
-import { settings } from '../platform/settings';
-import type { HomeOperations } from '../screens/home/homeOperations';
-import { fetchSavedUserInfo, setSavedTheme, updateMainFooterIndex } from '../store/actions';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { Icon } from '../../app/icons';
+import { themed } from '../../app/theme';
+import { getAppVersion } from '../../platform/device';
+import { settings } from '../../platform/settings';
+import type { HomeOperations } from '../home/homeOperations';
+import { fetchSavedUserInfo, setSavedTheme, updateMainFooterIndex } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ACCOUNT_LINKS, type AccountSubPage } from './accountLinks';
 import { AccountSubPageView } from './AccountSubPageView';
-import { CompanionPage } from './CompanionPage';
-import { FOOTER_HEIGHT } from './FooterTabBar';
+import { TitledPage } from '../../components/TitledPage';
+import { FOOTER_HEIGHT } from '../home/layout/FooterTabBar';
 
 export type AccountPageProps = Pick<HomeOperations, 'moveToPage' | 'toggleHeader'>;
 
@@ -67,7 +67,7 @@ export function AccountPage({ moveToPage, toggleHeader }: AccountPageProps) {
   }
 
   return (
-    <CompanionPage dark={dark} title="Account" onBack={back}>
+    <TitledPage dark={dark} title="Account" onBack={back}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={section}>
           <Text style={[styles.label, tokens.text]}>Sign-in</Text>
@@ -120,7 +120,7 @@ export function AccountPage({ moveToPage, toggleHeader }: AccountPageProps) {
           <Text style={[styles.value, tokens.text1]}>{getAppVersion()}</Text>
         </View>
       </ScrollView>
-    </CompanionPage>
+    </TitledPage>
   );
 }
 

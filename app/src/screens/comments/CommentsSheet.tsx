@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../app/icons';
 import { themed } from '../../app/theme';
-import { CommentsList } from '../../companion/CommentsList';
+import { CommentsList } from './CommentsList';
 import { settings } from '../../platform/settings';
 import { Sheet, type SheetHandle } from '../../platform/sheet';
 import { setComments } from '../../store/actions';

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { settings } from '../platform/settings';
-import { makePost, storeWithFeed } from '../screens/home/feed/feedFixtures';
+import { settings } from '../../platform/settings';
+import { makePost, storeWithFeed } from '../../screens/home/feed/feedFixtures';
 import { FeedListPager } from './FeedListPager';
-import { renderWithStore } from './renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 
 const posts = [makePost(21), makePost(20), makePost(19)];
 const ops = {

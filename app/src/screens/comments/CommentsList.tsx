@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../app/fonts';
-import { Icon } from '../app/icons';
-import { themed } from '../app/theme';
-import { SheetFlatList, SheetTextInput, type SheetFlatListMethods } from '../platform/sheet';
-import { settings } from '../platform/settings';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { Comment } from '../store/records';
-import { postComment } from './commentActions';
-import { timeAgo } from './timeAgo';
+import { fonts } from '../../app/fonts';
+import { Icon } from '../../app/icons';
+import { themed } from '../../app/theme';
+import { SheetFlatList, SheetTextInput, type SheetFlatListMethods } from '../../platform/sheet';
+import { settings } from '../../platform/settings';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { Comment } from '../../store/records';
+import { postComment } from '../../store/actions/comments';
+import { timeAgo } from '../../lib/timeAgo';
 
 const ACCENT = '#00a8ff';
 const ERROR = '#e5484d';

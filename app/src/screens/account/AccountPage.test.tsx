@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { addBackButtonHandler } from '../platform/backButton';
-import { settings } from '../platform/settings';
-import { updateMainFooterIndex } from '../store/actions';
-import { setBaseUrl } from '../store/api';
-import { makeStore } from '../store/store';
-import { serveFixtureContent } from '../store/testing/testServer';
-import { velmonewsActions } from '../store/velmonewsSlice';
+import { addBackButtonHandler } from '../../platform/backButton';
+import { settings } from '../../platform/settings';
+import { updateMainFooterIndex } from '../../store/actions';
+import { setBaseUrl } from '../../store/api';
+import { makeStore } from '../../store/store';
+import { serveFixtureContent } from '../../store/testing/testServer';
+import { velmonewsActions } from '../../store/velmonewsSlice';
 import { AccountPage } from './AccountPage';
-import { renderWithStore } from './renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 
-jest.mock('../platform/backButton', () => ({
+jest.mock('../../platform/backButton', () => ({
   addBackButtonHandler: jest.fn(() => jest.fn()),
   exitApp: jest.fn(),
 }));

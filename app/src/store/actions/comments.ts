@@ -1,8 +1,8 @@
-import { api } from '../store/api';
-import { isPostId, logFailure, type AppThunk } from '../store/actions/thunk';
-import type { Comment } from '../store/records';
-import { withSession } from '../store/session';
-import { velmonewsActions } from '../store/velmonewsSlice';
+import { api } from '../api';
+import { isPostId, logFailure, type AppThunk } from './thunk';
+import type { Comment } from '../records';
+import { withSession } from '../session';
+import { velmonewsActions } from '../velmonewsSlice';
 
 // The server refuses the same texts (1 to 500 characters after trimming, counted by code point);
 // checking first tells the reader at once and saves a request that cannot succeed.

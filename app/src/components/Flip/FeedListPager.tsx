@@ -1,15 +1,15 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Post } from '../cards/post';
-import { FlipPagePage1 } from '../components/Flip/FlipPagePage1';
-import type { TurnDirection } from '../components/Flip/flipRules';
-import GestureFlipView from '../components/Flip/GestureFlipView';
-import { settings } from '../platform/settings';
-import { feedPages, type FeedPageOps } from '../screens/home/feed/feedPages';
-import type { PageTurn } from '../screens/home/feed/renderFlipsbyPage';
-import { opensOnTopStories } from '../screens/home/feed/topStoriesRule';
-import type { FeedName } from '../store/state';
+import type { Post } from '../../cards/post';
+import { FlipPagePage1 } from './FlipPagePage1';
+import type { TurnDirection } from './flipRules';
+import GestureFlipView from './GestureFlipView';
+import { settings } from '../../platform/settings';
+import { feedPages, type FeedPageOps } from '../../screens/home/feed/feedPages';
+import type { PageTurn } from '../../screens/home/feed/renderFlipsbyPage';
+import { opensOnTopStories } from '../../screens/home/feed/topStoriesRule';
+import type { FeedName } from '../../store/state';
 
 export interface FeedListPagerProps extends FeedPageOps {
   selectedTheme: boolean;

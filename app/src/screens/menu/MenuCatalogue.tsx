@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../app/fonts';
-import { themed } from '../app/theme';
-import { CachedImage } from '../platform/image';
+import { fonts } from '../../app/fonts';
+import { themed } from '../../app/theme';
+import { CachedImage } from '../../platform/image';
 import {
   CATEGORY_CATALOGUE,
   cataloguePictureUrl,
   SPECIAL_TOPICS,
   type CatalogueEntry,
-} from '../screens/preferences/categoryCatalogue';
+} from '../preferences/categoryCatalogue';
 
 export interface MenuCatalogueProps {
   dark: boolean;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settings } from '../platform/settings';
-import { fetchComments } from '../store/actions';
-import { api } from '../store/api';
-import { makeStore } from '../store/store';
-import { serveFixtureContent } from '../store/testing/testServer';
+import { settings } from '../../platform/settings';
+import { fetchComments } from '../../store/actions';
+import { api } from '../../store/api';
+import { makeStore } from '../../store/store';
+import { serveFixtureContent } from '../../store/testing/testServer';
 import { CommentsList } from './CommentsList';
-import { COMMENT_MESSAGES } from './commentActions';
-import { renderWithStore } from './renderWithStore';
+import { COMMENT_MESSAGES } from '../../store/actions/comments';
+import { renderWithStore } from '../../testing/renderWithStore';
 
 // Against the real content server: post 1 has two comments (Ravi's 50 and Sita's 20 minutes old),
 // post 2 has none, post 9999 does not exist.

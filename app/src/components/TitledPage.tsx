@@ -7,7 +7,7 @@ import { themed } from '../app/theme';
 
 export const PAGE_BACKGROUND = { dark: '#141414', light: '#F9F9F9' };
 
-export interface CompanionPageProps {
+export interface TitledPageProps {
   dark: boolean;
   title: string;
   /** Draws a back button before the title. */
@@ -18,7 +18,7 @@ export interface CompanionPageProps {
 }
 
 /** A full page below the status bar with a titled header, as the account and menu pages have. */
-export function CompanionPage({ dark, title, onBack, titleStyle, children }: CompanionPageProps) {
+export function TitledPage({ dark, title, onBack, titleStyle, children }: TitledPageProps) {
   const { top } = useSafeAreaInsets();
   const tokens = themed(dark);
   return (

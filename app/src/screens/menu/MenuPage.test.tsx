@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settings } from '../platform/settings';
-import { CATEGORY_CATALOGUE, cataloguePictureUrl } from '../screens/preferences/categoryCatalogue';
-import { updateMainFooterIndex } from '../store/actions';
-import { makeStore } from '../store/store';
-import { velmonewsActions } from '../store/velmonewsSlice';
+import { settings } from '../../platform/settings';
+import { CATEGORY_CATALOGUE, cataloguePictureUrl } from '../preferences/categoryCatalogue';
+import { updateMainFooterIndex } from '../../store/actions';
+import { makeStore } from '../../store/store';
+import { velmonewsActions } from '../../store/velmonewsSlice';
 import { MenuPage } from './MenuPage';
-import { renderWithStore } from './renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 
 async function showMenu() {
   const store = makeStore();
