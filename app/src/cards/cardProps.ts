@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { NavigationOps } from '../screens/home/layout/navigation';
+import type { NavigationOps } from '../screens/home/operations';
 import type { Post } from './post';
 
 /** The header and footer switch: the cards call it with (0, true) on a tap on their text. */

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Post } from '../../cards/post';
-import type { NavigationOps } from '../../screens/home/layout/navigation';
+import type { NavigationOps } from '../../screens/home/operations';
 
 /** What a host puts on each page it hands a flip pager. */
 export interface FlipPagePageProps {

@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { themed } from '../../app/theme';
 import type { Post } from '../../cards/post';
 import { settings } from '../../platform/settings';
-import type { NavigationOps } from '../../screens/home/layout/navigation';
+import type { NavigationOps } from '../../screens/home/operations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { BAR_BORDER_COLOR, NO_COMMENT_POST_ID, barFace, type ShareKind } from './actionBarRules';
 import { shareFromBar, toggleLike } from './barActions';

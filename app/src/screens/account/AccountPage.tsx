@@ -5,7 +5,7 @@ import { Icon } from '../../app/icons';
 import { themed } from '../../app/theme';
 import { getAppVersion } from '../../platform/device';
 import { settings } from '../../platform/settings';
-import type { HomeOperations } from '../home/homeOperations';
+import type { HomeOperations } from '../home/operations';
 import { fetchSavedUserInfo, setSavedTheme, updateMainFooterIndex } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ACCOUNT_LINKS, type AccountSubPage } from './accountLinks';

@@ -8,7 +8,7 @@ import {
   ContributorProgramPage,
   PrivacyPolicyPage,
 } from '../info';
-import type { NavigationOps } from '../home/layout/navigation';
+import type { NavigationOps } from '../home/operations';
 import { TopicPicker } from '../preferences/TopicPicker';
 import { ACCOUNT_LINKS, type AccountSubPage } from './accountLinks';
 import { TitledPage } from '../../components/TitledPage';

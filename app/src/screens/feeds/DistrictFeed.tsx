@@ -5,7 +5,7 @@ import { Icon } from '../../app/icons';
 import { themed } from '../../app/theme';
 import { fetchMyFeed } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { NavigationOps } from '../home/layout/navigation';
+import type { NavigationOps } from '../home/operations';
 import { LoadingSkeleton } from '../home/layout/LoadingSkeleton';
 import { ACCENT } from '../home/layout/tabs';
 import { PostList } from '../home/PostList';

@@ -11,7 +11,7 @@ import {
 import type { Post } from '../../cards/post';
 import { settings } from '../../platform/settings';
 import { useAppSelector } from '../../store/hooks';
-import type { NavigationOps } from './layout/navigation';
+import type { NavigationOps } from './operations';
 import { PostPage } from './PostPage';
 
 export interface PostListProps {

@@ -8,7 +8,7 @@ import type { Post } from '../../cards/post';
 import { POST_IMAGE_SIZE, moderateScale } from '../../lib/layout';
 import { plainText } from '../../lib/plainText';
 import { settings } from '../../platform/settings';
-import type { NavigationOps } from './layout/navigation';
+import type { NavigationOps } from './operations';
 
 export interface PostPageProps {
   post: Post;

@@ -1,13 +1,8 @@
-import type { ControllerOps } from './controller/homeController';
-import type { ForegroundOps } from './foreground/foreground';
 import { createHomeContext, type HomeContext, type HomeDeps } from './homeContext';
-import type { NavigationOps } from './layout/navigation';
 import { createControllerOps } from './controller/homeController';
 import { createForegroundOps } from './foreground/foreground';
 import { createNavigationOps } from './layout/navigation';
-
-/** Every operation of the home screen; pages, cards and bars get the ones they may call. */
-export type HomeOperations = ControllerOps & NavigationOps & ForegroundOps;
+import type { HomeOperations } from './operations';
 
 export interface Home extends HomeOperations {
   context: HomeContext;

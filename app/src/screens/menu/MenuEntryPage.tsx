@@ -12,7 +12,7 @@ import {
 import { fonts } from '../../app/fonts';
 import { themed } from '../../app/theme';
 import type { Post } from '../../cards/post';
-import type { HomeOperations } from '../home/homeOperations';
+import type { HomeOperations } from '../home/operations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { MenuEntry } from '../../store/records';
 import {

@@ -5,7 +5,7 @@ import { fonts } from '../../app/fonts';
 import { Icon } from '../../app/icons';
 import { themed } from '../../app/theme';
 import { settings } from '../../platform/settings';
-import type { HomeOperations } from '../home/homeOperations';
+import type { HomeOperations } from '../home/operations';
 import {
   catalogueMenuEntry,
   HOME_CATEGORY_ID,

@@ -13,7 +13,7 @@ import type { AppThunk } from '../../store/actions/thunk';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Topic } from '../../store/records';
 import { DistrictTabHeader } from '../home/layout/DistrictTabHeader';
-import type { NavigationOps } from '../home/layout/navigation';
+import type { NavigationOps } from '../home/operations';
 import { checkandRefresh } from './topicRefresh';
 
 export interface TopicPickerProps {

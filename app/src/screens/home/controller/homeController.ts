@@ -22,7 +22,6 @@ import {
 } from '../../../platform/push';
 import { addPushClickListener, setDevicePushOptIn } from '../../../platform/pushClick';
 import { settings } from '../../../platform/settings';
-import type { LaunchLink } from '../../../platform/types';
 import {
   addDevice,
   fetchMenu,
@@ -32,25 +31,8 @@ import {
   setReelIndex,
 } from '../../../store/actions';
 import type { HomeContext } from '../homeContext';
-import type { HomeOperations } from '../homeOperations';
+import type { ControllerOps, HomeOperations } from '../operations';
 import { onBackgroundMessage } from './backgroundMessage';
-
-export interface ControllerOps {
-  /** Creation: settings defaults, the reads of the gate keys, app-state and link listeners. */
-  create(): void;
-  /** Mount: push handlers, the start decision 300 ms later, back button, first loads. */
-  mount(): void;
-  unmount(): void;
-  load(): Promise<void>;
-  loadInitialData(cursor?: number, pageSize?: number, link?: boolean): Promise<void>;
-  addNewDevice(): Promise<void>;
-  loadByNotification(data: unknown): Promise<void>;
-  getDataByDeepLink(postId: number): Promise<void>;
-  setDeeplinkPostId(link: LaunchLink): void;
-  notificationListener(): void;
-  foregroundNotificationHandler(cursor: number, type: number): void;
-  setWebengageNotificationStatus(): Promise<void>;
-}
 
 /** Gives a push click or the launch link time to arrive before the normal load. */
 export const START_DECISION_MS = 300;

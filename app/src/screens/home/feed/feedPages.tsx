@@ -3,7 +3,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { CardSelector } from '../../../cards/CardSelector';
 import type { Post } from '../../../cards/post';
 import type { FlipPagePageProps } from '../../../components/Flip/FlipPagePage';
-import type { NavigationOps } from '../layout/navigation';
+import type { NavigationOps } from '../operations';
 
 /** The home operations every page and card is handed. */
 export type FeedPageOps = Pick<

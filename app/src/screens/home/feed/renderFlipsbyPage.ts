@@ -11,7 +11,7 @@ import {
   updateisSharing,
 } from '../../../store/actions';
 import type { AppDispatch, RootState } from '../../../store/store';
-import type { NavigationOps } from '../layout/navigation';
+import type { NavigationOps } from '../operations';
 
 import type { FeedName } from '../../../store/state';
 

@@ -3,27 +3,17 @@ import { Animated, Platform } from 'react-native';
 import { positivePostId } from '../../../lib/notifications';
 import { unreadCountText } from '../../../lib/unread';
 import { addBackButtonHandler, exitApp } from '../../../platform/backButton';
-import { currentAppState, type AppStateName } from '../../../platform/appState';
+import { currentAppState } from '../../../platform/appState';
 import { getAppVersion } from '../../../platform/device';
 import { updateIfNeeded } from '../../../platform/inAppUpdates';
 import { settings } from '../../../platform/settings';
 import { showShortToast } from '../../../platform/shortToast';
 import { setUnreadPosts, updateViewCount } from '../../../store/actions';
 import type { HomeContext } from '../homeContext';
-import type { HomeOperations } from '../homeOperations';
+import type { ForegroundOps, HomeOperations } from '../operations';
 import { HIDDEN_OFFSET, USE_NATIVE_DRIVER } from '../layout/offsets';
 import { reportNewUserActivity } from './newUserActivity';
 import { fetchUnreadCount } from './unreadPosts';
-
-export interface ForegroundOps {
-  _handleAppStateChange(next: AppStateName): Promise<void>;
-  checkForUpdates(): Promise<void>;
-  /** Always true: the system never performs its own back action. */
-  handleBackButton(): boolean;
-  /** (Re-)registers the back-button handler, so that it is the first to hear the button. */
-  registerBackButton(): void;
-  newUserActivityEvent(): void;
-}
 
 export const EXIT_WINDOW_MS = 3000;
 export const BUBBLE_SHOWN_MS = 4000;

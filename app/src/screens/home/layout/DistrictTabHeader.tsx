@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themed } from '../../../app/theme';
 import { useAppSelector } from '../../../store/hooks';
-import type { NavigationOps } from './navigation';
+import type { NavigationOps } from '../operations';
 import { ACCENT, TAB_LABELS, tabTextStyle, type TabIndex } from './tabs';
 
 export interface DistrictTabHeaderProps {

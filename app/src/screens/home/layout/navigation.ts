@@ -19,24 +19,8 @@ import {
 } from '../../../store/actions';
 import type { MenuEntry } from '../../../store/records';
 import type { HomeContext } from '../homeContext';
-import type { HomeOperations } from '../homeOperations';
+import type { NavigationOps, HomeOperations } from '../operations';
 import { HIDDEN_OFFSET, slide } from './offsets';
-
-export interface NavigationOps {
-  moveToPage(page: number, animated?: boolean, entry?: MenuEntry): void;
-  /** 0 shows header and footer, 100 hides them; with `toggle` the offset is ignored and they flip. */
-  toggleHeader(offset: number, toggle?: boolean): void;
-  refreshFeed(reload?: boolean): Promise<void>;
-  onPageSelected(position: number): void;
-  onDistrictClickSelected(ids: string, names: string): Promise<void>;
-  setMainComments(postId: number, userId?: unknown, force?: boolean): void;
-  /** The comments sheet has closed, by any means. */
-  onCommentsClosed(): void;
-  /** The footer tab bar's own refresh. */
-  footerRefresh(): void;
-  /** The footer tab bar's page change. */
-  footerMoveToPage(page: number): void;
-}
 
 export const PAGE_COUNT = 7;
 const PAGE_NAMES = ['Feed', 'Districts_Feed', 'Locations', 'Topics', 'Account', 'Menu'];
