@@ -3,36 +3,34 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../app/icons';
 import { themed } from '../../app/theme';
+import { settings } from '../../platform/settings';
 import { fetchMyFeed } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { NavigationOps } from '../home/operations';
+import type { FeedPageOps } from '../home/feed/feedPages';
+import { FeedPager } from '../home/feed/FeedPager';
+import { reportDistrictPostViewed } from '../home/feed/renderFlipsbyPage';
 import { LoadingSkeleton } from '../home/layout/LoadingSkeleton';
 import { ACCENT } from '../home/layout/tabs';
-import { PostList } from '../home/PostList';
+import { reportDistrictsOnce } from './districtReport';
 
-export interface DistrictFeedProps {
-  moveToPage: NavigationOps['moveToPage'];
-  toggleHeader: NavigationOps['toggleHeader'];
-  refreshFeed: NavigationOps['refreshFeed'];
-  setMainComments: NavigationOps['setMainComments'];
+export interface DistrictFeedProps extends FeedPageOps {
   /** The type of the notification that opened this run's feed (0 = none or a main-feed post). */
   notificationType: number;
 }
 
 const LOCATIONS_PAGE = 2;
 const TOPICS_PAGE = 3;
+/** Lets the first page settle before the districts are reported. */
+export const DISTRICT_REPORT_DELAY_MS = 500;
 
 /** Page 1: the feed of the districts the reader follows. */
-export default function DistrictFeed({
-  moveToPage,
-  refreshFeed,
-  setMainComments,
-  notificationType,
-}: DistrictFeedProps) {
+export default function DistrictFeed({ notificationType, ...ops }: DistrictFeedProps) {
   const dispatch = useAppDispatch();
   const followingList = useAppSelector((state) => state.velmonews.followingList);
   const isLoadingFavs = useAppSelector((state) => state.velmonews.isLoadingFavs);
+  const selectedLocations = useAppSelector((state) => state.velmonews.selectedLocations);
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
+  const hasPosts = followingList.length > 0;
 
   // First showing only. A notification start has loaded this feed already.
   useEffect(() => {
@@ -42,20 +40,34 @@ export default function DistrictFeed({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (followingList.length > 0) {
+  useEffect(() => {
+    if (!hasPosts) return;
+    const timer = setTimeout(
+      () => void reportDistrictsOnce(selectedLocations),
+      DISTRICT_REPORT_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [hasPosts, selectedLocations]);
+
+  // The first post of a new list is seen without a turn.
+  const first = followingList[0];
+  useEffect(() => {
+    if (!first) return;
+    reportDistrictPostViewed(first);
+    settings.set('followingactivePostId', String(first.id));
+  }, [first]);
+
+  const { moveToPage, refreshFeed } = ops;
+  const tokens = themed(dark);
+  if (hasPosts) {
     return (
-      <View style={[styles.fill, themed(dark).desc]}>
-        <PostList
-          posts={followingList}
-          activeKey="followingactivePostId"
-          setMainComments={setMainComments}
-        />
+      <View style={[styles.fill, tokens.desc]}>
+        <FeedPager type="following" posts={followingList} dark={dark} {...ops} />
       </View>
     );
   }
   if (isLoadingFavs) return <LoadingSkeleton dark={dark} />;
 
-  const tokens = themed(dark);
   return (
     <View style={[styles.fill, styles.empty, tokens.desc]}>
       <Text style={[styles.message, tokens.text]}>

@@ -1,19 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { FeedListPager } from '../../components/Flip/FeedListPager';
-import FlipPage, { type FlipPageHandle } from '../../components/Flip/FlipPage';
-import { FlipPagePage } from '../../components/Flip/FlipPagePage';
+import type { FlipPageHandle } from '../../components/Flip/FlipPage';
 import { settings } from '../../platform/settings';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/store';
+import { useAppSelector } from '../../store/hooks';
 import type { SwipeDirection } from './feed/adSwipe';
 import { BannerAdOverlay } from './feed/BannerAdOverlay';
-import { feedPages, type FeedPageOps } from './feed/feedPages';
+import type { FeedPageOps } from './feed/feedPages';
+import { FeedPager } from './feed/FeedPager';
 import { createHandleSlot } from './feed/handleSlot';
-import { createRenderFlipsbyPage, type AdOverlayControl } from './feed/renderFlipsbyPage';
-import { mayOpenOnTopStories, opensOnTopStories } from './feed/topStoriesRule';
+import type { AdOverlayControl } from './feed/renderFlipsbyPage';
+import { mayOpenOnTopStories } from './feed/topStoriesRule';
 
 export interface MainFeedProps extends FeedPageOps {
   /** This run's feed was opened for a notification or a link (a home screen field). */
@@ -24,41 +21,19 @@ export interface MainFeedProps extends FeedPageOps {
   onPagerRef?: (pager: FlipPageHandle | null) => void;
 }
 
-// Android shows the feed through the feed list pager, which builds its pages itself.
-const FEED_LIST_PAGER = Platform.OS === 'android';
 const BANNER_OVERLAY = Platform.OS === 'ios';
 
 /** Page 0: the main feed, one post per flip page. */
 export function MainFeed({
-  setMainComments,
-  moveToPage,
-  toggleHeader,
-  refreshFeed,
   isByNotification,
   notificationType,
   onPagerRef,
+  ...ops
 }: MainFeedProps) {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const newsList = useAppSelector((state) => state.velmonews.newsList);
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const pager = useRef<FlipPageHandle | null>(null);
   const [overlay] = useState(() => createHandleSlot<AdOverlayControl>());
-
-  const ops = useMemo<FeedPageOps>(
-    () => ({ setMainComments, moveToPage, toggleHeader, refreshFeed }),
-    [setMainComments, moveToPage, toggleHeader, refreshFeed],
-  );
-  const renderFlipsbyPage = useMemo(
-    () =>
-      createRenderFlipsbyPage({
-        dispatch,
-        getState: store.getState,
-        toggleHeader,
-        adOverlay: BANNER_OVERLAY ? overlay.get : undefined,
-      }),
-    [dispatch, store, toggleHeader, overlay],
-  );
 
   // A new list opens on its first post.
   const first = newsList[0];
@@ -81,33 +56,17 @@ export function MainFeed({
     pager.current?.handleEvent(direction);
   }, []);
 
-  const mayOpen = mayOpenOnTopStories(isByNotification, notificationType);
-  const topStoriesFirst = opensOnTopStories(settings.getString('useHomePage'), mayOpen);
-  const pages = useMemo(
-    () =>
-      FEED_LIST_PAGER
-        ? []
-        : feedPages(newsList, { dark, ops, topStoriesFirst, wrapper: FlipPagePage }),
-    [newsList, dark, ops, topStoriesFirst],
-  );
-
-  if (FEED_LIST_PAGER) {
-    return (
-      <FeedListPager
-        selectedTheme={dark}
-        newsList={newsList}
-        type="main"
-        isNotification={mayOpen}
-        onPageChange={renderFlipsbyPage}
-        {...ops}
-      />
-    );
-  }
   return (
     <View style={styles.fill}>
-      <FlipPage type="main" onRef={onRef} onPageChange={renderFlipsbyPage}>
-        {pages}
-      </FlipPage>
+      <FeedPager
+        type="main"
+        posts={newsList}
+        dark={dark}
+        mayOpenOnTopStories={mayOpenOnTopStories(isByNotification, notificationType)}
+        onPagerRef={onRef}
+        adOverlay={BANNER_OVERLAY ? overlay.get : undefined}
+        {...ops}
+      />
       {BANNER_OVERLAY ? <BannerAdOverlay ref={attachOverlay} turnPage={turnPage} /> : null}
     </View>
   );

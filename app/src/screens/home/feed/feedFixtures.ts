@@ -1,18 +1,22 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { postSchema, type Post } from '../../../cards/post';
-import { initialState } from '../../../store/state';
+import { initialState, type VelmonewsState } from '../../../store/state';
 import { velmonewsReducer } from '../../../store/velmonewsSlice';
 
-// Test support for the feed pages: small posts and a store that already holds a main feed.
+// Test support for the feed pages: small posts and a store that already holds the feeds.
 
 export function makePost(id: number, fields: Record<string, unknown> = {}): Post {
   return postSchema.parse({ id, type: 'Standard', title: `వార్త ${id}`, ...fields });
 }
 
-export function storeWithFeed(newsList: Post[]) {
+export function storeWithState(state: Partial<VelmonewsState>) {
   return configureStore({
     reducer: { velmonews: velmonewsReducer },
-    preloadedState: { velmonews: { ...initialState, newsList } },
+    preloadedState: { velmonews: { ...initialState, ...state } },
   });
+}
+
+export function storeWithFeed(newsList: Post[], followingList: Post[] = []) {
+  return storeWithState({ newsList, followingList });
 }

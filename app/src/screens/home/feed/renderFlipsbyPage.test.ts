@@ -1,7 +1,12 @@
 import { platformName, type PlatformName } from '../../../platform/device';
 import { eventSink } from '../../../platform/eventSink';
 import { settings } from '../../../platform/settings';
-import { fetchMyFeed, setPagingPostsLoading, updateViewCount } from '../../../store/actions';
+import {
+  fetchMyFeed,
+  setPagingPostsLoading,
+  setPagingPostsLoadingForFollowing,
+  updateViewCount,
+} from '../../../store/actions';
 import { makePost, storeWithFeed } from './feedFixtures';
 import { createRenderFlipsbyPage, type AdOverlayControl } from './renderFlipsbyPage';
 
@@ -161,4 +166,94 @@ test('the banner overlay covers ad posts only', () => {
   turn(2, 'next', 'main');
   expect(overlay.hideBanners).toHaveBeenCalledTimes(1);
   expect(overlay.showAd).toHaveBeenCalledTimes(1);
+});
+
+describe('the district feed', () => {
+  function setUpDistricts(list: ReturnType<typeof posts>) {
+    const store = storeWithFeed(posts(1, 2, 3), list);
+    const toggleHeader = jest.fn();
+    const turn = createRenderFlipsbyPage({
+      dispatch: store.dispatch,
+      getState: store.getState,
+      toggleHeader,
+      platform: 'ios',
+    });
+    return { store, toggleHeader, turn };
+  }
+  const viewed = () =>
+    events.mock.calls
+      .filter(([name]) => name === 'article_viewed')
+      .map(([, attributes]) => attributes);
+
+  test.each<[string, Record<string, unknown>, string[]]>([
+    ['two categories give two events', { categoryName: 'క్రీడలు,హైదరాబాద్' }, ['క్రీడలు', 'హైదరాబాద్']],
+    ['no category counts as the districts', {}, ['location']],
+    ['an ad is not an article', { isAd: true, type: 'VideoAd', categoryName: 'క్రీడలు' }, []],
+  ])('%s', (_case, fields, categories) => {
+    const { turn } = setUpDistricts([
+      makePost(41),
+      makePost(42, fields),
+      makePost(43),
+      makePost(44),
+    ]);
+    turn(1, 'next', 'following');
+    expect(viewed()).toEqual(
+      categories.map((category) => ({
+        platform: platformName,
+        articleId: 42,
+        articleTitle: 'వార్త 42',
+        category,
+      })),
+    );
+  });
+
+  test('a turn records the visible post under the district keys and counts the post left', () => {
+    const { store, toggleHeader, turn } = setUpDistricts([
+      makePost(41),
+      makePost(42),
+      makePost(43, { isLiked: true }),
+      makePost(44),
+      makePost(45),
+    ]);
+    turn(2, 'next', 'following');
+    expect(settings.get('followingactivePostId')).toBe('43');
+    expect(settings.get('followingcurrentPostId')).toBe('43');
+    expect(settings.get('slideIndexForAdd')).toBe(2);
+    expect(settings.get('activePostId')).toBeUndefined();
+    expect(store.getState().velmonews.isCurrentPostLiked).toBe(true);
+    expect(updateViewCount).toHaveBeenCalledWith(42, 'following');
+    expect(toggleHeader).toHaveBeenLastCalledWith(100);
+  });
+
+  // Each list as ad flags: a (ad) or p (post).
+  test.each<[string, string, number, boolean]>([
+    ['the first of two posts, next to an ad', 'pa', 0, true],
+    ['the first post with no ad around it', 'ppa', 0, false],
+    ['a post after an ad', 'pap', 2, true],
+    ['an ad itself', 'ppa', 2, true],
+    ['two away from an ad', 'appp', 2, false],
+  ])('ad visibility: %s', (_case, shape, position, visible) => {
+    const list = [...shape].map((kind, at) =>
+      makePost(40 + at, kind === 'a' ? { isAd: true, type: 'VideoAd' } : {}),
+    );
+    const { store, turn } = setUpDistricts(list);
+    turn(position, 'next', 'following');
+    expect(store.getState().velmonews.isAdVisible).toBe(visible);
+  });
+
+  test('pages once per end reached, apart from the main feed', () => {
+    const { store, turn } = setUpDistricts(posts(41, 42, 43, 44, 45));
+    turn(1, 'next', 'following');
+    expect(fetchMyFeed).not.toHaveBeenCalled();
+    turn(2, 'next', 'following');
+    turn(3, 'next', 'following');
+    expect(fetchMyFeed).toHaveBeenCalledTimes(1);
+    expect(fetchMyFeed).toHaveBeenCalledWith(0, 45, true, false);
+    expect(store.getState().velmonews.isPagingPostsLoadingForFollowing).toBe(true);
+    expect(store.getState().velmonews.isPagingPostsLoading).toBe(false);
+
+    store.dispatch(setPagingPostsLoadingForFollowing(false));
+    turn(4, 'next', 'following');
+    expect(fetchMyFeed).toHaveBeenCalledTimes(2);
+  });
 });

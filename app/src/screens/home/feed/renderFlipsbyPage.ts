@@ -1,24 +1,27 @@
+import type { Post } from '../../../cards/post';
 import type { TurnDirection } from '../../../components/Flip/flipRules';
+import { postCategories } from '../../../lib/postCategories';
 import { track } from '../../../platform/analytics';
 import { platformName, type PlatformName } from '../../../platform/device';
 import { settings } from '../../../platform/settings';
 import {
   fetchMyFeed,
+  setAdVisibility,
   setCurrentPostLiked,
   setPagingPostsLoading,
+  setPagingPostsLoadingForFollowing,
   setVideoVisibility,
   updateViewCount,
   updateisSharing,
 } from '../../../store/actions';
+import type { FeedName, VelmonewsState } from '../../../store/state';
 import type { AppDispatch, RootState } from '../../../store/store';
 import type { NavigationOps } from '../operations';
-
-import type { FeedName } from '../../../store/state';
 
 /** What a pager calls after every completed turn. */
 export type PageTurn = (position: number, direction: TurnDirection, feedType: FeedName) => void;
 
-/** The banner ad overlay's share of a turn (iOS). */
+/** The banner ad overlay's share of a turn (iOS, main feed). */
 export interface AdOverlayControl {
   /** Lays the overlay and one banner over an ad post, ready for one swipe. */
   showAd(): void;
@@ -42,14 +45,32 @@ const PAGING_LEAD = 3;
 const SHOWN = 0;
 const HIDDEN = 100;
 
+/** Where the two feeds keep their list and their page request, and how they ask for more. */
+const FEEDS = {
+  main: {
+    list: (state: VelmonewsState) => state.newsList,
+    paging: (state: VelmonewsState) => state.isPagingPostsLoading,
+    setPaging: setPagingPostsLoading,
+    activeKey: 'activePostId',
+    districts: false,
+  },
+  following: {
+    list: (state: VelmonewsState) => state.followingList,
+    paging: (state: VelmonewsState) => state.isPagingPostsLoadingForFollowing,
+    setPaging: setPagingPostsLoadingForFollowing,
+    activeKey: 'followingactivePostId',
+    districts: true,
+  },
+} as const;
+
 function slideIndex(): number {
   const value = Number.parseInt(settings.getString('slideIndexForAdd') ?? '', 10);
   return Number.isNaN(value) ? 0 : value;
 }
 
 /**
- * Whether the next page may carry ad slots. Android always asks; the other branch counts the turns
- * for the native ad card and asks only when the server offers ads.
+ * Whether the next page of the main feed may carry ad slots. Android always asks; the other
+ * branch counts the turns for the native ad card and asks only when the server offers ads.
  */
 function nextPageWantsAds(platform: PlatformName): boolean {
   if (platform === 'android') return true;
@@ -59,7 +80,20 @@ function nextPageWantsAds(platform: PlatformName): boolean {
   return settings.getString('hasVideoAd') === '1' || settings.getString('hasImageAd') === '1';
 }
 
-/** The main feed's bookkeeping of a page turn, shared by every pager that shows it. */
+/** One "article_viewed" per category of a district post; ads are not articles. */
+export function reportDistrictPostViewed(post: Post): void {
+  if (post.isAd) return;
+  for (const category of postCategories(post.categoryName)) {
+    track('article_viewed', {
+      platform: platformName,
+      articleId: post.id,
+      articleTitle: post.title,
+      category,
+    });
+  }
+}
+
+/** The bookkeeping of a page turn, for either feed and every pager that shows one. */
 export function createRenderFlipsbyPage({
   dispatch,
   getState,
@@ -68,27 +102,36 @@ export function createRenderFlipsbyPage({
   adOverlay,
 }: PageTurnDeps): PageTurn {
   return function renderFlipsbyPage(position, direction, feedType) {
-    const { newsList } = getState().velmonews;
-    const post = newsList[position];
+    const feed = FEEDS[feedType];
+    const list = feed.list(getState().velmonews);
+    const post = list[position];
+    const main = feedType === 'main';
 
-    const overlay = adOverlay?.();
-    if (overlay) {
-      if (post?.isAd) overlay.showAd();
-      else overlay.hideBanners();
+    if (main) {
+      const overlay = adOverlay?.();
+      if (overlay) {
+        if (post?.isAd) overlay.showAd();
+        else overlay.hideBanners();
+      }
     }
     toggleHeader(position === 0 ? SHOWN : HIDDEN);
 
     // A turn without a drag has no end checks and may land past either end: nothing to record.
     if (post) {
-      track('article_viewed', {
-        platform: platformName,
-        articleId: post.id,
-        articleTitle: post.title,
-        category: 'feed',
-      });
+      if (main) {
+        track('article_viewed', {
+          platform: platformName,
+          articleId: post.id,
+          articleTitle: post.title,
+          category: 'feed',
+        });
+      } else {
+        settings.set('slideIndexForAdd', position);
+        reportDistrictPostViewed(post);
+      }
+      settings.set(feed.activeKey, String(post.id));
       settings.set(`${feedType}currentPostId`, String(post.id));
-      settings.set('activePostId', String(post.id));
-      dispatch(updateisSharing(false));
+      if (main) dispatch(updateisSharing(false));
       settings.set('loadedAdImageURL', '');
       dispatch(setCurrentPostLiked(post.isLiked));
       settings.set('isScreenShot', false);
@@ -96,20 +139,24 @@ export function createRenderFlipsbyPage({
 
     // The first post is counted when the app leaves it for the background, not by a turn.
     const left = direction === 'next' ? position - 1 : position + 1;
-    const leftPost = direction === 'next' && left < 1 ? undefined : newsList[left];
-    if (leftPost) void dispatch(updateViewCount(leftPost.id, 'main'));
+    const leftPost = direction === 'next' && left < 1 ? undefined : list[left];
+    if (leftPost) void dispatch(updateViewCount(leftPost.id, feedType));
 
+    if (!main) {
+      const nearAd = [position - 1, position, position + 1].some((at) => list[at]?.isAd === true);
+      dispatch(setAdVisibility(nearAd));
+    }
     dispatch(setVideoVisibility(false));
 
-    const ads = nextPageWantsAds(platform);
-    const last = newsList[newsList.length - 1];
-    if (
-      last &&
-      position + PAGING_LEAD >= newsList.length &&
-      !getState().velmonews.isPagingPostsLoading
-    ) {
-      dispatch(setPagingPostsLoading(true));
-      void dispatch(fetchMyFeed(0, last.id, false, false, 0, 0, ads));
+    const ads = main ? nextPageWantsAds(platform) : false;
+    const last = list[list.length - 1];
+    if (last && position + PAGING_LEAD >= list.length && !feed.paging(getState().velmonews)) {
+      dispatch(feed.setPaging(true));
+      void dispatch(
+        main
+          ? fetchMyFeed(0, last.id, false, false, 0, 0, ads)
+          : fetchMyFeed(0, last.id, true, false),
+      );
     }
   };
 }

@@ -219,7 +219,7 @@ describe('onDistrictClickSelected', () => {
     expect(view.page).toBe(page);
     expect(home.context.fields.isDistrictSelected).toBe(true);
     expect(updateFavLocation).toHaveBeenCalledWith(ids, true);
-    expect(store.getState().velmonews.mainFooterIndex).toBe(0);
+    expect(store.getState().velmonews.mainFooterIndex).toBe(page);
     expect(await asyncStore.get('isDistrictSelected')).toBe('true');
     expect(await asyncStore.get('isLocationSavedNew')).toBe('true');
     expect(offsets(home).footer).toBe(0);

@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 
-import { setUserAttribute, track } from '../../../platform/analytics';
+import { track } from '../../../platform/analytics';
 import { asyncStore } from '../../../platform/asyncStore';
 import { platformName } from '../../../platform/device';
 import { settings } from '../../../platform/settings';
@@ -18,6 +18,7 @@ import {
   updateisSharing,
 } from '../../../store/actions';
 import type { MenuEntry } from '../../../store/records';
+import { reportDistricts } from '../../feeds/districtReport';
 import type { HomeContext } from '../homeContext';
 import type { NavigationOps, HomeOperations } from '../operations';
 import { HIDDEN_OFFSET, slide } from './offsets';
@@ -45,8 +46,11 @@ export function createNavigationOps(ctx: HomeContext, home: HomeOperations): Nav
 
   const ops: NavigationOps = {
     moveToPage(page, animated = false, entry) {
-      if (page === 0) view.selectTab(0);
-      else if (page === 1) view.selectTab(1);
+      if (page === 0 || page === 1) {
+        view.selectTab(page);
+        // The footer marks the feed shown, however the reader got there.
+        dispatch(updateMainFooterIndex(page));
+      }
       if (page === 2 || page === 6) ops.toggleHeader(HIDDEN_OFFSET);
       // These pages have handlers of their own; re-registering puts the home screen's first.
       if (page >= 3 && page <= 5) home.registerBackButton();
@@ -108,18 +112,7 @@ export function createNavigationOps(ctx: HomeContext, home: HomeOperations): Nav
     async onDistrictClickSelected(ids, names) {
       fields.isDistrictSelected = true;
       try {
-        if (names) {
-          setUserAttribute('userLocations', names);
-          for (const name of names.split(',').map((part) => part.trim())) {
-            if (!name) continue;
-            track('article_viewed', {
-              platform: platformName,
-              articleId: -1,
-              articleTitle: 'location',
-              category: name,
-            });
-          }
-        }
+        if (names) reportDistricts(names);
       } catch (error) {
         console.warn('District choice not reported', error);
       }
