@@ -89,18 +89,32 @@ function switchValue(env: Env, key: string, fallback: boolean): boolean {
   throw new ConfigError(`${key} must be 1 or 0, got "${value}"`);
 }
 
-function baseUrl(env: Env, listenPort: number): string {
-  const value = text(env, 'PUBLIC_BASE_URL') ?? `http://localhost:${listenPort}`;
-  let parsed: URL;
+/** An http or https address, as written; anything else is no page a phone can open. */
+function httpAddress(env: Env, key: string, fallback: string): string {
+  const value = text(env, key) ?? fallback;
+  let url: URL;
   try {
-    parsed = new URL(value);
+    url = new URL(value);
   } catch {
-    throw new ConfigError(`PUBLIC_BASE_URL is not an address: "${value}"`);
+    throw new ConfigError(`${key} is not an address: "${value}"`);
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-    throw new ConfigError('PUBLIC_BASE_URL must be an http or https address');
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ConfigError(`${key} must be an http or https address`);
   }
+  return value;
+}
+
+function baseUrl(env: Env, listenPort: number): string {
+  const value = httpAddress(env, 'PUBLIC_BASE_URL', `http://localhost:${listenPort}`);
   return value.replace(/\/+$/, '');
+}
+
+/** The page the app shows in its web view. */
+function webUrl(env: Env, publicBaseUrl: string): string {
+  const value = httpAddress(env, 'WEB_URL', `${publicBaseUrl}/home`);
+  // The app appends `?theme=1|2`, which a query or fragment of its own would break.
+  if (/[?#]/.test(value)) throw new ConfigError('WEB_URL must have no query or fragment');
+  return value;
 }
 
 function matching(env: Env, key: string, pattern: RegExp, fallback: string): string {
@@ -181,9 +195,9 @@ export function loadConfig(env: Env = process.env): Config {
       hasVideoAd: switchValue(env, 'HAS_VIDEO_AD', true) ? '1' : '0',
       hasImageAd: switchValue(env, 'HAS_IMAGE_AD', true) ? '1' : '0',
       useHomePage: topStories,
-      webView: false,
-      webUrl: `${publicBaseUrl}/home`,
-      enableViewAll: true,
+      webView: switchValue(env, 'WEB_VIEW', false),
+      webUrl: webUrl(env, publicBaseUrl),
+      enableViewAll: switchValue(env, 'ENABLE_VIEW_ALL', true),
       enableLikes: true,
       enableComments: true,
     },

@@ -7,6 +7,7 @@ import {
   DEVELOPMENT_OTP_SECRET,
   loadConfig,
   SERVER_DIR,
+  type Config,
 } from '../src/config.js';
 import { mediaUrl } from '../src/posts/record.js';
 
@@ -21,6 +22,8 @@ describe('settings', () => {
     assert.equal(config.webDir, join(SERVER_DIR, '..', 'app', 'dist'));
     assert.equal(config.publicBaseUrl, 'http://localhost:8080');
     assert.equal(config.feed.webUrl, 'http://localhost:8080/home');
+    assert.equal(config.feed.webView, false);
+    assert.equal(config.feed.enableViewAll, true);
     assert.equal(config.topStories, true);
     assert.equal(config.adminToken, null);
     assert.equal(config.smsProvider, 'console');
@@ -32,6 +35,31 @@ describe('settings', () => {
       iosTeamId: null,
       iosBundleId: 'com.velmonews.app',
     });
+  });
+
+  it('reads the feed settings; the web page follows PUBLIC_BASE_URL unless WEB_URL is set', () => {
+    const cases: [Record<string, string>, Partial<Config['feed']>][] = [
+      [
+        { PUBLIC_BASE_URL: 'https://news.example.org/' },
+        { webUrl: 'https://news.example.org/home' },
+      ],
+      [
+        { PUBLIC_BASE_URL: 'https://news.example.org', WEB_URL: 'https://web.example.org/front' },
+        { webUrl: 'https://web.example.org/front' },
+      ],
+      [
+        { WEB_VIEW: '1', ENABLE_VIEW_ALL: '0' },
+        { webView: true, enableViewAll: false },
+      ],
+      [
+        { WEB_VIEW: 'false', ENABLE_VIEW_ALL: 'true' },
+        { webView: false, enableViewAll: true },
+      ],
+    ];
+    for (const [env, changed] of cases) {
+      const base = loadConfig({ PUBLIC_BASE_URL: env.PUBLIC_BASE_URL ?? 'http://localhost:8080' });
+      assert.deepEqual(loadConfig(env).feed, { ...base.feed, ...changed }, JSON.stringify(env));
+    }
   });
 
   it('reads the environment', () => {
@@ -60,6 +88,12 @@ describe('settings', () => {
       [{ TOP_STORIES: 'yes' }, /TOP_STORIES/],
       [{ PUBLIC_BASE_URL: 'ftp://x' }, /PUBLIC_BASE_URL/],
       [{ PUBLIC_BASE_URL: 'not an address' }, /PUBLIC_BASE_URL/],
+      [{ WEB_URL: 'javascript:alert(1)' }, /WEB_URL must be an http or https address/],
+      [{ WEB_URL: 'home' }, /WEB_URL is not an address/],
+      [{ WEB_URL: 'https://news.example.org/home?theme=1' }, /WEB_URL must have no query/],
+      [{ WEB_URL: 'https://news.example.org/home#top' }, /WEB_URL must have no query/],
+      [{ WEB_VIEW: 'yes' }, /WEB_VIEW/],
+      [{ ENABLE_VIEW_ALL: '2' }, /ENABLE_VIEW_ALL/],
       [{ NODE_ENV: 'production' }, /OTP_SECRET/],
       [{ NODE_ENV: 'production', OTP_SECRET: DEVELOPMENT_OTP_SECRET }, /OTP_SECRET/],
       [{ APP_SCHEME: 'https://x' }, /APP_SCHEME/],

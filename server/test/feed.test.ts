@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { fixtureContent } from './fixture.js';
+import { AD_IDS, fixtureContent, OTHER_TOPIC_ID, TOPIC_ID } from './fixture.js';
 import { BASE_URL, call, createTestApp, ids, SEED_TIME, type TestApp } from './helpers.js';
 
 const range = (from: number, to: number) =>
@@ -239,6 +239,90 @@ describe('GET /posts page cap and switches', () => {
       assert.equal(body.settings.useHomePage, false);
     } finally {
       await t.close();
+    }
+  });
+});
+
+describe('GET /posts for a reader who follows topics', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp();
+  });
+  after(() => t.close());
+
+  const feed = async (query: string, token?: string) => {
+    const response = await call(t.app, 'GET', `/posts?${query}`, { token });
+    assert.equal(response.status, 200, JSON.stringify(response.body));
+    return response.body;
+  };
+  const follow = async (token: string, topic: number, isFollowed: boolean) => {
+    const response = await call(t.app, 'PUT', `/me/topics/${topic}`, {
+      token,
+      body: { isFollowed },
+    });
+    assert.equal(response.status, 200);
+  };
+  const PLAIN_TOP = [30, 29, 28, 27, 26, 24, 23, 22, 21, 20];
+
+  it('brings posts of followed topics forward within each main-feed page, and back on unfollowing', async () => {
+    const reader = await t.token();
+    assert.deepEqual(ids(await feed('postid=0', reader)), PLAIN_TOP);
+    await follow(reader, TOPIC_ID, true);
+    // topic posts: 28, 21, 14, 7
+    const cases: [string, number[]][] = [
+      ['postid=0', [28, 21, 30, 29, 27, 26, 24, 23, 22, 20]],
+      ['postid=20', [14, 19, 18, 17, 16, 13, 12, 11, 10, 9]],
+      ['postid=9', [7, 8, 6, 4, 3, 2, 1]],
+      // the ad slot keeps its place, and the last post stays last even when it is followed
+      ['ads=1', [28, 30, 29, 27, 26, 25, 24, 23, 22, 21]],
+      ['focus=23', [22, 21, 14, 20, 19, 18, 17, 16, 13, 12]],
+      ['pagesize=2', [30, 29]],
+      // a section or topic feed is its own order
+      ['category=1', [30, 27, 24, 21, 18, 12, 9, 6, 3]],
+    ];
+    for (const [query, expected] of cases) {
+      assert.deepEqual(ids(await feed(query, reader)), expected, query);
+    }
+    const top = await feed('postid=0', reader);
+    assert.ok(top.posts[0].homepage.length > 0, 'the top stories ride on the new first post');
+
+    assert.deepEqual(ids(await feed('postid=0')), PLAIN_TOP, 'no token');
+    assert.deepEqual(ids(await feed('postid=0', await t.token())), PLAIN_TOP, 'no follows');
+    await follow(reader, TOPIC_ID, false);
+    await follow(reader, OTHER_TOPIC_ID, true);
+    assert.deepEqual(ids(await feed('postid=0', reader)), PLAIN_TOP, 'a topic without posts here');
+  });
+
+  it('walks every post exactly once by the last id of each page, with and without follows', async () => {
+    const follower = await t.token();
+    await follow(follower, TOPIC_ID, true);
+    const stranger = await t.token();
+    const walk = async (query: string, token?: string) => {
+      const seen: number[] = [];
+      for (let cursor = 0; ;) {
+        const page = ids(await feed(`postid=${cursor}&${query}`, token));
+        if (page.length === 0) return seen;
+        seen.push(...page);
+        cursor = page.at(-1)!;
+      }
+    };
+    const news = range(30, 1).filter((id) => !AD_IDS.includes(id));
+    const cases: [string, number[]][] = [
+      ['pagesize=10', news],
+      ['pagesize=5', news],
+      ['pagesize=4&ads=1', range(30, 1)],
+    ];
+    for (const [query, expected] of cases) {
+      const walks = [await walk(query, follower), await walk(query, stranger), await walk(query)];
+      for (const seen of walks) {
+        assert.deepEqual(
+          [...seen].sort((a, b) => b - a),
+          expected,
+          query,
+        );
+      }
+      assert.deepEqual(walks[1], expected, `${query}: plain order without follows`);
+      assert.notDeepEqual(walks[0], expected, `${query}: shaped with follows`);
     }
   });
 });

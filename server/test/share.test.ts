@@ -216,6 +216,106 @@ describe('GET /n/:id', () => {
   });
 });
 
+describe('GET /home', () => {
+  const HOSTILE_PICTURE = 'https://cdn.example.org/a" onerror="alert(1).jpg';
+  const picture = (path: string) => ({
+    path,
+    caption: 'x',
+    colors: ['#000000', '#ffffff'] as [string, string],
+  });
+  let t: TestApp;
+  before(async () => {
+    const base = fixtureContent.posts[0]!;
+    t = await createTestApp({
+      content: {
+        ...fixtureContent,
+        posts: [
+          ...fixtureContent.posts,
+          { ...base, id: 31, title: HOSTILE_TITLE, image: picture(HOSTILE_PICTURE) },
+          { ...base, id: 32, flags: { isSensitive: true }, image: picture('posts/32.jpg') },
+          { ...base, id: 33, title: 'వార్త 33', image: picture('posts/33.jpg') },
+        ],
+        topStories: [33, 31, 32, 27],
+      },
+    });
+  });
+  after(() => t.close());
+
+  const home = (query = '') => t.app.inject({ url: `/home${query}` });
+
+  it('answers a page in the asked theme, light when none is asked', async () => {
+    const cases: [string, string, string][] = [
+      ['?theme=1', 'dark', '--page: #141414; --text: #f1f1f1;'],
+      ['?theme=2', 'light', '--page: #ffffff; --text: #1a1a1a;'],
+      ['', 'light', '--page: #ffffff; --text: #1a1a1a;'],
+    ];
+    for (const [query, scheme, colours] of cases) {
+      const response = await home(query);
+      assert.equal(response.statusCode, 200, query);
+      assert.equal(response.headers['content-type'], 'text/html; charset=utf-8', query);
+      assert.equal(response.headers['cache-control'], 'public, max-age=60', query);
+      assert.equal(response.headers['x-frame-options'], undefined, query);
+      const policy = String(response.headers['content-security-policy']);
+      assert.match(policy, /frame-ancestors 'self'/, query);
+      assert.match(policy, /default-src 'none'/, query);
+      assert.ok(response.body.includes(`color-scheme: ${scheme}; ${colours}`), query);
+      assert.match(response.body, /<html lang="te">/);
+      assert.match(response.body, /<meta charset="utf-8" \/>/);
+      assert.match(response.body, /<meta name="viewport" content="width=device-width/);
+      assert.match(response.body, /font-family: 'Noto Sans Telugu', 'Kohinoor Telugu', sans-serif/);
+    }
+  });
+
+  it('refuses a theme it does not have', async () => {
+    for (const query of ['?theme=0', '?theme=3', '?theme=dark', '?theme=', '?theme=1&theme=2']) {
+      const response = await call(t.app, 'GET', `/home${query}`);
+      assert.equal(response.status, 400, query);
+      assert.equal(response.body.error, 'bad_request', query);
+      assert.match(response.body.message, /theme/, query);
+    }
+  });
+
+  it('shows the top stories in display order, the first one large, each opening its short link', async () => {
+    const page = (await home('?theme=1')).body;
+    const links = [...page.matchAll(/<a (?:class="(\w+)" )?href="([^"]*)" target="_top">/g)];
+    assert.deepEqual(
+      links.map(([, kind, href]) => [kind ?? 'item', href]),
+      [
+        ['lead', `${BASE_URL}/n/33`],
+        ['item', `${BASE_URL}/n/31`],
+        ['item', `${BASE_URL}/n/32`],
+        ['item', `${BASE_URL}/n/27`],
+      ],
+    );
+    assert.ok(page.includes(`<img src="${BASE_URL}/media/posts/33.jpg" alt="" />`));
+    assert.ok(page.includes(`<h2>వార్త 33</h2>`));
+    // a gallery by its first picture; a sensitive post without any
+    assert.ok(page.includes(`<img src="${BASE_URL}/media/gallery/27-1.jpg"`));
+    assert.ok(!page.includes('posts/32.jpg'));
+    assert.doesNotMatch(page, /<script/i);
+  });
+
+  it('escapes the texts and addresses of the stories', async () => {
+    const page = (await home()).body;
+    assert.doesNotMatch(page, /<script|onerror="/i);
+    const escaped =
+      '&lt;/title&gt;&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &#39;దాడి&#39; &amp; &quot;more&quot;';
+    assert.ok(page.includes(`<span>${escaped}</span>`), page);
+    assert.ok(
+      page.includes('src="https://cdn.example.org/a&quot; onerror=&quot;alert(1).jpg"'),
+      page,
+    );
+  });
+
+  it('says so in Telugu when there are no top stories', async () => {
+    await t.db.deleteFrom('topStories').execute();
+    const response = await home('?theme=1');
+    assert.equal(response.statusCode, 200);
+    assert.match(response.body, /<p class="empty">ప్రస్తుతం ముఖ్య కథనాలు లేవు<\/p>/);
+    assert.doesNotMatch(response.body, /<a |<img /);
+  });
+});
+
 describe('app-link association files', () => {
   const FINGERPRINT = `AB:${'01:'.repeat(30)}CD`;
 

@@ -29,13 +29,16 @@ describe('static files', () => {
         assert.equal(typeof escape.json().error, 'string');
 
         const html = { accept: 'text/html,application/xhtml+xml' };
-        for (const url of ['/', '/home', '/some/deep/page?postId=3']) {
+        for (const url of ['/', '/homes', '/some/deep/page?postId=3']) {
           const page = await app.inject({ url, headers: html });
           assert.equal(page.statusCode, 200, url);
           assert.equal(page.body, '<html>VelmoNews</html>', url);
         }
         assert.equal((await app.inject({ url: '/assets/app.js' })).body, 'console.log(1)');
-        for (const url of ['/posts/1/nothing', '/pdf/1']) {
+        const home = await app.inject({ url: '/home?theme=1', headers: html });
+        assert.equal(home.statusCode, 200);
+        assert.match(home.body, /ముఖ్య కథనాలు/);
+        for (const url of ['/posts/1/nothing', '/pdf/1', '/home/page']) {
           const apiMiss = await app.inject({ url, headers: html });
           assert.equal(apiMiss.statusCode, 404, url);
           assert.equal(apiMiss.json().error, 'not_found', url);
@@ -86,7 +89,9 @@ describe('static files', () => {
       ['/.well-known/assetlinks.json', true],
       ['/news', false],
       ['/', false],
-      ['/home', false],
+      ['/home', true],
+      ['/home?theme=1', true],
+      ['/homes', false],
       ['/postsx', false],
     ];
     for (const [url, expected] of cases) assert.equal(isApiPath(url), expected, url);

@@ -59,24 +59,71 @@ async function filteredRows(
   return select.orderBy('posts.id', 'desc').limit(limit).execute();
 }
 
+/** The ids among `ids` of posts in a topic the reader follows. */
+async function followedTopicPosts(
+  db: Kysely<Database>,
+  ids: number[],
+  userId: number,
+): Promise<Set<number>> {
+  if (ids.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('postCategories')
+    .innerJoin('userTopics', 'userTopics.categoryId', 'postCategories.categoryId')
+    .select('postCategories.postId')
+    .where('userTopics.userId', '=', userId)
+    .where('postCategories.postId', 'in', ids)
+    .execute();
+  return new Set(rows.map((row) => row.postId));
+}
+
+/**
+ * The same posts with those of followed topics first, each group still newest first. The focused
+ * post, the ad slots and the last post keep their places: the last post stays the page's oldest,
+ * so the next page (`id < last id`) follows on with no post lost or repeated.
+ */
+function followedFirst(rows: PostRow[], followed: Set<number>, keepFirst: boolean): PostRow[] {
+  const last = rows.length - 1;
+  const fixed = (row: PostRow, index: number) =>
+    index === last || (keepFirst && index === 0) || row.isAd === 1;
+  const movable = rows.filter((row, index) => !fixed(row, index));
+  const order = [
+    ...movable.filter((row) => followed.has(row.id)),
+    ...movable.filter((row) => !followed.has(row.id)),
+  ];
+  let next = 0;
+  return rows.map((row, index) => (fixed(row, index) ? row : order[next++]!));
+}
+
 /**
  * The rows of a feed page. With a focus the named post comes first, even when the filter would
- * leave it out, and the filtered posts older than it follow.
+ * leave it out, and the filtered posts older than it follow. In the main feed a reader's followed
+ * topics come first within the page.
  */
 export async function feedRows(
   db: Kysely<Database>,
   query: FeedQuery,
   userId: number | null,
 ): Promise<PostRow[]> {
+  let rows: PostRow[];
+  let focused = false;
   if (query.focus > 0) {
     const focusId = query.focus - 1;
     if (focusId === 0) return [];
-    const focused = await findPostRow(db, focusId);
+    const focus = await findPostRow(db, focusId);
     const below = query.cursor > 0 ? Math.min(query.cursor, focusId) : focusId;
-    const rest = await filteredRows(db, query, below, query.pageSize - (focused ? 1 : 0), userId);
-    return focused ? [focused, ...rest] : rest;
+    const rest = await filteredRows(db, query, below, query.pageSize - (focus ? 1 : 0), userId);
+    rows = focus ? [focus, ...rest] : rest;
+    focused = focus !== undefined;
+  } else {
+    rows = await filteredRows(db, query, query.cursor, query.pageSize, userId);
   }
-  return filteredRows(db, query, query.cursor, query.pageSize, userId);
+  if (userId === null || query.category > 0 || query.districts) return rows;
+  const followed = await followedTopicPosts(
+    db,
+    rows.map((row) => row.id),
+    userId,
+  );
+  return followed.size === 0 ? rows : followedFirst(rows, followed, focused);
 }
 
 /** Posts newer than the given id that a reader would count as unread (ad slots are not news). */

@@ -5,9 +5,10 @@ import { z } from 'zod';
 
 import { notFound } from '../errors.js';
 import { mediaFile } from '../media/files.js';
-import { findPostRow, hydratePosts } from '../posts/queries.js';
+import { findPostRow, hydratePosts, topStoryRows } from '../posts/queries.js';
 import { galleryOf } from '../posts/record.js';
 import { galleryPdf } from '../share/galleryPdf.js';
+import { homePage, type HomeTheme } from '../share/homePage.js';
 import { missingPostPage, postPage } from '../share/postPage.js';
 import { fileNameOf, inlineDisposition } from '../share/text.js';
 import type { RouteDeps } from './deps.js';
@@ -15,7 +16,24 @@ import { idParams } from './schemas.js';
 
 const HTML = 'text/html; charset=utf-8';
 
-/** The gallery as one PDF, and the pages that short links open. Both are public. */
+const homeQuerystring = z.object({
+  theme: z
+    .enum(['1', '2'], { message: 'must be 1 (dark) or 2 (light)' })
+    .default('2')
+    .transform((theme): HomeTheme => (theme === '1' ? 'dark' : 'light')),
+});
+
+// No scripts at all; pictures from wherever posts keep them; framed only by our own web app.
+const HOME_POLICY = [
+  "default-src 'none'",
+  'img-src http: https:',
+  "style-src 'unsafe-inline'",
+  "frame-ancestors 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+/** The gallery as one PDF, the pages that short links open and the web home page. All public. */
 export function shareRoutes({ db, config }: RouteDeps): FastifyPluginAsyncZod {
   return async (app) => {
     app.get('/pdf/:id', { schema: { params: idParams } }, async (request, reply) => {
@@ -50,5 +68,15 @@ export function shareRoutes({ db, config }: RouteDeps): FastifyPluginAsyncZod {
         return reply.type(HTML).send(postPage(post!, config));
       },
     );
+
+    // The app's top-stories page shows this in a web view, the web app in a frame.
+    app.get('/home', { schema: { querystring: homeQuerystring } }, async (request, reply) => {
+      const stories = await hydratePosts(db, await topStoryRows(db), null, config.publicBaseUrl);
+      return reply
+        .type(HTML)
+        .header('cache-control', 'public, max-age=60')
+        .header('content-security-policy', HOME_POLICY)
+        .send(homePage(stories, config.publicBaseUrl, request.query.theme));
+    });
   };
 }

@@ -3,7 +3,7 @@ import type { Post } from '../posts/record.js';
 import { Html, html } from '../web/html.js';
 import { plainText, shorten } from './text.js';
 
-const APP_NAME = 'VelmoNews';
+export const APP_NAME = 'VelmoNews';
 const SUMMARY_LENGTH = 200;
 
 export interface PageSettings {
@@ -22,7 +22,7 @@ function postLinks(id: number, settings: PageSettings) {
 }
 
 /** The picture a preview shows; none for a sensitive post, which the app shows veiled. */
-function previewPicture(post: Post): string {
+export function previewPicture(post: Post): string {
   if (post.isSensitive) return '';
   return post.imageUrl.url || post.gallery[0]?.url || '';
 }

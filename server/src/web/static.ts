@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-// First path segments the server answers itself (the API, the short-link pages, the gallery PDFs
-// and the app-link files): a miss there is a JSON 404, never the web app.
+// First path segments the server answers itself (the API, the short-link pages, the web home page,
+// the gallery PDFs and the app-link files): a miss there is a JSON 404, never the web app.
 const API_ROOTS = new Set([
   '.well-known',
   'admin',
@@ -13,6 +13,7 @@ const API_ROOTS = new Set([
   'devices',
   'events',
   'health',
+  'home',
   'locations',
   'me',
   'media',
