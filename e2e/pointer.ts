@@ -27,3 +27,14 @@ export async function tapAction(page: Page, testId: string): Promise<void> {
   expect(box, `${testId} is on the page`).not.toBeNull();
   await tap(page, box!.x + box!.width / 2, box!.y + box!.height / 2);
 }
+
+/** A mouse drag over the card's text, below its picture: up (dy < 0) turns to the next post. */
+export async function dragPage(page: Page, dy: number): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const x = width / 2;
+  const from = height * (dy < 0 ? 0.77 : 0.47);
+  await page.mouse.move(x, from);
+  await page.mouse.down();
+  await page.mouse.move(x, from + dy, { steps: 12 });
+  await page.mouse.up();
+}

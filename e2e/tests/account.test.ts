@@ -60,11 +60,11 @@ test('the account page opens the topic picker, whose follows reload the news fee
 
 test('the menu opens a section of the catalogue as its own feed', async ({ page }) => {
   await openFeed(page);
-  await page.getByRole('tab', { name: 'మెనూ' }).click();
-
+  // Listening before the click: the picture may arrive before a later listener is in place.
   const picture = page.waitForResponse((response) =>
     response.url().endsWith('/media/2022/11/sports.png'),
   );
+  await page.getByRole('tab', { name: 'మెనూ' }).click();
   const section = page.getByRole('button', { name: 'స్పోర్ట్స్' });
   await expect(section).toBeVisible();
   expect((await picture).status()).toBe(200);

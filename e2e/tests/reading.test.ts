@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { fetchEvents } from '../admin';
-import { tapAction } from '../pointer';
+import { dragPage, tapAction } from '../pointer';
 import { asReturningReader } from '../reader';
 
 // Reading the main feed with the mouse: a drag up turns to the next post, a drag down returns.
@@ -16,15 +16,8 @@ const base = () => process.env.E2E_BASE_URL!;
 /** Longer than a page turn, so the next drag starts on a page at rest. */
 const TURN_SETTLE_MS = 600;
 
-/** Drags over the card's text, below its picture. */
 async function drag(page: Page, dy: number) {
-  const { width, height } = page.viewportSize()!;
-  const x = width / 2;
-  const from = height * (dy < 0 ? 0.77 : 0.47);
-  await page.mouse.move(x, from);
-  await page.mouse.down();
-  await page.mouse.move(x, from + dy, { steps: 12 });
-  await page.mouse.up();
+  await dragPage(page, dy);
   await page.waitForTimeout(TURN_SETTLE_MS);
 }
 

@@ -24,7 +24,7 @@ export function DistrictTabHeader({ moveToPage, parent }: DistrictTabHeaderProps
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => {
               setSelected(index as TabIndex);
               moveToPage(index, false);

@@ -64,7 +64,7 @@ export function FooterTabBar({ refreshFeed, movetoPage }: FooterTabBarProps) {
           <Pressable
             key={tab.page}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={tab.label}
             onPress={() => choose(tab.page)}
             style={styles.tab}

@@ -29,7 +29,7 @@ export function HomeHeader({ selected, dark, offset, onTab }: HomeHeaderProps) {
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onTab(index as TabIndex)}
             style={styles.tab}
           >
