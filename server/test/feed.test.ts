@@ -4,6 +4,12 @@ import { after, before, describe, it } from 'node:test';
 import { AD_IDS, fixtureContent, OTHER_TOPIC_ID, TOPIC_ID } from './fixture.js';
 import { BASE_URL, call, createTestApp, ids, SEED_TIME, type TestApp } from './helpers.js';
 
+async function feedOf(t: TestApp, query: string, token?: string) {
+  const response = await call(t.app, 'GET', `/posts?${query}`, { token });
+  assert.equal(response.status, 200, JSON.stringify(response.body));
+  return response.body;
+}
+
 const range = (from: number, to: number) =>
   Array.from({ length: from - to + 1 }, (_, i) => from - i);
 
@@ -14,11 +20,7 @@ describe('GET /posts', () => {
   });
   after(() => t.close());
 
-  const feed = async (query: string, token?: string) => {
-    const response = await call(t.app, 'GET', `/posts?${query}`, { token });
-    assert.equal(response.status, 200, JSON.stringify(response.body));
-    return response.body;
-  };
+  const feed = (query: string, token?: string) => feedOf(t, query, token);
 
   it('pages by cursor: 0 = newest, last id = the page after it, id + 1 = begins with that post', async () => {
     const cases: [string, number[]][] = [
@@ -250,11 +252,7 @@ describe('GET /posts for a reader who follows topics', () => {
   });
   after(() => t.close());
 
-  const feed = async (query: string, token?: string) => {
-    const response = await call(t.app, 'GET', `/posts?${query}`, { token });
-    assert.equal(response.status, 200, JSON.stringify(response.body));
-    return response.body;
-  };
+  const feed = (query: string, token?: string) => feedOf(t, query, token);
   const follow = async (token: string, topic: number, isFollowed: boolean) => {
     const response = await call(t.app, 'PUT', `/me/topics/${topic}`, {
       token,

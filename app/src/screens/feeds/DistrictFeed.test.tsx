@@ -10,7 +10,7 @@ import { settings } from '../../platform/settings';
 import { fetchMyFeed, updateViewCount } from '../../store/actions';
 import type { VelmonewsState } from '../../store/state';
 import { renderWithStore } from '../../testing/renderWithStore';
-import { makePost, storeWithState } from '../home/feed/feedFixtures';
+import { makeFeedOps, makePost, storeWithState } from '../home/feed/feedFixtures';
 import DistrictFeed from './DistrictFeed';
 
 // The districts page as the home screen draws it: its first load, its three drawings, the report
@@ -22,12 +22,7 @@ jest.mock('../../store/actions', () => ({
   updateViewCount: jest.fn(() => async () => {}),
 }));
 
-const ops = {
-  setMainComments: jest.fn(),
-  moveToPage: jest.fn(),
-  toggleHeader: jest.fn(),
-  refreshFeed: jest.fn(async () => {}),
-};
+const ops = makeFeedOps();
 const webEngage = new WebEngage();
 const posts = [
   makePost(51, { categoryName: 'క్రీడలు,వరంగల్' }),

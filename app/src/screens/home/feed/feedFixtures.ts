@@ -20,3 +20,13 @@ export function storeWithState(state: Partial<VelmonewsState>) {
 export function storeWithFeed(newsList: Post[], followingList: Post[] = []) {
   return storeWithState({ newsList, followingList });
 }
+
+/** The four home operations a feed is handed, as mocks. */
+export function makeFeedOps() {
+  return {
+    setMainComments: jest.fn(),
+    moveToPage: jest.fn(),
+    toggleHeader: jest.fn(),
+    refreshFeed: jest.fn(async () => {}),
+  };
+}

@@ -8,7 +8,7 @@ import { eventSink } from '../../../platform/eventSink';
 import { settings } from '../../../platform/settings';
 import { fetchMyFeed, updateViewCount } from '../../../store/actions';
 import { MainFeed } from '../MainFeed';
-import { makePost, storeWithFeed } from './feedFixtures';
+import { makeFeedOps, makePost, storeWithFeed } from './feedFixtures';
 
 // The main feed as the home screen draws it, turned the way each platform turns it: by a drag on
 // Android, by the pager's handle and the banner overlay on iOS.
@@ -19,12 +19,7 @@ jest.mock('../../../store/actions', () => ({
   updateViewCount: jest.fn(() => async () => {}),
 }));
 
-const ops = {
-  setMainComments: jest.fn(),
-  moveToPage: jest.fn(),
-  toggleHeader: jest.fn(),
-  refreshFeed: jest.fn(async () => {}),
-};
+const ops = makeFeedOps();
 const posts = [makePost(31), makePost(30, { isAd: true, type: 'VideoAd' }), makePost(29)];
 
 async function drawFeed() {
