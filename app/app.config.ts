@@ -81,6 +81,9 @@ const config: ExpoConfig = {
       'react-native-google-mobile-ads',
       { androidAppId: settings.adMobAndroidAppId, iosAppId: settings.adMobIosAppId },
     ],
+    'expo-video',
+    // Full-screen videos are saved to the photo gallery; nothing else of it is read.
+    ['expo-media-library', { granularPermissions: ['video'] }],
   ],
   extra: { displayName: 'VelmoNews', ...settings },
 };

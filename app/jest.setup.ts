@@ -173,3 +173,15 @@ jest.mock('react-native-google-mobile-ads', () => {
       createElement(View, { testID: 'sdk-banner', ...props }),
   };
 });
+
+// A view that shows what the web view was given; `reload` is shared by every instance.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const reload = jest.fn();
+  const WebView = forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
+    useImperativeHandle(ref, () => ({ reload }));
+    return createElement(View, props);
+  });
+  return { __esModule: true, default: WebView, WebView, reload };
+});

@@ -43,8 +43,11 @@ async function waitForHealth(baseUrl: string, child: ChildProcess, timeoutMs: nu
   throw new Error(`server did not answer /health within ${timeoutMs} ms`);
 }
 
-/** Starts the content server on a free loopback port with a fresh database, serving the web build. */
-export async function startServer(): Promise<RunningServer> {
+/**
+ * Starts the content server on a free loopback port with a fresh database, serving the web build;
+ * `env` adds server settings of its own (`WEB_VIEW: '1'`) over the defaults.
+ */
+export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmonews-e2e-'));
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -62,6 +65,7 @@ export async function startServer(): Promise<RunningServer> {
       PUBLIC_BASE_URL: baseUrl,
       ADMIN_TOKEN: adminToken,
       NODE_ENV: 'test',
+      ...env,
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });

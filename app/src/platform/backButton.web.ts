@@ -1,9 +1,12 @@
-import type { BackHandlerFn } from './backButton';
+import type { BackButtonOptions, BackHandlerFn } from './backButton';
 
 // Browsers have no back button the app may take over, and a page cannot close itself.
-export type { BackHandlerFn };
+export type { BackButtonOptions, BackHandlerFn };
 
-export function addBackButtonHandler(_handler: BackHandlerFn): () => void {
+export function addBackButtonHandler(
+  _handler: BackHandlerFn,
+  _options?: BackButtonOptions,
+): () => void {
   return () => {};
 }
 

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { CardSelector } from '../../../cards/CardSelector';
 import { makePost } from './feedFixtures';
 import type { FlipPagePageProps } from '../../../components/Flip/FlipPagePage';
+import { TopStories } from '../../feeds/TopStories';
 import { feedPages, type FeedPageOps } from './feedPages';
 
 const ops: FeedPageOps = {
@@ -43,6 +44,15 @@ test('one page per post in feed order, keyed by id, each holding its card', () =
   });
 });
 
-test('only the first page of a feed that opens on the top stories goes without the bar', () => {
-  expect(build(true).map((page) => page.props.hideFooter)).toEqual([true, false, false]);
+test('a feed that opens on the top stories holds that page, without a bar, in its first wrapper', () => {
+  const pages = build(true);
+  expect(pages.map((page) => page.props.hideFooter)).toEqual([true, false, false]);
+  const [first, ...rest] = pages.map((page) => page.props.children);
+  expect(first.type).toBe(TopStories);
+  expect(first.key).toBe(`nc-${posts[0].id}`);
+  expect(first.props).toEqual({ selectedTheme: true, item: posts[0], data: posts[0], ...ops });
+  expect(rest.map((card) => [card.type, card.props.data])).toEqual([
+    [CardSelector, posts[1]],
+    [CardSelector, posts[2]],
+  ]);
 });

@@ -3,6 +3,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { CardSelector } from '../../../cards/CardSelector';
 import type { Post } from '../../../cards/post';
 import type { FlipPagePageProps } from '../../../components/Flip/FlipPagePage';
+import { TopStories } from '../../feeds/TopStories';
 import type { NavigationOps } from '../operations';
 
 /** The home operations every page and card is handed. */
@@ -19,28 +20,31 @@ export interface FeedPagesOptions {
   wrapper: ComponentType<FlipPagePageProps>;
 }
 
-/** One page wrapper per post, in feed order, each holding the post's card. */
+/**
+ * One page wrapper per post, in feed order, each holding the post's card; a feed that opens on the
+ * top stories holds that page in its first wrapper instead, without an action bar.
+ */
 export function feedPages(
   posts: Post[],
   { dark, ops, topStoriesFirst, wrapper: Wrapper }: FeedPagesOptions,
 ): ReactElement[] {
-  return posts.map((post, index) => (
-    <Wrapper
-      key={post.id}
-      data={post}
-      cardType={post.type}
-      hideFooter={index === 0 && topStoriesFirst}
-      {...ops}
-    >
-      {/* The top stories page is not built yet: its place holds the first post's card. */}
-      <CardSelector
-        key={`nc-${post.id}`}
-        selectedTheme={dark}
-        currentIndex={index}
-        data={post}
-        cardType={post.type}
-        {...ops}
-      />
-    </Wrapper>
-  ));
+  return posts.map((post, index) => {
+    const topStories = index === 0 && topStoriesFirst;
+    return (
+      <Wrapper key={post.id} data={post} cardType={post.type} hideFooter={topStories} {...ops}>
+        {topStories ? (
+          <TopStories key={`nc-${post.id}`} selectedTheme={dark} item={post} data={post} {...ops} />
+        ) : (
+          <CardSelector
+            key={`nc-${post.id}`}
+            selectedTheme={dark}
+            currentIndex={index}
+            data={post}
+            cardType={post.type}
+            {...ops}
+          />
+        )}
+      </Wrapper>
+    );
+  });
 }
