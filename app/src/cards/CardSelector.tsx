@@ -7,6 +7,7 @@ import { settings } from '../platform/settings';
 import { CardErrorBoundary } from './CardErrorBoundary';
 import type { CardProps } from './cardProps';
 import { pageBackground, selectCard, withPollVote, type CardKind } from './cardSelection';
+import { galleryCardOf } from './gallery/galleryCards';
 import { ImageCard } from './image/ImageCard';
 import type { Post } from './post';
 import { BigBlackStandardCard } from './standard/BigBlackStandardCard';
@@ -17,8 +18,10 @@ import { ReporterCard } from './standard/ReporterCard';
 import { SensitiveCard } from './standard/SensitiveCard';
 import { StandardLinkCard } from './standard/StandardLinkCard';
 import { TitleOnTopCard } from './standard/TitleOnTopCard';
+import { videoCardOf } from './video/videoCards';
 
-function cardOf(kind: CardKind, data: Post, { isMenu, toggleHeader }: CardProps): ReactElement {
+function cardOf(kind: CardKind, data: Post, props: CardProps): ReactElement {
+  const { isMenu, toggleHeader } = props;
   switch (kind) {
     case 'sensitive':
       return <SensitiveCard data={data} toggleHeader={toggleHeader} />;
@@ -37,8 +40,12 @@ function cardOf(kind: CardKind, data: Post, { isMenu, toggleHeader }: CardProps)
     case 'defaultStandard':
       return <DefaultStandardCard data={data} isMenu={isMenu} toggleHeader={toggleHeader} />;
     default:
-      // Image posts, unknown kinds, and the kinds whose own cards the app does not have yet.
-      return <ImageCard data={data} toggleHeader={toggleHeader} />;
+      // Galleries and videos have card families of their own; image posts and unknown kinds
+      // are drawn as one picture.
+      return (
+        galleryCardOf(kind, data, props) ??
+        videoCardOf(kind, data, props) ?? <ImageCard data={data} toggleHeader={toggleHeader} />
+      );
   }
 }
 

@@ -1,8 +1,7 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themeStyles } from '../../app/theme';
-import { counterLine } from '../../lib/counters';
 import { getScreenHeight } from '../../lib/layout';
 import { isWebAddress } from '../../lib/webAddress';
 import { track } from '../../platform/analytics';
@@ -14,6 +13,7 @@ import type { ToggleHeader } from '../cardProps';
 import type { Post } from '../post';
 import { FullScreenIcon } from '../standard/FullScreenIcon';
 import { ImageViewer } from '../viewer/ImageViewer';
+import { CountersPill } from './CountersPill';
 
 export interface ImageCardProps {
   data: Post;
@@ -24,16 +24,10 @@ export interface ImageCardProps {
 export const ImageCard = memo(function ImageCard({ data, toggleHeader }: ImageCardProps) {
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const isSharing = useAppSelector((state) => state.velmonews.isSharing);
-  const enableLikes = useAppSelector((state) => state.velmonews.enableLikes);
-  const enableComments = useAppSelector((state) => state.velmonews.enableComments);
   const [viewerOpen, setViewerOpen] = useState(false);
   const closeViewer = useCallback(() => setViewerOpen(false), []);
   const { id, imageUrl } = data;
   const height = getScreenHeight();
-  const counters = counterLine(data.totalLikes, data.totalComments, {
-    enableLikes,
-    enableComments,
-  });
 
   const onPress = useCallback(() => {
     if (isWebAddress(imageUrl.link)) {
@@ -53,13 +47,7 @@ export const ImageCard = memo(function ImageCard({ data, toggleHeader }: ImageCa
       </Pressable>
       {!isSharing && (
         <>
-          {counters !== '' && (
-            <View style={[styles.pill, { top: height / 2 + 100 }]}>
-              <Text testID="counters-pill" style={styles.pillText}>
-                {counters}
-              </Text>
-            </View>
-          )}
+          <CountersPill data={data} beyondLeft={70} top={height / 2 + 100} />
           {imageUrl.url !== '' && (
             <FullScreenIcon
               onPress={() => setViewerOpen(true)}
@@ -80,14 +68,4 @@ export const ImageCard = memo(function ImageCard({ data, toggleHeader }: ImageCa
 const styles = StyleSheet.create({
   page: { width: '100%', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  pill: {
-    position: 'absolute',
-    left: -70,
-    backgroundColor: 'rgba(20,20,20,0.7)',
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    transform: [{ rotate: '-90deg' }],
-  },
-  pillText: { color: 'white', fontSize: 11 },
 });
