@@ -19,3 +19,12 @@ export interface AttributionIds {
   android: string;
   ios: string;
 }
+
+/**
+ * A runtime permission as the system answers it: `unavailable` when the permission does not
+ * exist on this system (or this version of it), `limited` when only part was granted.
+ */
+export type PermissionAnswer = 'granted' | 'denied' | 'blocked' | 'limited' | 'unavailable';
+
+/** What a download to the phone may need: the photo library (iOS) or storage (Android). */
+export type StoragePermission = 'photoLibrary' | 'readExternalStorage' | 'writeExternalStorage';

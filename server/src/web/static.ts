@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
 // First path segments the server answers itself (the API, the short-link pages, the web home page,
 // the gallery PDFs and the app-link files): a miss there is a JSON 404, never the web app.
@@ -48,12 +48,24 @@ export interface StaticOptions {
  * the not-found handler can fall back to its index page.
  */
 export async function registerStatic(app: FastifyInstance, options: StaticOptions) {
-  await app.register(fastifyStatic, {
-    root: options.mediaDir,
-    prefix: '/media/',
-    maxAge: '1d',
-    index: false,
-    dotfiles: 'deny',
+  // Videos are read in byte ranges (players start early and seek). A range past the end is a 416
+  // that names the file's length; the app's error handler answers it, with that header kept.
+  await app.register(async (media) => {
+    media.setErrorHandler(
+      (error: FastifyError & { headers?: Record<string, string> }, _, reply) => {
+        if (error.headers) reply.headers(error.headers);
+        throw error;
+      },
+    );
+    await media.register(fastifyStatic, {
+      root: options.mediaDir,
+      prefix: '/media/',
+      maxAge: '1d',
+      index: false,
+      dotfiles: 'deny',
+      // The web app's registration below gives the replies `sendFile`.
+      decorateReply: false,
+    });
   });
 
   const webBuilt = existsSync(join(options.webDir, 'index.html'));
@@ -61,7 +73,6 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
     await app.register(fastifyStatic, {
       root: options.webDir,
       prefix: '/',
-      decorateReply: false,
       dotfiles: 'deny',
     });
   } else {

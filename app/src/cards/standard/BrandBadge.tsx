@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themeStyles } from '../../app/theme';
 import { CachedImage } from '../../platform/image';
@@ -12,11 +12,21 @@ export type BrandBadgeLook =
   /** By the theme: the white logo on the dark description colour, else the dark logo on light. */
   | { kind: 'theme'; logoWidth: number; darkLogoOpacity?: number }
   /** The white logo on a fixed dark colour whatever the theme. */
-  | { kind: 'dark'; logoWidth: number; background: string };
+  | { kind: 'dark'; logoWidth: number; background: string }
+  /** The dark logo on the light description colour whatever the theme. */
+  | { kind: 'light'; logoWidth: number };
 
 /** The brand at the picture's lower left, reaching a little below it onto the text area. */
-export const BrandBadge = memo(function BrandBadge({ look }: { look: BrandBadgeLook }) {
-  const dark = useAppSelector((state) => state.velmonews.selectedTheme);
+export const BrandBadge = memo(function BrandBadge({
+  look,
+  style,
+}: {
+  look: BrandBadgeLook;
+  /** Moves the badge from its usual place (its overhang, for one). */
+  style?: StyleProp<ViewStyle>;
+}) {
+  const themeDark = useAppSelector((state) => state.velmonews.selectedTheme);
+  const dark = look.kind === 'light' ? false : themeDark;
   const white = look.kind === 'dark' || dark;
   const background =
     look.kind === 'dark'
@@ -24,9 +34,9 @@ export const BrandBadge = memo(function BrandBadge({ look }: { look: BrandBadgeL
       : dark
         ? themeStyles.viewDarkDesc
         : themeStyles.viewLightDesc;
-  const opacity = look.kind === 'dark' ? 1 : dark ? (look.darkLogoOpacity ?? 0.95) : 1;
+  const opacity = look.kind === 'theme' && dark ? (look.darkLogoOpacity ?? 0.95) : 1;
   return (
-    <View testID="brand-badge" style={[styles.badge, background]}>
+    <View testID="brand-badge" style={[styles.badge, background, style]}>
       <CachedImage
         testID={white ? 'brand-logo-white' : 'brand-logo-dark'}
         source={white ? WHITE_LOGO : DARK_LOGO}

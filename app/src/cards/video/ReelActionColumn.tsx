@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getScreenHeight } from '../../lib/layout';
+import type { Post } from '../post';
+import { ReelButton } from './ReelButton';
+import { ReelLikeButton } from './ReelLikeButton';
+
+export interface ReelActions {
+  download(): void;
+  like(): void;
+  comment(): void;
+  share(): void;
+}
+
+/**
+ * The buttons over the playing video, at its right edge: download (when the post has a file to
+ * download), like, comments and share. Counts and the liked state are the post's own.
+ */
+export const ReelActionColumn = memo(function ReelActionColumn({
+  post,
+  actions,
+}: {
+  post: Pick<Post, 'downloadUrl' | 'isLiked' | 'totalLikes' | 'totalComments' | 'totalShares'>;
+  actions: ReelActions;
+}) {
+  return (
+    <View testID="reel-actions" style={[styles.column, { top: getScreenHeight() / 1.85 }]}>
+      {post.downloadUrl !== '' && (
+        <ReelButton
+          glyph="download-circle"
+          label="Download"
+          labelSize={9}
+          testID="reel-download"
+          accessibilityLabel="Download"
+          onPressIn={actions.download}
+          onActivate={actions.download}
+        />
+      )}
+      <ReelLikeButton isLiked={post.isLiked} totalLikes={post.totalLikes} onLike={actions.like} />
+      <ReelButton
+        glyph="comment"
+        label={String(post.totalComments)}
+        testID="reel-comment"
+        accessibilityLabel="Comments"
+        onPress={actions.comment}
+      />
+      <ReelButton
+        glyph="share"
+        label={String(post.totalShares)}
+        testID="reel-share"
+        accessibilityLabel="Share"
+        onPressIn={actions.share}
+        onActivate={actions.share}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', right: 3, zIndex: 5, elevation: 5, alignItems: 'center' },
+});
