@@ -165,12 +165,31 @@ jest.mock('expo-file-system', () => {
   return { File, Paths: { document: { uri: 'file:///docs' } } };
 });
 
+// Native ad requests stay pending unless a test settles them (`mockResolvedValueOnce`, …).
 jest.mock('react-native-google-mobile-ads', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
   return {
     BannerAd: (props: Record<string, unknown>) =>
       createElement(View, { testID: 'sdk-banner', ...props }),
+    NativeAd: { createForAdRequest: jest.fn(() => new Promise(() => {})) },
+    NativeAdEventType: { CLICKED: 'clicked' },
+    NativeAdView: ({ nativeAd: _ad, ...props }: Record<string, unknown>) =>
+      createElement(View, { testID: 'sdk-native-ad', ...props }),
+    NativeAsset: ({ children }: { children: unknown }) => children,
+    NativeAssetType: {
+      ADVERTISER: 'advertiser',
+      BODY: 'body',
+      CALL_TO_ACTION: 'callToAction',
+      HEADLINE: 'headline',
+      PRICE: 'price',
+      STORE: 'store',
+      STAR_RATING: 'starRating',
+      ICON: 'icon',
+      IMAGE: 'image',
+    },
+    NativeMediaView: (props: Record<string, unknown>) =>
+      createElement(View, { testID: 'sdk-native-media', ...props }),
   };
 });
 

@@ -13,6 +13,11 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
+export interface ServerOptions {
+  /** Receives what the server writes to its standard output (it is still shown as well). */
+  onOutput?: (text: string) => void;
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -47,7 +52,11 @@ async function waitForHealth(baseUrl: string, child: ChildProcess, timeoutMs: nu
  * Starts the content server on a free loopback port with a fresh database, serving the web build;
  * `env` adds server settings of its own (`WEB_VIEW: '1'`) over the defaults.
  */
-export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
+export async function startServer(
+  env: Record<string, string> = {},
+  options: ServerOptions = {},
+): Promise<RunningServer> {
+  const { onOutput } = options;
   const dataDir = mkdtempSync(join(tmpdir(), 'velmonews-e2e-'));
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -67,8 +76,15 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       NODE_ENV: 'test',
       ...env,
     },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', onOutput ? 'pipe' : 'inherit', 'inherit'],
   });
+  if (onOutput) {
+    child.stdout?.setEncoding('utf8');
+    child.stdout?.on('data', (text: string) => {
+      process.stdout.write(text);
+      onOutput(text);
+    });
+  }
   await waitForHealth(baseUrl, child, 90_000);
   return {
     baseUrl,

@@ -15,7 +15,7 @@ import { systemClock, type Clock } from './clock.js';
 import type { Config } from './config.js';
 import type { DatabaseHandle } from './db/connect.js';
 import { ApiError } from './errors.js';
-import { closeConnectionsWhenClosing } from './lifecycle.js';
+import { capConnectionsPerAddress, drainWhenClosing } from './lifecycle.js';
 import { createOtpService } from './otp/service.js';
 import type { SmsProvider } from './otp/sms.js';
 import { appLinkRoutes } from './routes/appLinks.js';
@@ -27,6 +27,7 @@ import { menuRoutes } from './routes/menu.js';
 import { otpRoutes } from './routes/otp.js';
 import { postRoutes } from './routes/posts.js';
 import { shareRoutes } from './routes/share.js';
+import { webAdRoutes } from './routes/webAds.js';
 import { registerStatic, wantsWebApp } from './web/static.js';
 
 export interface AppOptions {
@@ -60,14 +61,37 @@ function describeValidation(error: FastifyError): string {
     .join('; ');
 }
 
+/** Believes the nearest `hops` proxies, as a hop count does in Fastify's `trustProxy`. */
+function trustHops(hops: number) {
+  return (_address: string, hop: number) => hop < hops;
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { database, config, sms } = options;
   const clock = options.clock ?? systemClock;
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 512 * 1024 });
+  const limits = config.http;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 512 * 1024,
+    // Requests that arrive while closing get the API's own 503 (drainWhenClosing), not Fastify's.
+    return503OnClosing: false,
+    trustProxy:
+      typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
+    // A client that stalls, trickles its request or idles on a connection lets it go in time.
+    connectionTimeout: limits.idleTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // How often Node looks for requests past their time (its default is 30 s).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, limits.headersTimeoutMs / 2)),
+    },
+  });
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   app.decorateRequest('user', null);
-  closeConnectionsWhenClosing(app);
+  drainWhenClosing(app);
+  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (hasZodFastifySchemaValidationErrors(error) || error.validation) {
@@ -113,6 +137,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(adminRoutes(deps));
   // Opened by browsers, link previews and the phone systems: public, and no device token to read.
   await app.register(shareRoutes(deps));
+  await app.register(webAdRoutes(deps));
   await app.register(appLinkRoutes(config.appLinks));
 
   const { webBuilt } = await registerStatic(app, config);

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -39,6 +40,22 @@ export interface AppLinks {
   iosBundleId: string;
 }
 
+/** How long a connection may take and how many one client address may hold. */
+export interface HttpLimits {
+  /** A connection that sends and receives nothing for this long is closed. */
+  idleTimeoutMs: number;
+  /** The whole request (headers and body) must arrive within this. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Open connections one address may hold; 0 = no cap. */
+  maxConnectionsPerAddress: number;
+}
+
+/** Fastify's `trustProxy`: off, the number of proxies in front, or their addresses. */
+export type TrustProxy = false | number | string[];
+
 export interface Config {
   nodeEnv: string;
   isProduction: boolean;
@@ -55,6 +72,10 @@ export interface Config {
   otpSecret: string;
   appLinks: AppLinks;
   feed: FeedSettings;
+  http: HttpLimits;
+  trustProxy: TrustProxy;
+  /** How long a shutdown answers new requests with 503 before it stops listening. */
+  shutdownGraceMs: number;
 }
 
 export class ConfigError extends Error {
@@ -79,6 +100,60 @@ function port(env: Env): number {
   if (!(parsed >= 0 && parsed <= 65535))
     throw new ConfigError(`PORT must be 0–65535, got "${value}"`);
   return parsed;
+}
+
+function wholeNumber(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const value = text(env, key);
+  if (value === undefined) return fallback;
+  const parsed = /^\d{1,10}$/.test(value) ? Number(value) : NaN;
+  if (!(parsed >= min && parsed <= max)) {
+    throw new ConfigError(`${key} must be a whole number ${min}–${max}, got "${value}"`);
+  }
+  return parsed;
+}
+
+const HOUR_MS = 3_600_000;
+
+function httpLimits(env: Env): HttpLimits {
+  const limits: HttpLimits = {
+    idleTimeoutMs: wholeNumber(env, 'IDLE_TIMEOUT_MS', 30_000, 1, HOUR_MS),
+    requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', 30_000, 1, HOUR_MS),
+    headersTimeoutMs: wholeNumber(env, 'HEADERS_TIMEOUT_MS', 10_000, 1, HOUR_MS),
+    keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 1, HOUR_MS),
+    maxConnectionsPerAddress: wholeNumber(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 0, 1_000_000),
+  };
+  // Node refuses a header timeout longer than the request's, which would include it.
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new ConfigError('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  }
+  return limits;
+}
+
+function isProxyAddress(value: string): boolean {
+  const [address = '', prefix, ...rest] = value.split('/');
+  const version = isIP(address);
+  if (version === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = /^\d{1,3}$/.test(prefix) ? Number(prefix) : NaN;
+  return bits >= 0 && bits <= (version === 4 ? 32 : 128);
+}
+
+/**
+ * Whom to believe about the client's address in X-Forwarded-For. Never everyone: any client could
+ * then name any address and slip past the limits kept per address.
+ */
+function trustProxy(env: Env): TrustProxy {
+  const value = text(env, 'TRUST_PROXY');
+  if (value === undefined || value === '0' || value === 'false') return false;
+  if (/^\d{1,2}$/.test(value)) return Number(value);
+  const addresses = value.split(',').map((entry) => entry.trim());
+  const bad = addresses.find((entry) => !isProxyAddress(entry));
+  if (bad !== undefined) {
+    throw new ConfigError(
+      `TRUST_PROXY must be a number of proxies or their addresses (a.b.c.d, a.b.c.0/24), got "${bad}"`,
+    );
+  }
+  return addresses;
 }
 
 function switchValue(env: Env, key: string, fallback: boolean): boolean {
@@ -201,5 +276,9 @@ export function loadConfig(env: Env = process.env): Config {
       enableLikes: true,
       enableComments: true,
     },
+    http: httpLimits(env),
+    trustProxy: trustProxy(env),
+    // The process is cut off after 10 s in any case; the requests in flight need some of that.
+    shutdownGraceMs: wholeNumber(env, 'SHUTDOWN_GRACE_MS', 1_000, 0, 8_000),
   };
 }

@@ -1,25 +1,80 @@
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { DatabaseHandle } from './db/connect.js';
 
 const FORCED_EXIT_MS = 10_000;
 
+interface DrainState {
+  draining: boolean;
+}
+
+const drains = new WeakMap<FastifyInstance, DrainState>();
+
 /**
- * Once closing begins, answers still in flight ask the client to close the connection; otherwise
- * a keep-alive socket would hold the server open until its idle timeout.
+ * Readies the app for a graceful shutdown. While it drains, new requests get a 503 JSON answer
+ * (and /health with them, so a load balancer turns away) instead of finding the port closed, and
+ * every answer asks the client to close its connection, so no keep-alive socket is left to be cut
+ * with a request on it. Requests already running finish as usual.
  */
-export function closeConnectionsWhenClosing(app: FastifyInstance): void {
-  let closing = false;
+export function drainWhenClosing(app: FastifyInstance): void {
+  const state: DrainState = { draining: false };
+  drains.set(app, state);
   app.addHook('preClose', async () => {
-    closing = true;
+    state.draining = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (!state.draining) return;
+    return reply
+      .code(503)
+      .header('retry-after', '1')
+      .send({ error: 'unavailable', message: 'The server is shutting down' });
   });
   app.addHook('onSend', async (_request, reply) => {
-    if (closing) reply.header('connection', 'close');
+    if (state.draining) reply.header('connection', 'close');
   });
 }
 
-/** Stops taking requests, lets the ones in flight finish, then closes the database. */
-export async function shutdown(app: FastifyInstance, database: DatabaseHandle): Promise<void> {
+/**
+ * Refuses a connection beyond `max` open ones from the same address, so one client cannot use up
+ * the server's file descriptors while others still get in. 0 = no cap.
+ */
+export function capConnectionsPerAddress(server: Server, max: number): void {
+  if (max === 0) return;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress;
+    if (address === undefined) return;
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
+
+/**
+ * Drains for `graceMs` (new requests answered 503, clients told to close their connections), then
+ * stops listening, lets the requests still in flight finish and closes the database.
+ */
+export async function shutdown(
+  app: FastifyInstance,
+  database: DatabaseHandle,
+  graceMs: number,
+): Promise<void> {
+  const state = drains.get(app);
+  if (state && graceMs > 0) {
+    state.draining = true;
+    await new Promise((resolve) => setTimeout(resolve, graceMs));
+  }
   await app.close();
   await database.destroy();
 }

@@ -16,7 +16,7 @@ const seeded = await seedDemo(database, config.mediaDir);
 const app = await buildApp({ database, config, sms, logger: { level: 'info' } });
 if (seeded.inserted) app.log.info(`seeded ${seeded.posts} demo posts`);
 closeOnSignals(
-  () => shutdown(app, database),
+  () => shutdown(app, database, config.shutdownGraceMs),
   (message) => app.log.info(message),
 );
 await app.listen({ host: config.host, port: config.port });

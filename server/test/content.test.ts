@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { content } from '../src/seed/content/index.js';
-import { call, createTestApp, ids, type TestApp } from './helpers.js';
+import { BASE_URL, call, createTestApp, ids, type TestApp } from './helpers.js';
+
+interface FeedPost {
+  type: string;
+  title: string;
+  isAd: boolean;
+  isPolls: boolean;
+  choices: unknown[];
+  imageUrl: { url: string; link: string };
+}
 
 // The shipped demo content goes through the same loader and routes as the fixture.
 describe('demo content', () => {
@@ -30,6 +39,33 @@ describe('demo content', () => {
       everything,
       content.posts.map((p) => p.id).sort((a, b) => b - a),
     );
+  });
+
+  it('shows every kind of card within the first 40 posts of the main feed with ads', async () => {
+    const { posts } = (await call(t.app, 'GET', '/posts?postid=0&pagesize=40&ads=1')).body;
+    assert.equal(posts.length, 40);
+    const picture = (post: FeedPost) => /^https?:\/\//.test(post.imageUrl.url);
+    const kinds: [string, (post: FeedPost) => boolean][] = [
+      ['poll', (post) => post.type === 'Poll' && post.choices.length >= 2],
+      ['standard poll', (post) => post.type === 'Standard' && post.isPolls],
+      ['rate', (post) => post.type === 'Image' && post.title === 'Rate' && picture(post)],
+      ['share', (post) => post.type === 'Image' && post.title === 'Share' && picture(post)],
+      ['app promotion', (post) => post.type === 'AppPromotion'],
+      ['native ad', (post) => ['VideoAd', 'ImageAd'].includes(post.type) && post.isAd],
+      ['web ad', (post) => post.type === 'WebAd' && post.isAd],
+    ];
+    for (const [kind, matches] of kinds) assert.ok(posts.some(matches), `no ${kind}`);
+
+    // Web ads show pages of this server, which the demo serves without the internet.
+    const webAds = posts.filter((post: FeedPost) => post.type === 'WebAd');
+    for (const ad of webAds) {
+      const address = new URL(ad.imageUrl.link);
+      assert.equal(address.origin, BASE_URL, ad.imageUrl.link);
+      const page = await t.app.inject({ url: address.pathname });
+      assert.equal(page.statusCode, 200, ad.imageUrl.link);
+      assert.equal(page.headers['content-type'], 'text/html; charset=utf-8');
+      assert.ok(page.body.includes(`<h1>${ad.title}</h1>`), ad.imageUrl.link);
+    }
   });
 
   it('offers the districts of both states', async () => {

@@ -56,6 +56,25 @@ describe('locations, topics and menu', () => {
     assert.deepEqual(cleared.body, { locations: [] });
   });
 
+  it('replaces one reader’s districts under concurrent requests with one whole list', async () => {
+    const token = await t.token();
+    const lists = [[1, 2], [3], [2, 3, 4], [4, 1], [], [1, 2, 3, 4]];
+    const answers = await Promise.all(
+      Array.from({ length: 24 }, (_, i) =>
+        call(t.app, 'PUT', '/me/locations', { token, body: { ids: lists[i % lists.length] } }),
+      ),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      answers.map(() => 200),
+    );
+    const final = followed((await call(t.app, 'GET', '/locations', { token })).body);
+    assert.ok(
+      lists.some((list) => JSON.stringify([...list].sort()) === JSON.stringify(final)),
+      `final set ${JSON.stringify(final)} is one of those sent`,
+    );
+  });
+
   it('follows and unfollows topics per reader', async () => {
     const [a, b] = [await t.token(), await t.token()];
     const topics = async (token?: string) =>

@@ -78,6 +78,19 @@ describe('post interactions', () => {
     );
   });
 
+  it("gives each reader back their own choice, the one counted, and nobody else's", async () => {
+    const [a, b] = [await t.token(), await t.token()];
+    await call(t.app, 'POST', '/posts/20/votes', { token: a, body: { choiceId: 201 } });
+    await call(t.app, 'POST', '/posts/20/votes', { token: a, body: { choiceId: 202 } });
+    const voted = async (token?: string) =>
+      (await call(t.app, 'GET', '/posts/20', { token })).body.post.votedChoiceId;
+    assert.equal(await voted(a), 201);
+    assert.equal(await voted(b), 0);
+    assert.equal(await voted(), 0);
+    const feed = await call(t.app, 'GET', '/posts?postid=21&pagesize=1', { token: a });
+    assert.equal(feed.body.posts[0].votedChoiceId, 201);
+  });
+
   it('counts views and shares, leaving a poll total to its votes', async () => {
     const token = await t.token();
     const view = (id: number) =>
@@ -111,19 +124,62 @@ describe('post interactions', () => {
     );
     assert.equal((await post(1)).totalComments, 1);
 
-    const longest = 'అ'.repeat(500);
-    const ok = await call(t.app, 'POST', '/posts/1/comments', { token, body: { text: longest } });
-    assert.equal(ok.status, 201);
-    for (const [text, message] of [
-      ['   ', /Comment text is empty/],
-      [`${longest}అ`, /longer than 500/],
-    ] as const) {
+    // Length is counted in characters (code points): an emoji outside the BMP is one, not two.
+    const cases: [string, string, number, RegExp?][] = [
+      ['500 Telugu letters', 'అ'.repeat(500), 201],
+      ['500 emoji', '😀'.repeat(500), 201],
+      ['a word joined with a zero-width non-joiner', 'ఉదయ్\u200Cకిరణ్', 201],
+      ['501 Telugu letters', 'అ'.repeat(501), 400, /longer than 500/],
+      ['501 emoji', '😀'.repeat(501), 400, /longer than 500/],
+      ['spaces', '   ', 400, /Comment text is empty/],
+      ['zero-width spaces', '\u200B\u200B\u200B', 400, /Comment text is empty/],
+      ['joiners, a byte-order mark and a space', '\u200C \u200D\uFEFF\u2060', 400, /empty/],
+      ['a control character', '\u0007', 400, /Comment text is empty/],
+    ];
+    for (const [label, text, status, message] of cases) {
       const response = await call(t.app, 'POST', '/posts/1/comments', { token, body: { text } });
-      assert.equal(response.status, 400);
-      assert.match(response.body.message, message);
+      assert.equal(response.status, status, label);
+      if (message) assert.match(response.body.message, message, label);
+      else assert.equal(response.body.comment.text, text, label);
     }
-    assert.equal((await post(1)).totalComments, 2);
+    assert.equal((await post(1)).totalComments, 1 + cases.filter((c) => c[2] === 201).length);
     assert.equal((await call(t.app, 'GET', '/posts/77/comments')).status, 404);
+  });
+
+  it('answers a retried comment with its Idempotency-Key with the first comment, once per reader', async () => {
+    const [a, b] = [await t.token(), await t.token()];
+    const before = (await post(2)).totalComments;
+    const comment = (token: string, key: string, text = 'మళ్ళీ పంపినా ఒక్కటే', postId = 2) =>
+      call(t.app, 'POST', `/posts/${postId}/comments`, {
+        token,
+        body: { text },
+        headers: { 'idempotency-key': key },
+      });
+
+    // A retry racing the first request, and later ones, all get the same comment.
+    const answers = await Promise.all(Array.from({ length: 8 }, () => comment(a, 'k-1')));
+    answers.push(await comment(a, 'k-1'));
+    assert.deepEqual(
+      answers.map((r) => r.status),
+      answers.map(() => 201),
+    );
+    const ids = new Set(answers.map((r) => r.body.comment.id));
+    assert.equal(ids.size, 1);
+    // The key is the reader's own: another reader's same key is another comment.
+    const other = await comment(b, 'k-1');
+    assert.equal(other.status, 201);
+    assert.ok(!ids.has(other.body.comment.id));
+    assert.equal((await post(2)).totalComments, before + 2);
+
+    const cases: [string, Awaited<ReturnType<typeof comment>>, number][] = [
+      ['same key, other text', await comment(a, 'k-1', 'వేరే మాట'), 422],
+      ['same key, other post', await comment(a, 'k-1', 'మళ్ళీ పంపినా ఒక్కటే', 3), 422],
+      ['a key with a space', await comment(a, 'k 2'), 400],
+      ['a key too long', await comment(a, 'k'.repeat(256)), 400],
+    ];
+    for (const [label, response, status] of cases) assert.equal(response.status, status, label);
+    assert.equal((await post(2)).totalComments, before + 2);
+    assert.equal((await post(3)).totalComments, 0);
   });
 
   it('answers 404 for writes on unknown posts', async () => {

@@ -1,10 +1,25 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildApp } from '../src/app.js';
+import { loadConfig } from '../src/config.js';
+import { migrateToLatest } from '../src/db/migrations.js';
 import { generateCode } from '../src/otp/codes.js';
 import { OTP_RULES } from '../src/otp/service.js';
 import { consoleSmsProvider, createSmsProvider } from '../src/otp/sms.js';
-import { call, createTestApp, type TestApp } from './helpers.js';
+import {
+  BASE_URL,
+  call,
+  capturingSms,
+  createTestApp,
+  fakeClock,
+  freshDatabase,
+  type TestApp,
+} from './helpers.js';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -146,6 +161,128 @@ describe('one-time passwords', () => {
     assert.equal(elsewhere.status, 202);
   });
 
+  it('refuses with 400 a number that is not 10 digits and a code that is not 4 digits', async () => {
+    const badNumbers: unknown[] = [
+      '987654321',
+      '98765432101',
+      '98765 4321',
+      ' 9876543210',
+      '+919876543210',
+      '987654321x',
+      '౯౮౭౬౫౪౩౨౧౦',
+      9876543210,
+      '',
+      null,
+    ];
+    const badCodes: unknown[] = ['123', '12345', '12a4', '12 4', '١٢٣٤', 1234, ''];
+    const requests = [
+      ...badNumbers.map((number) => ['/otp', { mobile: number }] as const),
+      ...badNumbers.map((number) => ['/otp/verify', { mobile: number, code: '1234' }] as const),
+      ...badCodes.map((code) => ['/otp/verify', { mobile, code }] as const),
+    ];
+    await send();
+    const sentBefore = t.sms.sent.length;
+    for (const [path, body] of requests) {
+      const response = await call(t.app, 'POST', path, { token, body });
+      assert.deepEqual(
+        [response.status, response.body.error],
+        [400, 'bad_request'],
+        `${path} ${JSON.stringify(body)}`,
+      );
+    }
+    assert.equal(t.sms.sent.length, sentBefore, 'nothing sent');
+    assert.equal(await verify(t.sms.lastCode(mobile)), true, 'no refused request cost a try');
+  });
+
+  it('answers every refused code alike, whatever was wrong', async () => {
+    const fresh = () => String((mobileNo += 1));
+    const answers = new Map<string, unknown>();
+    const refusal = async (label: string, code: string, number: string) => {
+      const response = await call(t.app, 'POST', '/otp/verify', {
+        token,
+        body: { mobile: number, code },
+      });
+      answers.set(label, [response.status, response.body]);
+    };
+
+    await send();
+    await refusal('wrong code', wrong(t.sms.lastCode(mobile)), mobile);
+
+    const neverSent = fresh();
+    await refusal('number never sent a code', '1234', neverSent);
+
+    const other = fresh();
+    await send(other);
+    const expired = fresh();
+    await send(expired);
+    await refusal("another number's code", t.sms.lastCode(other), fresh());
+    t.clock.advance(OTP_RULES.validForMs);
+    await refusal('expired code', t.sms.lastCode(expired), expired);
+
+    const dead = fresh();
+    await send(dead);
+    for (let i = 0; i < OTP_RULES.triesPerCode; i += 1) {
+      await verify(wrong(t.sms.lastCode(dead)), dead);
+    }
+    await refusal('code past its tries', t.sms.lastCode(dead), dead);
+
+    for (const [label, answer] of answers) {
+      assert.deepEqual(answer, [200, { valid: false }], label);
+    }
+  });
+
+  it('gives a signed-in number one referral link on every device, and none before', async () => {
+    const me = async (deviceToken: string) =>
+      (await call(t.app, 'GET', '/me', { token: deviceToken })).body;
+    const before = await me(token);
+    assert.deepEqual([before.mobile, before.referralLink], [null, null]);
+
+    await send();
+    const accepted = await call(t.app, 'POST', '/otp/verify', {
+      token,
+      body: { mobile, code: t.sms.lastCode(mobile) },
+    });
+    assert.equal(accepted.body.valid, true);
+    const link: string = accepted.body.referralLink;
+    assert.match(link, new RegExp(`^${BASE_URL}/\\?ref=[A-Z2-9]{8}$`));
+    assert.deepEqual(await me(token), { userId: before.userId, mobile, referralLink: link });
+
+    // The same reader on a second phone keeps their link; another number has its own.
+    const secondPhone = await t.token();
+    t.clock.advance(MINUTE);
+    await send(mobile, { token: secondPhone });
+    const again = await call(t.app, 'POST', '/otp/verify', {
+      token: secondPhone,
+      body: { mobile, code: t.sms.lastCode(mobile) },
+    });
+    assert.equal(again.body.referralLink, link);
+
+    const someoneElse = String((mobileNo += 1));
+    const third = await t.token();
+    await send(someoneElse, { token: third });
+    const theirs = await call(t.app, 'POST', '/otp/verify', {
+      token: third,
+      body: { mobile: someoneElse, code: t.sms.lastCode(someoneElse) },
+    });
+    assert.notEqual(theirs.body.referralLink, link);
+    assert.equal((await me(third)).referralLink, theirs.body.referralLink);
+  });
+
+  it('makes one link for a number signed in before links existed, however many ask at once', async () => {
+    const tokens = await Promise.all([t.token(), t.token(), t.token()]);
+    const users = await Promise.all(
+      tokens.map(async (each) => (await call(t.app, 'GET', '/me', { token: each })).body.userId),
+    );
+    await t.db.updateTable('users').set({ mobile }).where('id', 'in', users).execute();
+
+    const answers = await Promise.all(
+      [...tokens, ...tokens].map((each) => call(t.app, 'GET', '/me', { token: each })),
+    );
+    const links = new Set(answers.map((answer) => answer.body.referralLink));
+    assert.equal(links.size, 1);
+    assert.match([...links][0], /\?ref=[A-Z2-9]{8}$/);
+  });
+
   it('answers 503 and retires the code when the SMS cannot be sent', async () => {
     t.sms.failing = true;
     try {
@@ -161,6 +298,51 @@ describe('one-time passwords', () => {
       .where('usedAt', 'is', null)
       .execute();
     assert.deepEqual(live, []);
+  });
+});
+
+describe('the request log', () => {
+  it('holds no code, at the level the server runs at', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmonews-otp-log-'));
+    const { database, drop } = await freshDatabase(dir);
+    const lines: string[] = [];
+    const sms = capturingSms();
+    const app = await buildApp({
+      database,
+      config: loadConfig({ NODE_ENV: 'test', PUBLIC_BASE_URL: BASE_URL }),
+      sms,
+      clock: fakeClock(),
+      logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
+    });
+    try {
+      await migrateToLatest(database);
+      const registered = await call(app, 'POST', '/devices', {
+        body: { deviceId: 'log-test', platform: 'web' },
+      });
+      const token: string = registered.body.token;
+      const mobile = '9123456780';
+      await call(app, 'POST', '/otp', { token, body: { mobile } });
+      const code = sms.lastCode(mobile);
+      for (const attempt of [code === '0000' ? '0001' : '0000', code]) {
+        await call(app, 'POST', '/otp/verify', { token, body: { mobile, code: attempt } });
+      }
+      sms.failing = true;
+      await call(app, 'POST', '/otp', { token, body: { mobile: '9123456781' } });
+
+      assert.ok(
+        lines.some((line) => line.includes('/otp/verify')),
+        'requests are logged',
+      );
+      const leaks = lines.filter(
+        (line) => line.includes(`"${code}"`) || line.includes(`${code} is`),
+      );
+      assert.deepEqual(leaks, []);
+    } finally {
+      await app.close();
+      await database.destroy();
+      await drop();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

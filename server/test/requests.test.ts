@@ -85,12 +85,23 @@ describe('requests', () => {
       ],
       ['POST', '/events', { events: [{ name: big }] }, 413, /./],
       ['PUT', '/devices/push', { platform: 'android', pushToken: '' }, 400, /pushToken/],
+      ['PUT', '/devices/push', { platform: 'android', pushToken: 'tok\u0000' }, 400, /NUL/],
+      ['POST', '/devices', { deviceId: 'dev\u0000', platform: 'web' }, 400, /NUL/],
       ['PUT', '/posts/1/like', { liked: 'yes' }, 400, /body\.liked/],
       ['POST', '/posts/1/views', { feed: 'side' }, 400, /body\.feed/],
       ['POST', '/posts/1/shares', { count: 5 }, 400, /body\.count/],
       ['POST', '/posts/20/votes', { choiceId: '201' }, 400, /body\.choiceId/],
       ['POST', '/posts/20/votes', { choiceId: 0 }, 400, /body\.choiceId/],
       ['POST', '/posts/1/comments', { text: 5 }, 400, /body\.text/],
+      ['POST', '/posts/1/comments', { text: 'నమస్కారం\u0000' }, 400, /body\.text: .*NUL/],
+      ['POST', '/events', { events: [{ name: 'a', attributes: { k: 'v\u0000' } }] }, 400, /NUL/],
+      [
+        'POST',
+        '/events',
+        { events: [{ name: 'a', attributes: { 'k\u0000': 1 } }] },
+        400,
+        /attributes/,
+      ],
       ['PUT', '/me/locations', { ids: '1,2' }, 400, /body\.ids/],
       ['PUT', '/me/locations', { ids: [1, 2.5] }, 400, /body\.ids\.1/],
       ['PUT', '/me/locations', { ids: [1, 999] }, 400, /Unknown district ids: 999/],
@@ -161,7 +172,7 @@ describe('requests', () => {
     assert.ok(stored.every((d) => d.tokenHash !== a.body.token));
 
     const me = await call(t.app, 'GET', '/me', { token: a.body.token });
-    assert.deepEqual(me.body, { userId: a.body.userId, mobile: null });
+    assert.deepEqual(me.body, { userId: a.body.userId, mobile: null, referralLink: null });
     const push = await call(t.app, 'PUT', '/devices/push', {
       token: a.body.token,
       body: { platform: 'ios', pushToken: 'apns-1' },

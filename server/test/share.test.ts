@@ -7,6 +7,7 @@ import { PDFDocument } from 'pdf-lib';
 import sharp from 'sharp';
 
 import type { GalleryItem } from '../src/db/schema.js';
+import { GalleryPdfCache } from '../src/share/galleryPdf.js';
 import { fixtureContent } from './fixture.js';
 import { BASE_URL, call, createTestApp, type TestApp } from './helpers.js';
 
@@ -116,11 +117,82 @@ describe('GET /pdf/:id', () => {
     }
   });
 
+  it('serves a built document again until the gallery or a picture changes', async () => {
+    await writePicture(t, 'gallery/d.png', 40, 40, 'png');
+    await setGallery(t, [item('gallery/a.jpg'), item('gallery/d.png')]);
+    const get = (headers: Record<string, string> = {}) =>
+      t.app.inject({ url: `/pdf/${GALLERY_ID}`, headers });
+    const sizes = async (response: Awaited<ReturnType<typeof get>>) =>
+      (await PDFDocument.load(response.rawPayload)).getPages().map((page) => page.getSize());
+
+    const first = await get();
+    const etag = String(first.headers.etag);
+    assert.match(etag, /^"[\w-]+"$/);
+    const unchanged = await get({ 'if-none-match': etag });
+    assert.deepEqual([unchanged.statusCode, unchanged.rawPayload.length], [304, 0]);
+
+    await writePicture(t, 'gallery/d.png', 80, 30, 'png');
+    const repainted = await get({ 'if-none-match': etag });
+    assert.equal(repainted.statusCode, 200);
+    assert.notEqual(repainted.headers.etag, etag);
+    assert.deepEqual((await sizes(repainted))[1], { width: 80, height: 30 });
+
+    await t.db
+      .updateTable('posts')
+      .set({ title: 'కొత్త శీర్షిక' })
+      .where('id', '=', GALLERY_ID)
+      .execute();
+    const retitled = await get();
+    assert.equal((await PDFDocument.load(retitled.rawPayload)).getTitle(), 'కొత్త శీర్షిక');
+    await t.db.updateTable('posts').set({ title: 'వార్త 27' }).where('id', '=', GALLERY_ID).execute();
+  });
+
   it('hides the reason when a picture of the gallery is missing', async () => {
     await setGallery(t, [item('gallery/a.jpg'), item('gallery/gone.jpg')]);
     const response = await call(t.app, 'GET', `/pdf/${GALLERY_ID}`);
     assert.equal(response.status, 500);
     assert.deepEqual(response.body, { error: 'internal', message: 'Internal server error' });
+  });
+});
+
+describe('gallery document cache', () => {
+  const document = (text: string) => new TextEncoder().encode(text);
+
+  it('builds a version once, however many ask at once, and rebuilds a new one', async () => {
+    const cache = new GalleryPdfCache(1024);
+    const builds: string[] = [];
+    const build = (version: string) => async () => {
+      builds.push(version);
+      return document(version);
+    };
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => cache.get(1, 'v1', build('v1'))),
+    );
+    assert.ok(answers.every((pdf) => new TextDecoder().decode(pdf) === 'v1'));
+    await cache.get(1, 'v1', build('v1'));
+    await cache.get(1, 'v2', build('v2'));
+    await cache.get(1, 'v2', build('v2'));
+    assert.deepEqual(builds, ['v1', 'v2']);
+  });
+
+  it('keeps no failed build and drops the least recently used beyond its size', async () => {
+    const cache = new GalleryPdfCache(10);
+    const builds: number[] = [];
+    const build = (postId: number, bytes: number) => async () => {
+      builds.push(postId);
+      return new Uint8Array(bytes);
+    };
+    await assert.rejects(
+      cache.get(1, 'v', () => Promise.reject(new Error('picture unreadable'))),
+      /unreadable/,
+    );
+    await cache.get(1, 'v', build(1, 4));
+    await cache.get(2, 'v', build(2, 4));
+    await cache.get(1, 'v', build(1, 4)); // 1 is now the most recently used
+    await cache.get(3, 'v', build(3, 4)); // 12 bytes: 2 goes
+    await cache.get(1, 'v', build(1, 4));
+    await cache.get(2, 'v', build(2, 4));
+    assert.deepEqual(builds, [1, 2, 3, 2]);
   });
 });
 

@@ -2,15 +2,17 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { spawn } from 'node:child_process';
+import { Agent, request } from 'node:http';
 import { it } from 'node:test';
 
 import { sql } from 'kysely';
 
 import { buildApp } from '../src/app.js';
-import { loadConfig } from '../src/config.js';
+import { loadConfig, SERVER_DIR } from '../src/config.js';
 import { migrateToLatest } from '../src/db/migrations.js';
 import { shutdown } from '../src/lifecycle.js';
-import { capturingSms, freshDatabase } from './helpers.js';
+import { capturingSms, createTestApp, freshDatabase } from './helpers.js';
 
 it('lets a request in flight finish before closing the server and then the database', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'velmonews-shutdown-'));
@@ -32,7 +34,7 @@ it('lets a request in flight finish before closing the server and then the datab
 
     const response = fetch(`${address}/slow`);
     await inFlight;
-    const closed = shutdown(app, database);
+    const closed = shutdown(app, database, 0);
     const answer = await response;
     assert.equal(answer.status, 200);
     assert.deepEqual(await answer.json(), { done: true });
@@ -42,6 +44,151 @@ it('lets a request in flight finish before closing the server and then the datab
     await assert.rejects(sql`select 1`.execute(database.db), 'database closed');
   } finally {
     await drop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+interface Outcome {
+  status?: number;
+  error?: string;
+  kind?: string;
+}
+
+function send(agent: Agent, port: number, path: string) {
+  return new Promise<Outcome & { body: string }>((resolve) => {
+    const req = request({ host: '127.0.0.1', port, path, agent }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode, body: text }));
+      res.on('error', (error: NodeJS.ErrnoException) =>
+        resolve({ error: error.code ?? error.message, body: text }),
+      );
+    });
+    req.on('error', (error: NodeJS.ErrnoException) =>
+      resolve({ error: error.code ?? error.message, body: '' }),
+    );
+    req.end();
+  });
+}
+
+/**
+ * Keeps `workers` clients busy, each sending until the server says it is going away (as a client
+ * of a balancer would), runs `stop` once every worker has had two answers, and tallies the answers.
+ */
+async function loadThroughShutdown(port: number, workers: number, stop: () => Promise<void>) {
+  const agent = new Agent({ keepAlive: true, maxSockets: workers });
+  const outcomes: Outcome[] = [];
+  let answered = 0;
+  let underLoad!: () => void;
+  const loaded = new Promise<void>((resolve) => (underLoad = resolve));
+  // Reads only: writes of one address meet their rate limits (a 429) long before 500 workers stop.
+  const paths = ['/posts', '/posts/1/comments', '/locations', '/health'];
+  const running = Array.from({ length: workers }, async (_, i) => {
+    for (let n = i; ; n += 1) {
+      const outcome = await send(agent, port, paths[n % paths.length]!);
+      // A 503 counts only with the JSON error the API answers.
+      const kind =
+        outcome.status === 503 && !outcome.body.includes('"error":"unavailable"')
+          ? `503 ${outcome.body.slice(0, 40)}`
+          : String(outcome.status);
+      outcomes.push(outcome.error ? { error: outcome.error } : { status: outcome.status, kind });
+      answered += 1;
+      if (answered === workers * 2) underLoad();
+      if (outcome.status !== 200 && outcome.status !== 202) return;
+    }
+  });
+  try {
+    await loaded;
+    const started = Date.now();
+    await stop();
+    const seconds = (Date.now() - started) / 1000;
+    await Promise.all(running);
+    const tally = new Map<string, number>();
+    for (const o of outcomes) {
+      const key = o.error ?? o.kind ?? String(o.status);
+      tally.set(key, (tally.get(key) ?? 0) + 1);
+    }
+    return { tally, counts: Object.fromEntries(tally), seconds };
+  } finally {
+    agent.destroy();
+  }
+}
+
+function assertAllAnswered(tally: Map<string, number>, workers: number) {
+  const counts = JSON.stringify(Object.fromEntries(tally));
+  assert.deepEqual(
+    [...tally.keys()].filter((key) => !['200', '202', '503'].includes(key)),
+    [],
+    `every answer 2xx or 503, none reset or refused: ${counts}`,
+  );
+  assert.equal(tally.get('503'), workers, `each worker was told to go away once: ${counts}`);
+}
+
+const WORKERS = process.env.STRESS ? 500 : 200;
+// The workers all come from 127.0.0.1: the cap on connections per address is not under test here.
+const UNCAPPED = { MAX_CONNECTIONS_PER_ADDRESS: '0' };
+
+it('answers every request sent under load while it shuts down: 2xx, or 503 once draining', async () => {
+  const t = await createTestApp({ env: UNCAPPED });
+  try {
+    const address = await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const { tally, counts, seconds } = await loadThroughShutdown(
+      Number(new URL(address).port),
+      WORKERS,
+      () => shutdown(t.app, t.database, 500),
+    );
+    console.log(`shutdown under ${WORKERS} workers: ${JSON.stringify(counts)} in ${seconds} s`);
+    assertAllAnswered(tally, WORKERS);
+    assert.ok(seconds < 10, `closed in ${seconds} s`);
+  } finally {
+    await t.close().catch(() => {});
+  }
+});
+
+it('exits within 10 s of a SIGTERM under load, with every request answered', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmonews-sigterm-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATABASE_URL: '',
+      SQLITE_PATH: join(dir, 'velmonews.db'),
+      MEDIA_DIR: join(dir, 'media'),
+      WEB_DIR: join(dir, 'web'),
+      ...UNCAPPED,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  try {
+    const port = await new Promise<number>((resolve, reject) => {
+      let log = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        log += chunk.toString();
+        const match = /listening at http:\/\/127\.0\.0\.1:(\d+)/.exec(log);
+        if (match) resolve(Number(match[1]));
+      });
+      child.once('exit', (code) => reject(new Error(`server exited (${code}) before listening`)));
+    });
+    let exitedAfter = 0;
+    const { tally, counts } = await loadThroughShutdown(port, WORKERS, async () => {
+      const signalled = Date.now();
+      child.kill('SIGTERM');
+      const code = await exited;
+      exitedAfter = (Date.now() - signalled) / 1000;
+      assert.equal(code, 0);
+    });
+    console.log(
+      `SIGTERM under ${WORKERS} workers: ${JSON.stringify(counts)}, exit ${exitedAfter} s`,
+    );
+    assertAllAnswered(tally, WORKERS);
+    assert.ok(exitedAfter < 10, `exited after ${exitedAfter} s`);
+  } finally {
+    if (child.exitCode === null) child.kill('SIGKILL');
+    await exited;
     rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -25,6 +25,7 @@ import {
   IoniconsPack,
   MaterialCommunityIconPack,
 } from './icons';
+import { OfflineBanner } from './offline';
 import { GToastContainer } from './toast';
 
 const ICON_PACKS = [EvilIconsPack, FeatherIconsPack, IoniconsPack, MaterialCommunityIconPack];
@@ -68,6 +69,7 @@ export function Root() {
                 <MenuProvider>{fontsReady ? <AppNavigator /> : null}</MenuProvider>
               </ApplicationProvider>
             </BannerProvider>
+            <OfflineBanner />
             <GToastContainer />
           </IconRegistry>
         </Provider>

@@ -7,9 +7,12 @@ import { settings } from '../platform/settings';
 import { CardErrorBoundary } from './CardErrorBoundary';
 import type { CardProps } from './cardProps';
 import { pageBackground, selectCard, withPollVote, type CardKind } from './cardSelection';
+import { adCardOf } from './ads/adCards';
 import { galleryCardOf } from './gallery/galleryCards';
 import { ImageCard } from './image/ImageCard';
 import type { Post } from './post';
+import { promoCardOf } from './promo/promoCards';
+import { referralCardOf } from './promo/referralCards';
 import { BigBlackStandardCard } from './standard/BigBlackStandardCard';
 import { BulletCard } from './standard/BulletCard';
 import { DefaultStandardCard } from './standard/DefaultStandardCard';
@@ -40,11 +43,14 @@ function cardOf(kind: CardKind, data: Post, props: CardProps): ReactElement {
     case 'defaultStandard':
       return <DefaultStandardCard data={data} isMenu={isMenu} toggleHeader={toggleHeader} />;
     default:
-      // Galleries and videos have card families of their own; image posts and unknown kinds
+      // Galleries, videos, polls and promotions, and ads have card families of their own; image posts and unknown kinds
       // are drawn as one picture.
       return (
         galleryCardOf(kind, data, props) ??
-        videoCardOf(kind, data, props) ?? <ImageCard data={data} toggleHeader={toggleHeader} />
+        videoCardOf(kind, data, props) ??
+        promoCardOf(kind, data, props) ??
+        referralCardOf(kind, data, props) ??
+        adCardOf(kind, data, props) ?? <ImageCard data={data} toggleHeader={toggleHeader} />
       );
   }
 }

@@ -145,16 +145,22 @@ describe('pageBackground', () => {
 });
 
 describe('withPollVote', () => {
-  const poll = post({ type: 'Poll' });
-
-  test.each<[string, Record<string, string>, string | undefined, boolean]>([
-    ['never voted', {}, undefined, false],
-    ['voted', { pollId_7: '7', pollOptionId_7: '702' }, '702', true],
-    ['stored id 0', { pollId_7: '0', pollOptionId_7: '702' }, '702', false],
-    ['stored id not a number', { pollId_7: 'yes' }, undefined, false],
-    ['another post voted', { pollId_8: '8', pollOptionId_8: '801' }, undefined, false],
-  ])('%s', (_case, stored, selectedAnswer, isAnswered) => {
-    const restored = withPollVote(poll, (key) => stored[key]);
+  test.each<[string, Record<string, string>, number, string | undefined, boolean]>([
+    ['never voted', {}, 0, undefined, false],
+    ['voted', { pollId_7: '7', pollOptionId_7: '702' }, 0, '702', true],
+    ['stored id 0', { pollId_7: '0', pollOptionId_7: '702' }, 0, '702', false],
+    ['stored id not a number', { pollId_7: 'yes' }, 0, undefined, false],
+    ['another post voted', { pollId_8: '8', pollOptionId_8: '801' }, 0, undefined, false],
+    ['voted in an earlier run, as the server recorded', {}, 701, '701', true],
+    [
+      'voted in this run after an earlier one',
+      { pollId_7: '7', pollOptionId_7: '702' },
+      701,
+      '702',
+      true,
+    ],
+  ])('%s', (_case, stored, votedChoiceId, selectedAnswer, isAnswered) => {
+    const restored = withPollVote(post({ type: 'Poll', votedChoiceId }), (key) => stored[key]);
     expect(restored).toMatchObject({ id: 7, selectedAnswer, isAnswered });
   });
 

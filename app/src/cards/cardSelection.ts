@@ -97,11 +97,13 @@ export function pageBackground(post: Post, selectedTheme: boolean): string {
 
 /**
  * A poll post with the reader's stored vote: the chosen choice's id under "pollOptionId_" + id,
- * and a vote counted when "pollId_" + id reads as a number above 0. The feed's records are frozen
- * store state, so the vote goes onto a copy rather than into the list's record.
+ * and a vote counted when "pollId_" + id reads as a number above 0. The settings last only for
+ * the run, so a vote the server recorded in an earlier run counts as stored too. The feed's
+ * records are frozen store state, so the vote goes onto a copy rather than into the list's record.
  */
 export function withPollVote(post: Post, read: (key: string) => string | undefined): Post {
-  const selectedAnswer = read(`pollOptionId_${post.id}`);
-  const isAnswered = Number(read(`pollId_${post.id}`)) > 0;
+  const recorded = post.votedChoiceId > 0 ? String(post.votedChoiceId) : undefined;
+  const selectedAnswer = read(`pollOptionId_${post.id}`) ?? recorded;
+  const isAnswered = Number(read(`pollId_${post.id}`)) > 0 || recorded !== undefined;
   return { ...post, selectedAnswer, isAnswered };
 }

@@ -83,6 +83,8 @@ const postFields = z.object({
   totalShares: count,
   totalViews: count,
   isLiked: flag,
+  /** The reader's choice in a poll as the server recorded it; 0 = not voted. */
+  votedChoiceId: z.number().int().nonnegative().catch(0),
 });
 
 export type Post = z.infer<typeof postFields> & {

@@ -149,6 +149,7 @@ interface RequestOptions<T> {
   query?: [string, QueryValue][];
   body?: unknown;
   token?: string | null;
+  headers?: Record<string, string>;
   schema: z.ZodType<T>;
 }
 
@@ -182,7 +183,7 @@ async function request<T>(path: string | null, options: RequestOptions<T>): Prom
   if (path === null) return failure('request', 'the request names an id that is not valid');
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
-  const headers: Record<string, string> = { Accept: 'application/json' };
+  const headers: Record<string, string> = { ...options.headers, Accept: 'application/json' };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   const method = options.method ?? 'GET';
@@ -321,10 +322,12 @@ export const api = {
   getComments: (token: string | null, postId: number) =>
     request(postPath(postId, '/comments'), { token, schema: commentsSchema }),
 
-  addComment: (token: string, postId: number, commentText: string) =>
+  /** The same idempotency key on a retry gets the first comment back instead of a second one. */
+  addComment: (token: string, postId: number, commentText: string, idempotencyKey?: string) =>
     request(postPath(postId, '/comments'), {
       method: 'POST',
       token,
+      headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
       body: { text: commentText },
       schema: newCommentSchema,
     }),

@@ -80,6 +80,10 @@ export interface VelmonewsState {
   sharedPostId: number | null;
   /** The newest replace request of each feed; older answers are dropped when they arrive. */
   feedRequests: Record<FeedName, string | null>;
+  /** The server could not be reached by the last request that tried. */
+  isOffline: boolean;
+  /** The feeds that show the page kept on the device instead of a fresh one. */
+  fromKeptPage: Record<FeedName, boolean>;
 }
 
 export const initialState: VelmonewsState = {
@@ -128,4 +132,6 @@ export const initialState: VelmonewsState = {
   justShared: false,
   sharedPostId: null,
   feedRequests: { main: null, following: null },
+  isOffline: false,
+  fromKeptPage: { main: false, following: false },
 };

@@ -113,6 +113,27 @@ describe('setLocations', () => {
   });
 });
 
+describe('share count', () => {
+  const start: VelmonewsState = {
+    ...initialState,
+    newsList: posts({ id: 7, totalShares: 2 }, { id: 9, totalShares: 5 }),
+  };
+  const shares = (state: VelmonewsState) => state.newsList.map((post) => post.totalShares);
+
+  test.each([
+    ['the post of the share just sent', undefined, [3, 5]],
+    ['the post it names', 9, [2, 6]],
+  ])('raises %s once and lets the sent share go', (_case, postId, counted) => {
+    let state = reduce(start, actions.shareSent(7));
+    state = reduce(state, actions.updateShareCount(postId));
+    expect(shares(state)).toEqual(counted);
+    expect(state.sharedPostId).toBeNull();
+    // A second count without a new share has no post to raise.
+    state = reduce(state, actions.updateShareCount());
+    expect(shares(state)).toEqual(counted);
+  });
+});
+
 describe('comments', () => {
   const comment = {
     id: 9,
@@ -122,6 +143,37 @@ describe('comments', () => {
     text: 'బాగుంది',
     created: '2026-12-01T10:00:00Z',
   };
+  const other = { ...comment, id: 10, postId: 4, text: 'ఇంకో వార్త' };
+
+  test.each([
+    ['the older load answers last', [other, comment]],
+    ['the older load answers first', [comment, other]],
+  ])("two loads racing: only the open post's comments are listed (%s)", (_case, answers) => {
+    let state = reduce(initialState, actions.commentsRequested(3));
+    state = reduce(state, actions.commentsRequested(4));
+    for (const answer of answers) {
+      state = reduce(state, actions.commentsLoaded({ postId: answer.postId, comments: [answer] }));
+    }
+    expect(state.comments).toEqual([other]);
+    expect(state.totalCommentsCount).toBe(1);
+  });
+
+  test('a load that answers after the sheet closed lists nothing', () => {
+    let state = reduce(initialState, actions.commentsRequested(3));
+    state = reduce(state, actions.setComments(true));
+    state = reduce(state, actions.commentsLoaded({ postId: 3, comments: [comment] }));
+    expect(state.comments).toEqual([]);
+  });
+
+  test("a comment on another post counts for that post but stays out of the open post's list", () => {
+    let state = reduce(
+      { ...initialState, newsList: posts({ id: 3, totalComments: 1 }) },
+      actions.commentsRequested(4),
+    );
+    state = reduce(state, actions.commentAdded(comment));
+    expect(state.comments).toEqual([]);
+    expect(state.newsList[0].totalComments).toBe(2);
+  });
 
   test("the reader's comment is listed once, however its load and its post answer interleave", () => {
     let state = reduce(initialState, actions.commentsRequested(3));

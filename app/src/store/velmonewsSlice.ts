@@ -64,6 +64,8 @@ export interface FeedPageArrived {
   cursor: number;
   posts: Post[];
   settings: FeedSettings;
+  /** The page kept on the device from an earlier run, shown while the server cannot be reached. */
+  kept?: boolean;
 }
 
 const slice = createSlice({
@@ -78,13 +80,14 @@ const slice = createSlice({
       else state.isLoadingFavs = true;
     },
     feedArrived(state, { payload }: PayloadAction<FeedPageArrived>) {
-      const { feed, replace, requestId, cursor, posts, settings } = payload;
+      const { feed, replace, requestId, cursor, posts, settings, kept = false } = payload;
       if (isOvertaken(state, feed, replace, requestId)) return;
       clearPagingFlags(state, feed);
       const key = listKey(feed);
       if (replace) {
         state[key] = uniqueById(posts);
         state.feedRequests[feed] = null;
+        state.fromKeptPage[feed] = kept;
         if (feed === 'following') state.isLocationChanged = false;
       } else if (state[key].some((post) => post.id === cursor)) {
         const seen = new Set(state[key].map((post) => post.id));
@@ -99,6 +102,7 @@ const slice = createSlice({
       state.enableComments = settings.enableComments;
       state.isPostsAvailable = state.newsList.length > 0;
       state.isError = false;
+      if (!kept) state.isOffline = false;
     },
     feedFailed(
       state,
@@ -289,6 +293,10 @@ const slice = createSlice({
     },
     setPagingPostsLoadingForFollowing(state, { payload }: PayloadAction<boolean>) {
       state.isPagingPostsLoadingForFollowing = payload;
+    },
+    /** true: a request could not reach the server; false: the server answered again. */
+    connectionChanged(state, { payload }: PayloadAction<boolean>) {
+      state.isOffline = payload;
     },
     setUnreadPosts(state, { payload }: PayloadAction<number>) {
       state.unreadPosts = payload;

@@ -281,10 +281,64 @@ function initial(dialect: DialectName): Migration {
   };
 }
 
+// One referral code per mobile number, so a reader keeps their link on every device they sign in on.
+const referralCodes: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('referral_codes')
+      .addColumn('mobile', 'text', (c) => c.primaryKey())
+      .addColumn('code', 'text', (c) => c.notNull().unique())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+  },
+};
+
+// A comment posted with an Idempotency-Key, so a client's retry finds it instead of posting twice.
+const commentKeys: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('comment_keys')
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('key', 'text', (c) => c.notNull())
+      .addColumn('comment_id', 'integer', (c) =>
+        c.notNull().references('comments.id').onDelete('cascade'),
+      )
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('comment_keys_pk', ['user_id', 'key'])
+      .execute();
+  },
+};
+
+// Fixed-window counters of the rate limits, in the database so every server process shares them.
+const rateCounters: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('rate_counters')
+      .addColumn('key', 'text', (c) => c.notNull())
+      .addColumn('window_start', 'text', (c) => c.notNull())
+      .addColumn('count', 'integer', (c) => c.notNull())
+      .addColumn('expires_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('rate_counters_pk', ['key', 'window_start'])
+      .execute();
+    await db.schema
+      .createIndex('rate_counters_expires_at')
+      .on('rate_counters')
+      .column('expires_at')
+      .execute();
+  },
+};
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     async getMigrations() {
-      return { '0001_initial': initial(dialect) };
+      return {
+        '0001_initial': initial(dialect),
+        '0002_referral_codes': referralCodes,
+        '0003_comment_keys': commentKeys,
+        '0004_rate_counters': rateCounters,
+      };
     },
   };
 }

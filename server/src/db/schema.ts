@@ -155,6 +155,26 @@ export interface OtpFailureTable {
   at: string;
 }
 
+export interface ReferralCodeTable {
+  mobile: string;
+  code: string;
+  createdAt: string;
+}
+
+export interface CommentKeyTable {
+  userId: number;
+  key: string;
+  commentId: number;
+  createdAt: string;
+}
+
+export interface RateCounterTable {
+  key: string;
+  windowStart: string;
+  count: number;
+  expiresAt: string;
+}
+
 export interface EventTable {
   id: Generated<number>;
   name: string;
@@ -184,7 +204,10 @@ export interface Database {
   topStories: TopStoryTable;
   otpCodes: OtpCodeTable;
   otpFailures: OtpFailureTable;
+  referralCodes: ReferralCodeTable;
   events: EventTable;
+  commentKeys: CommentKeyTable;
+  rateCounters: RateCounterTable;
 }
 
 export type PostRow = Selectable<PostTable>;

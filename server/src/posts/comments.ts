@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 
 import type { CommentRow, Database } from '../db/schema.js';
-import { notFound } from '../errors.js';
+import { ApiError, notFound } from '../errors.js';
 
 export const MAX_COMMENT_LENGTH = 500;
 const LIST_LIMIT = 200;
@@ -53,25 +53,90 @@ export async function listComments(db: Kysely<Database>, postId: number): Promis
   return rows.reverse().map(toComment);
 }
 
+export interface NewComment {
+  postId: number;
+  userId: number;
+  text: string;
+  /** The client's Idempotency-Key: a retry with the same key answers the first comment. */
+  key?: string;
+}
+
+/** Thrown inside the transaction to undo a comment that lost the race for its key. */
+class KeyTaken extends Error {}
+
+async function commentOfKey(
+  db: Kysely<Database>,
+  userId: number,
+  key: string,
+): Promise<Comment | undefined> {
+  const row = await db
+    .selectFrom('commentKeys')
+    .innerJoin('comments', 'comments.id', 'commentKeys.commentId')
+    .selectAll('comments')
+    .where('commentKeys.userId', '=', userId)
+    .where('commentKeys.key', '=', key)
+    .executeTakeFirst();
+  return row && toComment(row);
+}
+
+/** The first comment of a key, provided the retry asks for the same thing. */
+function replayOf(first: Comment, wanted: NewComment): Comment {
+  if (first.postId !== wanted.postId || first.text !== wanted.text) {
+    throw new ApiError(
+      422,
+      'idempotency_key_reused',
+      'This Idempotency-Key was used for a different comment',
+    );
+  }
+  return first;
+}
+
+export interface AddedComment {
+  comment: Comment;
+  /** False when an earlier request with the same key had posted it. */
+  created: boolean;
+}
+
 export async function addComment(
   db: Kysely<Database>,
-  postId: number,
-  userId: number,
-  text: string,
+  wanted: NewComment,
   now: Date,
-): Promise<Comment> {
-  return db.transaction().execute(async (trx) => {
-    await requirePost(trx, postId);
-    const row = await trx
-      .insertInto('comments')
-      .values({ postId, userId, author: authorName(userId), text, createdAt: now.toISOString() })
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    await trx
-      .updateTable('posts')
-      .set((eb) => ({ totalComments: eb('totalComments', '+', 1) }))
-      .where('id', '=', postId)
-      .execute();
-    return toComment(row);
-  });
+): Promise<AddedComment> {
+  const { postId, userId, text, key } = wanted;
+  if (key !== undefined) {
+    const first = await commentOfKey(db, userId, key);
+    if (first) return { comment: replayOf(first, wanted), created: false };
+  }
+  try {
+    const comment = await db.transaction().execute(async (trx) => {
+      await requirePost(trx, postId);
+      const row = await trx
+        .insertInto('comments')
+        .values({ postId, userId, author: authorName(userId), text, createdAt: now.toISOString() })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      if (key !== undefined) {
+        // Two retries at once: the second insert waits for the first to commit, then does nothing.
+        const claimed = await trx
+          .insertInto('commentKeys')
+          .values({ userId, key, commentId: row.id, createdAt: now.toISOString() })
+          .onConflict((oc) => oc.columns(['userId', 'key']).doNothing())
+          .returning('commentId')
+          .execute();
+        if (claimed.length === 0) throw new KeyTaken();
+      }
+      await trx
+        .updateTable('posts')
+        .set((eb) => ({ totalComments: eb('totalComments', '+', 1) }))
+        .where('id', '=', postId)
+        .execute();
+      return toComment(row);
+    });
+    return { comment, created: true };
+  } catch (error) {
+    if (!(error instanceof KeyTaken) || key === undefined) throw error;
+    const first = await commentOfKey(db, userId, key);
+    if (!first) throw error;
+    return { comment: replayOf(first, wanted), created: false };
+  }
 }

@@ -137,7 +137,7 @@ export async function unreadCount(db: Kysely<Database>, lastReadId: number): Pro
   return toCount(row?.count);
 }
 
-/** Turns rows into post records with their categories, poll choices and the reader's likes. */
+/** Turns rows into post records with their categories, poll choices and the reader's likes and votes. */
 export async function hydratePosts(
   db: Kysely<Database>,
   rows: PostRow[],
@@ -146,7 +146,7 @@ export async function hydratePosts(
 ): Promise<Post[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((row) => row.id);
-  const [categories, choices, likes] = await Promise.all([
+  const [categories, choices, likes, votes] = await Promise.all([
     db
       .selectFrom('postCategories')
       .innerJoin('categories', 'categories.id', 'postCategories.categoryId')
@@ -170,6 +170,14 @@ export async function hydratePosts(
           .where('userId', '=', userId)
           .where('postId', 'in', ids)
           .execute(),
+    userId === null
+      ? Promise.resolve([])
+      : db
+          .selectFrom('votes')
+          .select(['postId', 'choiceId'])
+          .where('userId', '=', userId)
+          .where('postId', 'in', ids)
+          .execute(),
   ]);
   const namesOf = group(
     categories,
@@ -182,6 +190,7 @@ export async function hydratePosts(
     (c): PollChoice => ({ id: c.id, choice: c.choice, votes: c.votes }),
   );
   const liked = new Set(likes.map((like) => like.postId));
+  const votedChoice = new Map(votes.map((vote) => [vote.postId, vote.choiceId]));
   return rows.map((row) =>
     toPost(
       row,
@@ -189,6 +198,7 @@ export async function hydratePosts(
         categoryNames: namesOf.get(row.id) ?? [],
         choices: choicesOf.get(row.id) ?? [],
         isLiked: liked.has(row.id),
+        votedChoiceId: votedChoice.get(row.id) ?? null,
       },
       publicBaseUrl,
     ),

@@ -26,6 +26,8 @@ export type Post = Record<PostFlag, boolean> & {
   totalShares: number;
   totalViews: number;
   isLiked: boolean;
+  /** The reader's choice in this poll; 0 when they have not voted (or without a token). */
+  votedChoiceId: number;
   homepage?: Post[];
 };
 
@@ -40,6 +42,7 @@ export interface PostExtras {
   categoryNames: string[];
   choices: PollChoice[];
   isLiked: boolean;
+  votedChoiceId: number | null;
 }
 
 /** Media paths are stored relative to MEDIA_DIR; absolute http(s) addresses are kept as they are. */
@@ -52,6 +55,12 @@ export function mediaUrl(publicBaseUrl: string, path: string | null): string {
     .map((part) => encodeURIComponent(part))
     .join('/');
   return `${publicBaseUrl}/media/${encoded}`;
+}
+
+/** A stored link that begins with one "/" is a page of this server (a web ad's page, say). */
+function siteUrl(publicBaseUrl: string, link: string | null): string {
+  if (!link) return '';
+  return /^\/(?![/\\])/.test(link) ? `${publicBaseUrl}${link}` : link;
 }
 
 function parseList<T>(json: string): T[] {
@@ -87,7 +96,7 @@ export function toPost(row: PostRow, extras: PostExtras, publicBaseUrl: string):
     linkURLAndroid: row.linkUrlAndroid ?? '',
     imageUrl: {
       url: mediaUrl(publicBaseUrl, row.imagePath),
-      link: row.imageLink ?? '',
+      link: siteUrl(publicBaseUrl, row.imageLink),
       buttonText: row.imageButtonText ?? '',
     },
     // A YouTube post carries its video id here; the other video kinds the file's address.
@@ -104,5 +113,6 @@ export function toPost(row: PostRow, extras: PostExtras, publicBaseUrl: string):
     totalShares: row.totalShares,
     totalViews: row.totalViews,
     isLiked: extras.isLiked,
+    votedChoiceId: extras.votedChoiceId ?? 0,
   };
 }

@@ -3,14 +3,15 @@ import { z } from 'zod';
 
 import { hashToken, issueToken } from '../auth/tokens.js';
 import { currentUser, requireUser } from '../auth/user.js';
+import { referralCodeOf, referralLink } from '../otp/referral.js';
 import type { RouteDeps } from './deps.js';
-import { platform } from './schemas.js';
+import { platform, storedText } from './schemas.js';
 
-export function deviceRoutes({ db, clock }: RouteDeps): FastifyPluginAsyncZod {
+export function deviceRoutes({ db, clock, config }: RouteDeps): FastifyPluginAsyncZod {
   return async (app) => {
     app.post(
       '/devices',
-      { schema: { body: z.object({ deviceId: z.string().trim().min(1).max(200), platform }) } },
+      { schema: { body: z.object({ deviceId: storedText.trim().min(1).max(200), platform }) } },
       async (request, reply) => {
         const token = issueToken();
         const createdAt = clock.now().toISOString();
@@ -40,7 +41,7 @@ export function deviceRoutes({ db, clock }: RouteDeps): FastifyPluginAsyncZod {
       '/devices/push',
       {
         onRequest: requireUser,
-        schema: { body: z.object({ platform, pushToken: z.string().trim().min(1).max(4096) }) },
+        schema: { body: z.object({ platform, pushToken: storedText.trim().min(1).max(4096) }) },
       },
       async (request) => {
         await db
@@ -58,7 +59,11 @@ export function deviceRoutes({ db, clock }: RouteDeps): FastifyPluginAsyncZod {
         .select(['id', 'mobile'])
         .where('id', '=', currentUser(request).id)
         .executeTakeFirstOrThrow();
-      return { userId: user.id, mobile: user.mobile };
+      // Only a reader who has signed in with their number has a link to share.
+      const link = user.mobile
+        ? referralLink(config.publicBaseUrl, await referralCodeOf(db, clock, user.mobile))
+        : null;
+      return { userId: user.id, mobile: user.mobile, referralLink: link };
     });
   };
 }

@@ -2,19 +2,32 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { secretsEqual, bearerToken } from '../auth/tokens.js';
-import { notFound, unauthorized } from '../errors.js';
+import { notFound, rateLimited, unauthorized } from '../errors.js';
+import { withinLimits, type Window } from '../limits/counters.js';
 import type { RouteDeps } from './deps.js';
-import { platform } from './schemas.js';
+import { platform, storedText } from './schemas.js';
 
 export const MAX_EVENTS_PER_BATCH = 100;
 const MAX_ATTRIBUTES = 50;
+// A full batch of the app's events is a few kilobytes.
+const MAX_BODY_BYTES = 64 * 1024;
+
+const MINUTE: Pick<Window, 'windowMs'> = { windowMs: 60_000 };
+const HOUR: Pick<Window, 'windowMs'> = { windowMs: 3_600_000 };
+// The app sends a batch every few seconds at most. An address may be shared by many phones (a
+// carrier's NAT), so it gets more than a device.
+const REQUESTS_PER_DEVICE: Window = { ...MINUTE, limit: 60 };
+const REQUESTS_PER_ADDRESS: Window = { ...MINUTE, limit: 300 };
+// What one client can store: the bytes of the events' names and attributes, per hour.
+const STORED_BYTES_PER_DEVICE: Window = { ...HOUR, limit: 1024 * 1024 };
+const STORED_BYTES_PER_ADDRESS: Window = { ...HOUR, limit: 4 * 1024 * 1024 };
 
 const eventName = z.string().regex(/^[a-z0-9_]{1,64}$/, 'must be 1–64 of a-z, 0-9 and _');
 
 const attributes = z
   .record(
-    z.string().min(1).max(64),
-    z.union([z.string().max(1000), z.number().finite(), z.boolean()]),
+    storedText.min(1).max(64),
+    z.union([storedText.max(1000), z.number().finite(), z.boolean()]),
   )
   .refine((record) => Object.keys(record).length <= MAX_ATTRIBUTES, {
     message: `at most ${MAX_ATTRIBUTES} attributes`,
@@ -51,25 +64,45 @@ const platformOf = (value: unknown) => {
 
 export function eventRoutes({ db, clock }: RouteDeps): FastifyPluginAsyncZod {
   return async (app) => {
-    app.post('/events', { schema: { body: eventsBody } }, async (request, reply) => {
-      const user = request.user;
-      const receivedAt = clock.now().toISOString();
-      await db
-        .insertInto('events')
-        .values(
-          request.body.events.map((event) => ({
-            name: event.name,
-            attributes: JSON.stringify(event.attributes),
-            platform: platformOf(event.attributes.platform) ?? user?.platform ?? null,
-            deviceId: user?.deviceId ?? null,
-            userId: user?.id ?? null,
-            at: event.at ? new Date(event.at).toISOString() : null,
-            receivedAt,
-          })),
-        )
-        .execute();
-      return reply.code(202).send({ accepted: request.body.events.length });
-    });
+    app.post(
+      '/events',
+      { bodyLimit: MAX_BODY_BYTES, schema: { body: eventsBody } },
+      async (request, reply) => {
+        const user = request.user;
+        const now = clock.now();
+        // The device first, then the address, in every request: locks are taken in one order.
+        const counters = (device: Window, address: Window, kind: string) => [
+          ...(user ? [[`events:${kind}:device:${user.deviceId}`, device] as const] : []),
+          [`events:${kind}:address:${request.ip}`, address] as const,
+        ];
+        const requests = counters(REQUESTS_PER_DEVICE, REQUESTS_PER_ADDRESS, 'requests');
+        if (!(await withinLimits(db, requests, 1, now))) {
+          throw rateLimited('Too many event requests; send fewer, larger batches');
+        }
+        const rows = request.body.events.map((event) => ({
+          name: event.name,
+          attributes: JSON.stringify(event.attributes),
+          platform: platformOf(event.attributes.platform) ?? user?.platform ?? null,
+          deviceId: user?.deviceId ?? null,
+          userId: user?.id ?? null,
+          at: event.at ? new Date(event.at).toISOString() : null,
+          receivedAt: now.toISOString(),
+        }));
+        const bytes = rows.reduce(
+          (sum, row) => sum + Buffer.byteLength(row.name) + Buffer.byteLength(row.attributes),
+          0,
+        );
+        const stored = counters(STORED_BYTES_PER_DEVICE, STORED_BYTES_PER_ADDRESS, 'bytes');
+        // The count and the events commit together: a refused batch uses none of the budget.
+        await db.transaction().execute(async (trx) => {
+          if (!(await withinLimits(trx, stored, bytes, now))) {
+            throw rateLimited('This client has sent its share of events for the hour');
+          }
+          await trx.insertInto('events').values(rows).execute();
+        });
+        return reply.code(202).send({ accepted: rows.length });
+      },
+    );
   };
 }
 

@@ -29,7 +29,7 @@ async function locationsOf(db: Kysely<Database>, userId: number | null, onlyFoll
     .filter((d) => !onlyFollowed || d.isFollowed);
 }
 
-export function followRoutes({ db }: RouteDeps): FastifyPluginAsyncZod {
+export function followRoutes({ db, dialect }: RouteDeps): FastifyPluginAsyncZod {
   return async (app) => {
     app.get('/locations', async (request) => ({
       locations: await locationsOf(db, request.user?.id ?? null, false),
@@ -45,6 +45,17 @@ export function followRoutes({ db }: RouteDeps): FastifyPluginAsyncZod {
         const userId = currentUser(request).id;
         const ids = [...new Set(request.body.ids)];
         await db.transaction().execute(async (trx) => {
+          // Two replacements for one reader must not interleave their delete and insert (a
+          // duplicate key on PostgreSQL, or a mix of both lists): the reader's row is the lock.
+          // SQLite runs one write transaction at a time already.
+          if (dialect === 'postgres') {
+            await trx
+              .selectFrom('users')
+              .select('id')
+              .where('id', '=', userId)
+              .forUpdate()
+              .execute();
+          }
           const known =
             ids.length === 0
               ? []

@@ -2,12 +2,13 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { currentUser, requireUser } from '../auth/user.js';
+import { referralCodeOf, referralLink } from '../otp/referral.js';
 import type { RouteDeps } from './deps.js';
 
 const mobile = z.string().regex(/^\d{10}$/, 'must be a mobile number of 10 digits');
 const code = z.string().regex(/^\d{4}$/, 'must be 4 digits');
 
-export function otpRoutes({ otp }: RouteDeps): FastifyPluginAsyncZod {
+export function otpRoutes({ otp, db, clock, config }: RouteDeps): FastifyPluginAsyncZod {
   return async (app) => {
     app.post(
       '/otp',
@@ -25,9 +26,14 @@ export function otpRoutes({ otp }: RouteDeps): FastifyPluginAsyncZod {
     app.post(
       '/otp/verify',
       { onRequest: requireUser, schema: { body: z.object({ mobile, code }) } },
-      async (request) => ({
-        valid: await otp.verify({ ...request.body, userId: currentUser(request).id }),
-      }),
+      async (request) => {
+        // A refusal says only that it is one: not whether the number, the code or its age was wrong.
+        if (!(await otp.verify({ ...request.body, userId: currentUser(request).id }))) {
+          return { valid: false };
+        }
+        const referral = await referralCodeOf(db, clock, request.body.mobile);
+        return { valid: true, referralLink: referralLink(config.publicBaseUrl, referral) };
+      },
     );
   };
 }

@@ -15,7 +15,7 @@ import {
   type FeedQuery,
 } from '../posts/queries.js';
 import type { RouteDeps } from './deps.js';
-import { idNumber, idParams, querySwitch, wholeNumber } from './schemas.js';
+import { idNumber, idParams, querySwitch, storedText, wholeNumber } from './schemas.js';
 
 const feedQuerystring = z.object({
   postid: wholeNumber.optional(),
@@ -31,15 +31,27 @@ const feedQuerystring = z.object({
   deviceid: z.string().max(256).optional(),
 });
 
+// Characters that show nothing: spaces, invisible format marks (zero-width spaces and joiners,
+// word joiners, byte-order marks) and controls. Telugu uses joiners inside words, so they are
+// refused only when nothing else is written.
+const INVISIBLE_ONLY = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}]*$/u;
+
 const commentBody = z.object({
-  text: z
-    .string()
+  text: storedText
     .transform((text) => text.trim())
-    .refine((text) => text.length > 0, 'Comment text is empty')
+    .refine((text) => !INVISIBLE_ONLY.test(text), 'Comment text is empty')
     .refine(
       (text) => [...text].length <= MAX_COMMENT_LENGTH,
       `Comment text is longer than ${MAX_COMMENT_LENGTH} characters`,
     ),
+});
+
+// Other headers pass through untouched: the object only checks the key when it is sent.
+const commentHeaders = z.looseObject({
+  'idempotency-key': z
+    .string()
+    .regex(/^[\x21-\x7e]{1,255}$/, 'must be 1–255 visible ASCII characters')
+    .optional(),
 });
 
 export function postRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsyncZod {
@@ -134,15 +146,23 @@ export function postRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsync
 
     app.post(
       '/posts/:id/comments',
-      { onRequest: requireUser, schema: { params: idParams, body: commentBody } },
+      {
+        onRequest: requireUser,
+        schema: { params: idParams, body: commentBody, headers: commentHeaders },
+      },
       async (request, reply) => {
-        const comment = await addComment(
+        const { comment, created } = await addComment(
           db,
-          request.params.id,
-          currentUser(request).id,
-          request.body.text,
+          {
+            postId: request.params.id,
+            userId: currentUser(request).id,
+            text: request.body.text,
+            key: request.headers['idempotency-key'],
+          },
           clock.now(),
         );
+        // A replay answers as the first request did, marked so a client can tell.
+        if (!created) reply.header('idempotent-replayed', 'true');
         return reply.code(201).send({ comment });
       },
     );

@@ -22,3 +22,11 @@ export const querySwitch = z
   .transform((v) => v === '1' || v === 'true');
 
 export const platform = z.enum(['android', 'ios', 'web']);
+
+/**
+ * Text the server stores. PostgreSQL's `text` cannot hold NUL, so both databases refuse it alike
+ * with a 400 rather than one of them failing inside the insert.
+ */
+export const storedText = z
+  .string()
+  .refine((value) => !value.includes('\u0000'), 'must not contain NUL characters');

@@ -1,4 +1,5 @@
-import { readFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
 
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -7,7 +8,7 @@ import { notFound } from '../errors.js';
 import { mediaFile } from '../media/files.js';
 import { findPostRow, hydratePosts, topStoryRows } from '../posts/queries.js';
 import { galleryOf } from '../posts/record.js';
-import { galleryPdf } from '../share/galleryPdf.js';
+import { GalleryPdfCache, galleryPdf } from '../share/galleryPdf.js';
 import { homePage, type HomeTheme } from '../share/homePage.js';
 import { missingPostPage, postPage } from '../share/postPage.js';
 import { fileNameOf, inlineDisposition } from '../share/text.js';
@@ -15,6 +16,9 @@ import type { RouteDeps } from './deps.js';
 import { idParams } from './schemas.js';
 
 const HTML = 'text/html; charset=utf-8';
+
+// Built gallery documents kept in memory; a document is a few megabytes at most.
+const PDF_CACHE_BYTES = 64 * 1024 * 1024;
 
 const homeQuerystring = z.object({
   theme: z
@@ -35,6 +39,7 @@ const HOME_POLICY = [
 
 /** The gallery as one PDF, the pages that short links open and the web home page. All public. */
 export function shareRoutes({ db, config }: RouteDeps): FastifyPluginAsyncZod {
+  const pdfCache = new GalleryPdfCache(PDF_CACHE_BYTES);
   return async (app) => {
     app.get('/pdf/:id', { schema: { params: idParams } }, async (request, reply) => {
       const { id } = request.params;
@@ -47,13 +52,31 @@ export function shareRoutes({ db, config }: RouteDeps): FastifyPluginAsyncZod {
         return file ? [file] : [];
       });
       if (files.length === 0) throw notFound(`Gallery ${id} has no pictures to put in a PDF`);
-      const pictures = await Promise.all(files.map((file) => readFile(file)));
-      const pdf = await galleryPdf(pictures, { title: row.title, created: new Date(row.created) });
+      // What the document is made of: the post's texts and each picture's size and time.
+      const stats = await Promise.all(files.map((file) => stat(file)));
+      const version = createHash('sha256')
+        .update(
+          JSON.stringify([
+            row.title,
+            row.created,
+            files.map((file, i) => [file, stats[i]!.size, stats[i]!.mtimeMs]),
+          ]),
+        )
+        .digest('base64url');
+      const etag = `"${version}"`;
       const name = `${fileNameOf(row.title) || `VelmoNews gallery ${id}`}.pdf`;
+      reply
+        .header('etag', etag)
+        .header('cache-control', 'no-cache')
+        .header('content-disposition', inlineDisposition(name, `velmonews-gallery-${id}.pdf`));
+      if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+      const pdf = await pdfCache.get(id, version, async () => {
+        const pictures = await Promise.all(files.map((file) => readFile(file)));
+        return galleryPdf(pictures, { title: row.title, created: new Date(row.created) });
+      });
       return reply
         .type('application/pdf')
-        .header('content-disposition', inlineDisposition(name, `velmonews-gallery-${id}.pdf`))
-        .send(Buffer.from(pdf));
+        .send(Buffer.from(pdf.buffer, pdf.byteOffset, pdf.byteLength));
     });
 
     // A person follows this link, so even a malformed id gets a page rather than JSON.

@@ -42,3 +42,62 @@ export async function galleryPdf(
   }
   return pdf.save();
 }
+
+interface CachedPdf {
+  version: string;
+  pdf: Promise<Uint8Array>;
+  bytes: number;
+}
+
+/**
+ * Built documents by post, each under the version of what it was built from (the post's texts and
+ * its pictures' sizes and times), so a changed gallery or picture is rebuilt and an unchanged one
+ * never is. Requests that arrive while a document is being built wait for that build. The oldest
+ * documents go first once `maxBytes` is passed.
+ */
+export class GalleryPdfCache {
+  private readonly entries = new Map<number, CachedPdf>();
+  private total = 0;
+
+  constructor(private readonly maxBytes: number) {}
+
+  get(postId: number, version: string, build: () => Promise<Uint8Array>): Promise<Uint8Array> {
+    const cached = this.entries.get(postId);
+    if (cached?.version === version) {
+      // Most recently used last, so eviction takes the least recently used.
+      this.entries.delete(postId);
+      this.entries.set(postId, cached);
+      return cached.pdf;
+    }
+    this.remove(postId);
+    const entry: CachedPdf = { version, pdf: build(), bytes: 0 };
+    this.entries.set(postId, entry);
+    entry.pdf.then(
+      (pdf) => {
+        if (this.entries.get(postId) !== entry) return;
+        entry.bytes = pdf.byteLength;
+        this.total += entry.bytes;
+        this.evict();
+      },
+      // A failed build is not kept: the next request tries again.
+      () => {
+        if (this.entries.get(postId) === entry) this.entries.delete(postId);
+      },
+    );
+    return entry.pdf;
+  }
+
+  private remove(postId: number): void {
+    const entry = this.entries.get(postId);
+    if (!entry) return;
+    this.total -= entry.bytes;
+    this.entries.delete(postId);
+  }
+
+  private evict(): void {
+    for (const [postId] of this.entries) {
+      if (this.total <= this.maxBytes) return;
+      this.remove(postId);
+    }
+  }
+}

@@ -9,6 +9,7 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 const API_ROOTS = new Set([
   '.well-known',
   'admin',
+  'ads',
   'categories',
   'devices',
   'events',

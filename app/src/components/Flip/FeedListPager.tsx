@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { adStandIn } from '../../cards/ads/adCards';
 import type { Post } from '../../cards/post';
 import { FlipPagePage1 } from './FlipPagePage1';
 import type { TurnDirection } from './flipRules';
@@ -48,10 +49,11 @@ export function FeedListPager({
     (position: number, direction: TurnDirection) => onPageChange(position, direction, type),
     [onPageChange, type],
   );
+  const renderAd = useCallback(() => adStandIn(selectedTheme), [selectedTheme]);
 
   return (
     <View style={styles.fill}>
-      <GestureFlipView type={type} onPageChange={onTurn}>
+      <GestureFlipView type={type} onPageChange={onTurn} renderAd={renderAd}>
         {pages}
       </GestureFlipView>
     </View>

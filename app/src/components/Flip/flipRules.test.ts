@@ -117,6 +117,23 @@ describe('pan recognizer steps', () => {
   });
 });
 
+// A drag exactly as far sideways as up or down has no vertical intent: on every input path it is
+// not a page turn, so a gallery may take it as its own sideways swipe.
+describe('a drag with |dx| = |dy|', () => {
+  const closed = { modalOpen: false, flipReturnCount: 0 };
+
+  test.each([
+    [40, -40],
+    [-40, 40],
+    [-25, -25],
+  ])('dx %d, dy %d turns no page', (dx, dy) => {
+    expect(takeDrag(closed, dx, dy).take).toBe(false);
+    expect(panStep(closed, dx, dy, 1, 5, 'Standard')).toEqual({ kind: 'none' });
+    expect(panStep(closed, dx, dy, 1, 5, 'Gallery')).toEqual({ kind: 'gallerySideways' });
+    expect(isVerticalRelease(dy, dx)).toBe(false);
+  });
+});
+
 describe('neighbours', () => {
   test.each([
     [0, 3, false, false, { previous: null, next: 1 }],

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addBackButtonHandler } from '../../platform/backButton';
 import { settings } from '../../platform/settings';
@@ -20,7 +20,6 @@ jest.mock('../../platform/backButton', () => ({
 const server = serveFixtureContent();
 
 const ACCOUNT_PAGE = 4;
-const settle = () => act(() => new Promise((done) => setTimeout(done, 100)));
 
 async function showAccount(store = makeStore()) {
   store.dispatch(updateMainFooterIndex(ACCOUNT_PAGE));
@@ -43,14 +42,13 @@ beforeEach(async () => {
 test('the theme switch recolours at once and is kept for the next start', async () => {
   const { store } = await showAccount();
   fireEvent(screen.getByLabelText('Dark theme'), 'valueChange', true);
-  await settle();
-  expect(store.getState().velmonews.selectedTheme).toBe(true);
-  expect(await AsyncStorage.getItem('selectedTheme')).toBe('true');
+  await waitFor(() => expect(store.getState().velmonews.selectedTheme).toBe(true));
+  await waitFor(async () => expect(await AsyncStorage.getItem('selectedTheme')).toBe('true'));
 });
 
 test.each([
   [null, 'Not signed in'],
-  ['9876543210', 'Signed in as 9876543210'],
+  ['9876543210', 'Signed in as XXXXXX3210'],
 ])('sign-in state with the number %p', async (mobile, text) => {
   const store = makeStore();
   if (mobile) {
@@ -58,6 +56,7 @@ test.each([
   }
   await showAccount(store);
   expect(screen.getByText(text)).toBeOnTheScreen();
+  expect(screen.queryByText(/9876543210/)).toBeNull();
 });
 
 test.each([
@@ -95,8 +94,7 @@ test('the back button closes an opened page and is released with it', async () =
 test('the topic picker leaves through its feed tabs, and the account page shows on return', async () => {
   const { store, moveToPage } = await showAccount();
   open('Topics');
-  await settle();
-  expect(screen.getByText('TRENDING TOPICS')).toBeOnTheScreen();
+  expect(await screen.findByText('TRENDING TOPICS')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('tab', { name: 'జిల్లాలు' }));
   expect(moveToPage).toHaveBeenCalledWith(1, false);

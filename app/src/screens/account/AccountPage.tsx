@@ -22,6 +22,11 @@ const SECTION_BACKGROUND = {
   light: { backgroundColor: '#fff' },
 };
 
+/** The number as the page shows it: every digit but the last four hidden ("XXXXXX1234"). */
+function maskedMobile(mobile: string): string {
+  return mobile.slice(-4).padStart(mobile.length, 'X');
+}
+
 /** The reader's own page: sign-in state, theme, the topic picker, the maker's pages and the version. */
 export function AccountPage({ moveToPage, toggleHeader }: AccountPageProps) {
   const dispatch = useAppDispatch();
@@ -73,7 +78,7 @@ export function AccountPage({ moveToPage, toggleHeader }: AccountPageProps) {
           <Text style={[styles.label, tokens.text]}>Sign-in</Text>
           {signedIn || mobile ? (
             <Text style={[styles.value, tokens.text1]}>
-              {mobile ? `Signed in as ${mobile}` : 'Signed in'}
+              {mobile ? `Signed in as ${maskedMobile(mobile)}` : 'Signed in'}
             </Text>
           ) : (
             <>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../platform/settings';
 import { fetchComments } from '../../store/actions';
@@ -29,14 +29,10 @@ async function serverTexts(postId: number): Promise<string[]> {
   return answer.data.comments.map((comment) => comment.text);
 }
 
-/** Types a comment and sends it, waiting until the server has answered. */
-async function write(text: string) {
+/** Types a comment and sends it; each test waits for what the reader sees afterwards. */
+function write(text: string) {
   fireEvent.changeText(screen.getByLabelText('Your comment'), text);
-  await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Post comment' }));
-    // The list draws new rows in batches on a short timer of its own.
-    await new Promise((done) => setTimeout(done, 100));
-  });
+  fireEvent.press(screen.getByRole('button', { name: 'Post comment' }));
 }
 
 describe('CommentsList', () => {
@@ -54,8 +50,8 @@ describe('CommentsList', () => {
     ['501 characters', 'అ'.repeat(501), COMMENT_MESSAGES.tooLong],
   ])('refuses %s with a message and sends nothing', async (_case, text, message) => {
     await openComments(2);
-    await write(text);
-    expect(screen.getByText(message)).toBeOnTheScreen();
+    write(text);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(await serverTexts(2)).toEqual([]);
     // Typing again takes the message away.
     fireEvent.changeText(screen.getByLabelText('Your comment'), 'x');
@@ -64,11 +60,12 @@ describe('CommentsList', () => {
 
   test('a posted comment shows at once, on top, and the server keeps it', async () => {
     const store = await openComments(1);
-    await write('  నేను కూడా చదివాను  ');
-    expect(screen.getByText('నేను కూడా చదివాను')).toBeOnTheScreen();
+    write('  నేను కూడా చదివాను  ');
+    // The list draws new rows in batches on a short timer of its own.
+    expect(await screen.findByText('నేను కూడా చదివాను')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByLabelText('Your comment')).toHaveProp('value', ''));
     const texts = screen.getAllByText(/మంచి వార్త|Thanks|నేను కూడా/).map((node) => node.props.children);
     expect(texts).toEqual(['నేను కూడా చదివాను', 'Thanks', 'మంచి వార్త']);
-    expect(screen.getByLabelText('Your comment')).toHaveProp('value', '');
     expect(store.getState().velmonews.totalCommentsCount).toBe(3);
     expect(await serverTexts(1)).toEqual(['మంచి వార్త', 'Thanks', 'నేను కూడా చదివాను']);
   });
@@ -76,16 +73,16 @@ describe('CommentsList', () => {
   test('500 characters are counted as the server counts them, not in UTF-16 units', async () => {
     await openComments(3);
     const longest = '😀'.repeat(500);
-    await write(longest);
-    expect(screen.getByText(longest)).toBeOnTheScreen();
+    write(longest);
+    expect(await screen.findByText(longest)).toBeOnTheScreen();
     expect(await serverTexts(3)).toEqual([longest]);
   });
 
   test('a comment the server refuses stays in the box with a message', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openComments(9999);
-    await write('Is this on?');
-    expect(screen.getByText(COMMENT_MESSAGES.failed)).toBeOnTheScreen();
+    write('Is this on?');
+    expect(await screen.findByText(COMMENT_MESSAGES.failed)).toBeOnTheScreen();
     expect(screen.getByLabelText('Your comment')).toHaveProp('value', 'Is this on?');
     expect(screen.queryByText('Is this on?')).toBeNull();
     expect(warn).toHaveBeenCalledWith('postComment failed', expect.stringContaining('404'));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../testing/renderWithStore';
 import { settings } from '../../platform/settings';
@@ -14,23 +14,23 @@ const server = serveFixtureContent();
 const WEATHER = 'వాతావరణం';
 const FARMING = 'వ్యవసాయం';
 
-/** Lets the server's answers arrive and the screen draw them. */
-const settle = () => act(() => new Promise((done) => setTimeout(done, 150)));
-
-async function showPicker() {
+async function drawPicker() {
   const moveToPage = jest.fn();
   const view = await renderWithStore(<TopicPicker moveToPage={moveToPage} />);
-  await settle();
   return { ...view, moveToPage };
+}
+
+/** The picker once the server's topics have arrived. */
+async function showPicker() {
+  const view = await drawPicker();
+  await screen.findByText('TRENDING TOPICS');
+  return view;
 }
 
 const isFollowed = (name: string) =>
   screen.queryByRole('checkbox', { name, checked: true }) !== null;
 
-async function toggle(name: string) {
-  fireEvent.press(screen.getByRole('checkbox', { name }));
-  await settle();
-}
+const toggle = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
 
 async function followedOnServer(): Promise<number[]> {
   const store = makeStore();
@@ -49,9 +49,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('without topics the page is the loading overlay', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   setBaseUrl(await stoppedServerUrl());
-  await showPicker();
+  await drawPicker();
+  await waitFor(() =>
+    expect(warn).toHaveBeenCalledWith('fetchCategories failed', expect.anything()),
+  );
   expect(screen.getByText('  Loading...')).toBeOnTheScreen();
   expect(screen.queryByText('TRENDING TOPICS')).toBeNull();
 });
@@ -61,14 +64,14 @@ test('a follow shows at once, is kept by the server and marks the feed for a rel
   expect(screen.getByText('TRENDING TOPICS')).toBeOnTheScreen();
   expect([isFollowed(WEATHER), isFollowed(FARMING)]).toEqual([false, false]);
 
-  await toggle(FARMING);
+  toggle(FARMING);
   expect([isFollowed(WEATHER), isFollowed(FARMING)]).toEqual([false, true]);
   expect(settings.getString('refreshHomePage')).toBe('1');
-  expect(await followedOnServer()).toContain(102);
+  await waitFor(async () => expect(await followedOnServer()).toEqual([102]));
 
-  await toggle(FARMING);
+  toggle(FARMING);
   expect(isFollowed(FARMING)).toBe(false);
-  expect(await followedOnServer()).not.toContain(102);
+  await waitFor(async () => expect(await followedOnServer()).toEqual([]));
 });
 
 test('leaving through the tabs reloads the main feed once after any number of changes', async () => {
@@ -76,12 +79,15 @@ test('leaving through the tabs reloads the main feed once after any number of ch
   store.dispatch(setSelectedCategory({ Id: 1 }));
   const getFeed = jest.spyOn(api, 'getFeed');
 
-  await toggle(WEATHER);
-  await toggle(FARMING);
+  toggle(WEATHER);
+  toggle(FARMING);
+  await waitFor(async () => expect(await followedOnServer()).toEqual([101, 102]));
   fireEvent.press(screen.getByRole('tab', { name: 'జిల్లాలు' }));
-  await settle();
   fireEvent.press(screen.getByRole('tab', { name: 'న్యూస్' }));
-  await settle();
+  // The selected section's posts arrive as the main feed.
+  await waitFor(() =>
+    expect(store.getState().velmonews.newsList.map((post) => post.id)).toEqual([18, 12, 5]),
+  );
 
   expect(moveToPage.mock.calls).toEqual([
     [1, false],
@@ -90,10 +96,9 @@ test('leaving through the tabs reloads the main feed once after any number of ch
   expect(getFeed).toHaveBeenCalledTimes(1);
   expect(getFeed.mock.calls[0][1]).toMatchObject({ category: 1, cursor: 0, districts: false });
   expect(settings.getString('refreshHomePage')).toBe('0');
-  // The selected section's posts arrive as the main feed.
-  expect(store.getState().velmonews.newsList.map((post) => post.id)).toEqual([18, 12, 5]);
 
   // Put the fixture reader's follows back for the other tests.
-  await toggle(WEATHER);
-  await toggle(FARMING);
+  toggle(WEATHER);
+  toggle(FARMING);
+  await waitFor(async () => expect(await followedOnServer()).toEqual([]));
 });

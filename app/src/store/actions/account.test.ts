@@ -72,10 +72,12 @@ describe('one-time password', () => {
     expect(store.getState().velmonews.isInvalidOTP).toBe(false);
     await verifying;
     expect(store.getState().velmonews).toMatchObject({ isInvalidOTP: false, otpValidated: true });
+    const { userInfo } = store.getState().velmonews;
+    expect(userInfo).toMatchObject({ mobile, referralLink: expect.stringMatching(/\?ref=\w+$/) });
 
     const nextStart = makeStore();
     await nextStart.dispatch(fetchSavedUserInfo());
-    expect(nextStart.getState().velmonews.otpValidated).toBe(true);
+    expect(nextStart.getState().velmonews).toMatchObject({ otpValidated: true, userInfo });
   });
 
   test('a check that cannot reach the server counts as rejected', async () => {

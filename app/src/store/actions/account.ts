@@ -67,9 +67,14 @@ export const verifyOTP =
       dispatch(velmonewsActions.otpRejected());
       return;
     }
-    dispatch(
-      answer.data.valid
-        ? velmonewsActions.otpAccepted({ referralLink: answer.data.referralLink })
-        : velmonewsActions.otpRejected(),
-    );
+    if (!answer.data.valid) {
+      dispatch(velmonewsActions.otpRejected());
+      return;
+    }
+    dispatch(velmonewsActions.otpAccepted({ referralLink: answer.data.referralLink }));
+    // The check confirms the code; the number and the link the screens show are the reader's
+    // record, which the server now holds.
+    const me = await withSession((session) => api.getMe(session.token));
+    if (me.ok) dispatch(velmonewsActions.userChecked(me.data));
+    else logFailure('verifyOTP', me.error);
   };

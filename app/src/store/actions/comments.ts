@@ -1,5 +1,9 @@
+import { nanoid } from '@reduxjs/toolkit';
+
 import { api } from '../api';
-import { isPostId, logFailure, type AppThunk } from './thunk';
+import { withRetry } from '../retry';
+import { noteFailure } from './connection';
+import { isPostId, type AppThunk } from './thunk';
 import type { Comment } from '../records';
 import { withSession } from '../session';
 import { velmonewsActions } from '../velmonewsSlice';
@@ -26,9 +30,10 @@ export function commentTextProblem(text: string): string | null {
 }
 
 /**
- * Posts the reader's comment. The store's comment list shows it once the server has kept it, and
- * the caller learns whether it was kept, so a failed post never looks like a sent one and the
- * reader's text is not lost.
+ * Posts the reader's comment, again after a network or server failure: one idempotency key for
+ * every try, so a retry after a lost answer gets the first comment back instead of a second. The
+ * store's comment list shows it once the server has kept it, and the caller learns whether it was
+ * kept, so a failed post never looks like a sent one and the reader's text is not lost.
  */
 export const postComment =
   (postId: number, text: string): AppThunk<Promise<PostCommentResult>> =>
@@ -36,11 +41,12 @@ export const postComment =
     const problem = commentTextProblem(text);
     if (problem) return { ok: false, message: problem };
     if (!isPostId(postId)) return { ok: false, message: COMMENT_MESSAGES.noPost };
-    const answer = await withSession((session) =>
-      api.addComment(session.token, postId, text.trim()),
+    const key = nanoid();
+    const answer = await withRetry(() =>
+      withSession((session) => api.addComment(session.token, postId, text.trim(), key)),
     );
     if (!answer.ok) {
-      logFailure('postComment', answer.error);
+      dispatch(noteFailure('postComment', answer.error));
       return { ok: false, message: COMMENT_MESSAGES.failed };
     }
     dispatch(velmonewsActions.commentAdded(answer.data.comment));

@@ -5,10 +5,14 @@ import { asyncStore } from '../../platform/asyncStore';
 import { settings } from '../../platform/settings';
 import type { FeedSettings } from '../api';
 import { api } from '../api';
+import { keepFeedPage, readKeptFeedPage } from '../keptFeed';
+import { isUnreachable } from '../retry';
 import { withOptionalSession } from '../session';
 import type { FeedName } from '../state';
 import { velmonewsActions } from '../velmonewsSlice';
 import { isPostId, logFailure, type AppThunk } from './thunk';
+
+const listKeyOf = (feed: FeedName) => (feed === 'main' ? 'newsList' : 'followingList');
 
 const whole = (value: number | null | undefined): number => (isPostId(value) ? value : 0);
 
@@ -55,6 +59,8 @@ export const fetchMyFeed =
       !notification && focus === 0 && from > 0 && list[list.length - 1]?.id === from;
     const replace = !continues;
     const requestId = nanoid();
+    // The first page of a feed as a returning reader opens it: the one worth keeping.
+    const fromTheTop = replace && from === 0 && focus === 0 && whole(category) === 0;
     dispatch(velmonewsActions.feedRequested({ feed, replace, requestId, notification }));
 
     const answer = await withOptionalSession((token) =>
@@ -70,12 +76,33 @@ export const fetchMyFeed =
     );
     if (!answer.ok) {
       logFailure('fetchMyFeed', answer.error);
+      const unreachable = isUnreachable(answer.error);
+      if (unreachable) dispatch(velmonewsActions.connectionChanged(true));
+      const kept = unreachable && fromTheTop ? await readKeptFeedPage(feed) : null;
+      const stillNewest = getState().velmonews.feedRequests[feed] === requestId;
+      // Without the server, a feed with nothing on it shows the page kept from an earlier run.
+      if (kept && stillNewest && getState().velmonews[listKeyOf(feed)].length === 0) {
+        dispatch(
+          velmonewsActions.feedArrived({
+            feed,
+            replace,
+            requestId,
+            cursor: from,
+            posts: kept.posts,
+            settings: kept.settings,
+            kept: true,
+          }),
+        );
+        return;
+      }
       dispatch(velmonewsActions.feedFailed({ feed, replace, requestId }));
       return;
     }
     const { posts, settings: feedSettings } = answer.data;
     if (replace && getState().velmonews.feedRequests[feed] === requestId) {
       await writeFeedSettings(feed, posts, feedSettings);
+      // Kept in the background: the reader need not wait for the device's storage.
+      if (fromTheTop && posts.length > 0) void keepFeedPage(feed, answer.data);
     }
     dispatch(
       velmonewsActions.feedArrived({

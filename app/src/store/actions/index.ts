@@ -17,6 +17,8 @@ export {
   setSavedTheme,
   verifyOTP,
 } from './account';
+export { rateApp } from './rating';
+export { reconnect } from './connection';
 export {
   fetchCategories,
   fetchMenu,

@@ -105,8 +105,9 @@ describe('share', () => {
 describe('vote', () => {
   test('counts once per reader and shows the server counts', async () => {
     const store = await loadedStore();
-    await store.dispatch(addVote(15, 151));
-    await store.dispatch(addVote(15, 152));
+    expect(await store.dispatch(addVote(15, 151))).toBe(true);
+    // The server keeps the first choice; the second is no failure, it just is not counted.
+    expect(await store.dispatch(addVote(15, 152))).toBe(true);
     const expected = {
       totalViews: 5,
       choices: [
@@ -122,7 +123,7 @@ describe('vote', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const store = await loadedStore();
     const before = postIn(store, 15);
-    await store.dispatch(addVote(15, 999));
+    expect(await store.dispatch(addVote(15, 999))).toBe(false);
     expect(postIn(store, 15)).toEqual(before);
     expect(warn).toHaveBeenCalledWith('addVote failed', expect.any(String));
     warn.mockRestore();

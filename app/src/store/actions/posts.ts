@@ -1,8 +1,15 @@
+import { nanoid } from '@reduxjs/toolkit';
+
+import { showToast } from '../../app/toast';
 import { api } from '../api';
+import { withRetry } from '../retry';
 import { withOptionalSession, withSession } from '../session';
 import type { FeedName } from '../state';
 import { velmonewsActions } from '../velmonewsSlice';
+import { noteFailure } from './connection';
 import { isPostId, logFailure, type AppThunk } from './thunk';
+
+export const LIKE_FAILED = 'Your like could not be saved. Please try again.';
 
 /** Counts a view of a post the reader has left behind; ids that are not posts are skipped. */
 export const updateViewCount =
@@ -14,18 +21,22 @@ export const updateViewCount =
   };
 
 /**
- * Sends a like or unlike (the list already shows it, see `updateLikeCount`). The server's count
- * settles the post; a failed send takes the change back so the screen does not claim a like the
- * server never recorded.
+ * Sends a like or unlike (the list already shows it, see `updateLikeCount`), again after a network
+ * or server failure, as a like is the same however often it is sent. The server's count settles
+ * the post; a send that still fails takes the change back and tells the reader, so the screen
+ * never claims a like the server does not have.
  */
 export const likeAPost =
   (liked: boolean, _kind: number, postId: number): AppThunk =>
   async (dispatch) => {
     if (!isPostId(postId)) return;
-    const answer = await withSession((session) => api.setLike(session.token, postId, liked));
+    const answer = await withRetry(() =>
+      withSession((session) => api.setLike(session.token, postId, liked)),
+    );
     if (!answer.ok) {
-      logFailure('likeAPost', answer.error);
+      dispatch(noteFailure('likeAPost', answer.error));
       dispatch(velmonewsActions.likeFailed({ postId, liked }));
+      showToast(LIKE_FAILED);
       return;
     }
     dispatch(velmonewsActions.likeSettled({ postId, ...answer.data }));
@@ -45,15 +56,21 @@ export const postAShare =
     dispatch(velmonewsActions.shareSettled({ postId, totalShares: answer.data.totalShares }));
   };
 
-/** Sends the reader's poll choice; the poll shows the server's counts afterwards. */
+/**
+ * Sends the reader's poll choice, again after a network or server failure (the server counts a
+ * reader's vote once); the poll shows the server's counts afterwards. Answers whether the server
+ * has the vote, so a poll can take back a vote that never arrived.
+ */
 export const addVote =
-  (postId: number, choiceId: number): AppThunk =>
+  (postId: number, choiceId: number): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
-    if (!isPostId(postId) || !isPostId(choiceId)) return;
-    const answer = await withSession((session) => api.vote(session.token, postId, choiceId));
+    if (!isPostId(postId) || !isPostId(choiceId)) return false;
+    const answer = await withRetry(() =>
+      withSession((session) => api.vote(session.token, postId, choiceId)),
+    );
     if (!answer.ok) {
-      logFailure('addVote', answer.error);
-      return;
+      dispatch(noteFailure('addVote', answer.error));
+      return false;
     }
     dispatch(
       velmonewsActions.voteSettled({
@@ -62,6 +79,7 @@ export const addVote =
         totalViews: answer.data.totalViews,
       }),
     );
+    return true;
   };
 
 /** Loads the comments of the post whose sheet opens (the reader is known by the session). */
@@ -83,9 +101,12 @@ export const addComment =
   (postId: number, text: string): AppThunk =>
   async (dispatch) => {
     if (!isPostId(postId) || text.trim() === '') return;
-    const answer = await withSession((session) => api.addComment(session.token, postId, text));
+    const key = nanoid();
+    const answer = await withRetry(() =>
+      withSession((session) => api.addComment(session.token, postId, text, key)),
+    );
     if (!answer.ok) {
-      logFailure('addComment', answer.error);
+      dispatch(noteFailure('addComment', answer.error));
       return;
     }
     dispatch(velmonewsActions.commentAdded(answer.data.comment));

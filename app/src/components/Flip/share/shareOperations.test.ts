@@ -9,8 +9,11 @@ import { setGalleryDownloading } from '../../../store/actions';
 import { makeStore } from '../../../store/store';
 import {
   GALLERY_DOWNLOAD_FAILED,
+  SHARE_APP_FILE,
   captureAndShareScreenshot,
   shareGallery,
+  sharePoll,
+  shareTheApp,
   shareTopStory,
   type ShareKind,
   type ShareServices,
@@ -437,5 +440,109 @@ describe('shareGallery', () => {
     expect(h.share).not.toHaveBeenCalled();
     expect(h.state()).toMatchObject({ isSharing: false, isGalleryDownloading: false });
     expect(h.notify.mock.calls).toEqual(waiting ? [[GALLERY_DOWNLOAD_FAILED]] : []);
+  });
+});
+
+describe('sharePoll', () => {
+  const pollPost = (linkURLAndroid: string) =>
+    makePost({ type: 'Poll', title: 'ఏ పంట?', linkURLAndroid });
+
+  test.each<[string, PlatformName, string, Via, ShareRequest]>([
+    [
+      'Android: straight to WhatsApp with the question and its link',
+      'android',
+      'https://polls.test/7',
+      'whatsApp',
+      { title: 'VelmoNews', message: 'ఏ పంట?\nhttps://polls.test/7', url: PICTURE },
+    ],
+    [
+      'Android without a link: the question alone, no promotional text',
+      'android',
+      '',
+      'whatsApp',
+      { title: 'VelmoNews', message: 'ఏ పంట?\n', url: PICTURE },
+    ],
+    [
+      'iOS: the share sheet with the file',
+      'ios',
+      'https://polls.test/7',
+      'share',
+      { title: 'VelmoNews', url: CAPTURE },
+    ],
+    [
+      'web: the share sheet with the picture',
+      'web',
+      '',
+      'share',
+      { title: 'VelmoNews', url: CAPTURE },
+    ],
+  ])('%s', async (_case, platform, link, via, request) => {
+    for (const ok of [true, false]) {
+      const h = harness(platform, { shared: ok });
+      await run(sharePoll(h.services, pollPost(link)));
+      expect((via === 'share' ? h.share : h.whatsApp).mock.calls).toEqual([[request]]);
+      expect(h.log.slice(0, 2)).toEqual(['updateisSharing(true)', 'capture']);
+      expect(h.after(via)).toEqual(ok ? finish.counted : finish.uncounted);
+      expect(h.state().totalSharesCount).toBe(ok ? 1 : 0);
+    }
+  });
+
+  test('the card is captured only after 100 ms, while it is marked as sharing', async () => {
+    const h = harness('ios', {});
+    const done = sharePoll(h.services, pollPost(''));
+    await jest.advanceTimersByTimeAsync(99);
+    expect(h.log).toEqual(['updateisSharing(true)']);
+    expect(h.state().isSharing).toBe(true);
+    await run(done);
+    expect(h.log[1]).toBe('capture');
+  });
+});
+
+describe('shareTheApp', () => {
+  const FILE = '/docs/ShareHappiness.jpeg';
+  const promo = (image: { url: string; link?: string }) =>
+    makePost({ type: 'Image', title: 'Share', imageUrl: { link: '', buttonText: '', ...image } });
+
+  test.each<[string, { url: string; link: string }, string]>([
+    [
+      'the picture to share',
+      { url: 'https://m.test/shown.jpg', link: 'https://m.test/share.jpg' },
+      'https://m.test/share.jpg',
+    ],
+    [
+      'without one, the picture shown',
+      { url: 'https://m.test/shown.jpg', link: '' },
+      'https://m.test/shown.jpg',
+    ],
+  ])(
+    'fetches %s, shares it as "Happiness" and deletes it either way',
+    async (_case, image, fetched) => {
+      for (const ok of [true, false]) {
+        jest.spyOn(console, 'warn').mockImplementation(() => {});
+        const h = harness('android', { shared: ok, download: Promise.resolve(FILE) });
+        await run(shareTheApp(h.services, promo(image)));
+        expect(h.download.mock.calls).toEqual([[fetched, SHARE_APP_FILE]]);
+        expect(h.share.mock.calls).toEqual([
+          [{ title: 'Happiness', url: `file://${FILE}`, filename: 'ShareHappiness.jpeg' }],
+        ]);
+        expect(h.after('share')).toEqual(ok ? [...COUNT, `delete ${FILE}`] : [`delete ${FILE}`]);
+        expect(h.state()).toMatchObject({ totalSharesCount: ok ? 1 : 0, isSharing: false });
+      }
+    },
+  );
+
+  test('the web shares the downloaded picture as it is', async () => {
+    const h = harness('web', { download: Promise.resolve('blob:https://app.test/1') });
+    await run(shareTheApp(h.services, promo({ url: 'https://m.test/shown.jpg' })));
+    expect(h.share.mock.calls[0][0].url).toBe('blob:https://app.test/1');
+  });
+
+  test('a failed download shows nothing and shares nothing', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const h = harness('ios', { download: Promise.reject(new Error('offline')) });
+    await run(shareTheApp(h.services, promo({ url: 'https://m.test/shown.jpg' })));
+    expect(h.share).not.toHaveBeenCalled();
+    expect(h.notify).not.toHaveBeenCalled();
+    expect(h.log).toEqual([]);
   });
 });

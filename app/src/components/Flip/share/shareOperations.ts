@@ -1,6 +1,7 @@
 import type { Post } from '../../../cards/post';
 import { galleryPdfFileName } from '../../../lib/fileName';
 import {
+  SHARE_APP_TITLE,
   SHARE_TITLE,
   galleryPdfUrl,
   postText,
@@ -77,6 +78,9 @@ const flipPageMessage: AndroidMessage = (post, direct, services) =>
 
 const topStoryMessage: AndroidMessage = (post, _direct, services) =>
   postText(post, services.shareMessage);
+
+// A poll goes out with its own question and link line, never the promotional text.
+const pollMessage: AndroidMessage = (post) => `${post.title}\n${post.linkURLAndroid}`;
 
 const isStandardVideoLayout = (post: SharePost): boolean =>
   post.isStandardFullVideo || post.isStandardVideo || post.isBigStandardFullVideo;
@@ -293,4 +297,44 @@ export function shareGallery(
 ): Promise<void> {
   services.dispatch(updateisSharing(true));
   return mode === -1 ? shareWholeGallery(services, post) : shareGalleryPicture(services, post);
+}
+
+/**
+ * The poll card's share: a picture of the card with the reader's result, straight to WhatsApp on
+ * Android and through the share sheet elsewhere.
+ */
+export async function sharePoll(services: ShareServices, post: Post): Promise<void> {
+  services.dispatch(updateisSharing(true));
+  await services.wait(CAPTURE_DELAY_MS);
+  return shareCapture(services, 2, post, pollMessage);
+}
+
+/** The file the share-the-app picture is kept in while it is shared. */
+export const SHARE_APP_FILE = 'ShareHappiness.jpeg';
+
+/**
+ * The share-the-app card's share: its picture (the one to share, else the one shown) is fetched
+ * into a file and sent through the share sheet. A failed fetch shows nothing; the file goes
+ * whatever the share's end.
+ */
+export async function shareTheApp(services: ShareServices, post: Post): Promise<void> {
+  const address = post.imageUrl.link !== '' ? post.imageUrl.link : post.imageUrl.url;
+  if (address === '') return;
+  let path: string;
+  try {
+    path = await services.downloadToDocuments(address, SHARE_APP_FILE);
+  } catch (error) {
+    console.warn('share-the-app picture not downloaded', error);
+    return;
+  }
+  // The web keeps the file as an object address, which is shared as it is.
+  const url = services.platform === 'web' ? path : `file://${path}`;
+  const shared = await services.openShare({
+    title: SHARE_APP_TITLE,
+    url,
+    filename: SHARE_APP_FILE,
+  });
+  if (shared) countShare(services, post);
+  else console.warn('share-the-app share was cancelled or failed', post.id);
+  await services.deleteFile(path);
 }

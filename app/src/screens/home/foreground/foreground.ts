@@ -8,7 +8,7 @@ import { getAppVersion } from '../../../platform/device';
 import { updateIfNeeded } from '../../../platform/inAppUpdates';
 import { settings } from '../../../platform/settings';
 import { showShortToast } from '../../../platform/shortToast';
-import { setUnreadPosts, updateViewCount } from '../../../store/actions';
+import { reconnect, setUnreadPosts, updateViewCount } from '../../../store/actions';
 import type { HomeContext } from '../homeContext';
 import type { ForegroundOps, HomeOperations } from '../operations';
 import { HIDDEN_OFFSET, USE_NATIVE_DRIVER } from '../layout/offsets';
@@ -47,8 +47,10 @@ export function createForegroundOps(ctx: HomeContext, home: HomeOperations): For
 
   async function checkUnread(): Promise<void> {
     const count = await fetchUnreadCount();
-    if (count <= 0) return;
+    if (count === undefined) return;
+    // A known 0 also clears a count from an earlier return that the reader has since caught up on.
     dispatch(setUnreadPosts(count));
+    if (count === 0) return;
     // Android has the system toast; elsewhere the bubble over the feed tells.
     if (Platform.OS === 'android') showShortToast(unreadCountText(count));
     else showBubble();
@@ -67,7 +69,11 @@ export function createForegroundOps(ctx: HomeContext, home: HomeOperations): For
       offsets.bubble.setValue(-HIDDEN_OFFSET);
       const previous = fields.appState;
       fields.appState = next;
-      if (isAway(previous) && next === 'active') await checkUnread();
+      if (isAway(previous) && next === 'active') {
+        // A reader who comes back need not wait for the next scheduled try to reach the server.
+        if (ctx.getState().velmonews.isOffline) void dispatch(reconnect());
+        await checkUnread();
+      }
       // iOS passes "inactive" on its way to "background": the views are counted once, on leaving.
       else if (isAway(next) && !isAway(previous)) countVisiblePosts();
     },

@@ -4,18 +4,18 @@ import { asyncStore } from '../../../platform/asyncStore';
 import { getUniqueId } from '../../../platform/device';
 
 /**
- * How many main-feed posts are newer than the last one the reader saw; 0 when nothing was read
- * yet, the request fails or the answer is not a count.
+ * How many main-feed posts are newer than the last one the reader saw; undefined when nothing was
+ * read yet, the request fails or the answer is not a count.
  */
-export async function fetchUnreadCount(): Promise<number> {
+export async function fetchUnreadCount(): Promise<number | undefined> {
   const lastReadPostId = await asyncStore.get('lastReadPostId');
-  if (!lastReadPostId) return 0;
+  if (!lastReadPostId) return undefined;
   try {
     const response = await fetch(unreadPostsUrl(BASE_URL, lastReadPostId, await getUniqueId()));
-    if (!response.ok) return 0;
-    return unreadCountOf(await response.json()) ?? 0;
+    if (!response.ok) return undefined;
+    return unreadCountOf(await response.json());
   } catch (error) {
     console.warn('Unread posts not checked', error);
-    return 0;
+    return undefined;
   }
 }

@@ -115,7 +115,7 @@ const pictures: SeedPost[] = [
 // "Rate" and "Share" are the exact titles the app turns into its rating and share-the-app cards.
 const promotionalPictures: SeedPost[] = [
   post({
-    id: 130,
+    id: 134,
     type: 'Image',
     title: 'Rate',
     content: 'మా యాప్ మీకు నచ్చిందా? ఒక్క నిమిషం కేటాయించి రేటింగ్ ఇవ్వండి.',
