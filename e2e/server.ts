@@ -1,9 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import pg from 'pg';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -33,6 +36,33 @@ function freePort(): Promise<number> {
   });
 }
 
+async function onServer(adminUrl: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: adminUrl });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+interface FreshDatabase {
+  url: string;
+  drop(): Promise<void>;
+}
+
+/** A new, empty database on the PostgreSQL server of `adminUrl`, under a name of its own. */
+async function freshPostgres(adminUrl: string): Promise<FreshDatabase> {
+  const name = `velmo_e2e_${randomBytes(6).toString('hex')}`;
+  await onServer(adminUrl, `CREATE DATABASE ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: () => onServer(adminUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
+}
+
 async function waitForHealth(baseUrl: string, child: ChildProcess, timeoutMs: number) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
@@ -50,7 +80,9 @@ async function waitForHealth(baseUrl: string, child: ChildProcess, timeoutMs: nu
 
 /**
  * Starts the content server on a free loopback port with a fresh database, serving the web build;
- * `env` adds server settings of its own (`WEB_VIEW: '1'`) over the defaults.
+ * `env` adds server settings of its own (`WEB_VIEW: '1'`) over the defaults. The database is a
+ * SQLite file, or, when `E2E_DATABASE_URL` names a PostgreSQL server, a new database on it that
+ * `stop` drops again.
  */
 export async function startServer(
   env: Record<string, string> = {},
@@ -61,19 +93,23 @@ export async function startServer(
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   const adminToken = `e2e-${process.pid}-${Date.now()}`;
+  const postgresUrl = process.env.E2E_DATABASE_URL;
+  const postgres = postgresUrl ? await freshPostgres(postgresUrl) : null;
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
     env: {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      DATABASE_URL: '',
+      DATABASE_URL: postgres?.url ?? '',
       SQLITE_PATH: join(dataDir, 'e2e.db'),
       MEDIA_DIR: join(dataDir, 'media'),
       WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, 'app', 'dist'),
       PUBLIC_BASE_URL: baseUrl,
       ADMIN_TOKEN: adminToken,
       NODE_ENV: 'test',
+      // Every journey registers a new reader from 127.0.0.1, more in a run than an address may.
+      DEVICES_PER_ADDRESS_HOUR: '0',
       ...env,
     },
     stdio: ['ignore', onOutput ? 'pipe' : 'inherit', 'inherit'],
@@ -85,17 +121,20 @@ export async function startServer(
       onOutput(text);
     });
   }
-  await waitForHealth(baseUrl, child, 90_000);
-  return {
-    baseUrl,
-    adminToken,
-    async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+    await postgres?.drop();
   };
+  try {
+    await waitForHealth(baseUrl, child, 90_000);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { baseUrl, adminToken, stop };
 }

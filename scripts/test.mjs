@@ -30,8 +30,17 @@ if (pgUrl) {
 steps.push(
   ['native bundles (android, ios)', 'npm', ['run', 'export:native', '-w', 'app']],
   ['web bundle', 'npm', ['run', 'export:web', '-w', 'app']],
-  ['browser suite', 'npm', ['test', '-w', 'e2e']],
+  ['browser suite', 'npm', ['test', '-w', 'e2e'], { E2E_DATABASE_URL: '' }],
 );
+// The journeys once more with the server on PostgreSQL (a fresh database per server they start).
+if (pgUrl) {
+  steps.push([
+    'browser suite on PostgreSQL',
+    'npm',
+    ['test', '-w', 'e2e'],
+    { E2E_DATABASE_URL: pgUrl },
+  ]);
+}
 
 const started = Date.now();
 for (const [name, command, args, env] of steps) {

@@ -116,7 +116,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     dialect: database.dialect,
     config,
     clock,
-    otp: createOtpService({ db: database.db, sms, clock, secret: config.otpSecret }),
+    otp: createOtpService({
+      db: database.db,
+      dialect: database.dialect,
+      sms,
+      clock,
+      secret: config.otpSecret,
+    }),
   };
 
   app.get('/health', async () => {
@@ -125,7 +131,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   await app.register(async (api) => {
-    addDeviceAuth(api, database.db);
+    addDeviceAuth(api, database.db, { clock, tokenTtlDays: config.tokenTtlDays });
     await api.register(deviceRoutes(deps));
     await api.register(postRoutes(deps));
     await api.register(followRoutes(deps));

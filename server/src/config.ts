@@ -76,6 +76,10 @@ export interface Config {
   trustProxy: TrustProxy;
   /** How long a shutdown answers new requests with 503 before it stops listening. */
   shutdownGraceMs: number;
+  /** New devices one client address may register in an hour; 0 = no limit. */
+  devicesPerAddressHour: number;
+  /** A device token not used for this many days is refused. */
+  tokenTtlDays: number;
 }
 
 export class ConfigError extends Error {
@@ -280,5 +284,7 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: trustProxy(env),
     // The process is cut off after 10 s in any case; the requests in flight need some of that.
     shutdownGraceMs: wholeNumber(env, 'SHUTDOWN_GRACE_MS', 1_000, 0, 8_000),
+    devicesPerAddressHour: wholeNumber(env, 'DEVICES_PER_ADDRESS_HOUR', 20, 0, 1_000_000),
+    tokenTtlDays: wholeNumber(env, 'TOKEN_TTL_DAYS', 180, 1, 36_500),
   };
 }

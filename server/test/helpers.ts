@@ -98,14 +98,22 @@ export interface TestApp {
   clock: FakeClock;
   sms: CapturingSms;
   dir: string;
-  /** Registers a new device (a new reader) and returns its token. */
-  token(platform?: 'android' | 'ios' | 'web'): Promise<string>;
+  /**
+   * Registers a new device (a new reader) and returns its token. Each registers from an address of
+   * its own (unless given one), so tests that need many readers stay under the limit per address.
+   */
+  token(platform?: 'android' | 'ios' | 'web', remoteAddress?: string): Promise<string>;
   close(): Promise<void>;
 }
 
 export interface TestAppOptions {
   env?: Record<string, string>;
   content?: SeedContent | null;
+}
+
+/** The n-th address of 198.18.0.0/15, the range set aside for tests of network devices. */
+export function testAddress(n: number): string {
+  return `198.${18 + ((n >> 16) & 1)}.${(n >> 8) & 255}.${n & 255}`;
 }
 
 /** The app on a fresh database holding the fixture content (or `content`, or nothing). */
@@ -135,12 +143,13 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     clock,
     sms,
     dir,
-    async token(platform = 'android') {
+    async token(platform = 'android', remoteAddress = testAddress(devices + 1)) {
       devices += 1;
       const response = await app.inject({
         method: 'POST',
         url: '/devices',
         payload: { deviceId: `device-${devices}`, platform },
+        remoteAddress,
       });
       if (response.statusCode !== 201) throw new Error(`POST /devices: ${response.body}`);
       return (response.json() as { token: string }).token;

@@ -25,13 +25,17 @@ describe('post interactions', () => {
     assert.equal((await post(3)).totalLikes, 11);
   });
 
-  it('counts concurrent likes of one reader once', async () => {
+  it('counts concurrent likes of one reader once, answering every request', async () => {
     const token = await t.token();
-    await Promise.all(
+    const answers = await Promise.all(
       Array.from({ length: 8 }, () =>
         call(t.app, 'PUT', '/posts/4/like', { token, body: { liked: true } }),
       ),
     );
+    for (const answer of answers) {
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.body, { isLiked: true, totalLikes: 11 });
+    }
     assert.equal((await post(4)).totalLikes, 11);
   });
 
@@ -91,18 +95,71 @@ describe('post interactions', () => {
     assert.equal(feed.body.posts[0].votedChoiceId, 201);
   });
 
-  it('counts views and shares, leaving a poll total to its votes', async () => {
-    const token = await t.token();
-    const view = (id: number) =>
-      call(t.app, 'POST', `/posts/${id}/views`, { token, body: { feed: 'main' } });
-    assert.deepEqual((await view(6)).body, { totalViews: 101 });
-    assert.deepEqual((await view(6)).body, { totalViews: 102 });
+  it('counts a view and a share once per reader and post, under concurrency too', async () => {
+    const [a, b, c] = [await t.token(), await t.token(), await t.token()];
+    const routes = [
+      ['views', 'totalViews', 6, { feed: 'main' }, 100],
+      ['shares', 'totalShares', 7, { count: 1 }, 2],
+    ] as const;
+    for (const [path, total, postId, body, seeded] of routes) {
+      const send = (token: string) =>
+        call(t.app, 'POST', `/posts/${postId}/${path}`, { token, body });
+      // One reader's burst counts once, and every answer says so.
+      const burst = await Promise.all(Array.from({ length: 12 }, () => send(a)));
+      for (const answer of burst) {
+        assert.equal(answer.status, 200, path);
+        assert.deepEqual(answer.body, { [total]: seeded + 1 }, path);
+      }
+      // Two other readers at once each count; a repeat later answers the total unchanged.
+      const others = await Promise.all([send(b), send(c), send(b), send(c)]);
+      assert.deepEqual(
+        others.map((r) => r.status),
+        [200, 200, 200, 200],
+        path,
+      );
+      assert.deepEqual((await send(a)).body, { [total]: seeded + 3 }, path);
+      assert.equal((await post(postId))[total], seeded + 3, path);
+    }
+    // A poll's total is its votes: a view leaves it alone.
     const pollViews = (await post(20)).totalViews;
-    assert.deepEqual((await view(20)).body, { totalViews: pollViews });
+    const view = await call(t.app, 'POST', '/posts/20/views', { token: a, body: { feed: 'main' } });
+    assert.deepEqual(view.body, { totalViews: pollViews });
+  });
 
-    const share = await call(t.app, 'POST', '/posts/6/shares', { token, body: { count: 1 } });
-    assert.deepEqual(share.body, { totalShares: 3 });
-    assert.equal((await post(6)).totalShares, 3);
+  it('posts at most 10 comments a minute and 100 a day per device, the refused ones uncounted', async () => {
+    const [token, other] = [await t.token(), await t.token()];
+    const before = (await post(9)).totalComments;
+    const comment = (from = token, text = 'ఇంకో మాట') =>
+      call(t.app, 'POST', '/posts/9/comments', { token: from, body: { text } });
+    const statuses = (answers: { status: number }[]) => answers.map((r) => r.status).sort();
+    const times = (n: number, status: number) => Array.from({ length: n }, () => status);
+
+    // Start at a minute's beginning so the burst falls in one window.
+    t.clock.advance(60_000 - (t.clock.now().getTime() % 60_000));
+    const burst = await Promise.all(Array.from({ length: 15 }, () => comment()));
+    assert.deepEqual(statuses(burst), [...times(10, 201), ...times(5, 429)]);
+    for (const refused of burst.filter((r) => r.status === 429)) {
+      assert.equal(refused.body.error, 'rate_limited');
+    }
+    // Another device is not held back; the next minute the first may write again.
+    assert.equal((await comment(other)).status, 201);
+    t.clock.advance(60_000);
+    assert.equal((await comment()).status, 201);
+
+    // Up to 100 in the day: nine more full minutes after the 11 so far.
+    for (let minute = 0; minute < 9; minute += 1) {
+      t.clock.advance(60_000);
+      const answers = await Promise.all(Array.from({ length: 10 }, () => comment()));
+      const expected = minute < 8 ? times(10, 201) : [...times(9, 201), 429];
+      assert.deepEqual(statuses(answers), expected, `minute ${minute}`);
+    }
+    t.clock.advance(60_000);
+    assert.equal((await comment()).status, 429);
+    assert.equal((await post(9)).totalComments, before + 101);
+
+    t.clock.advance(86_400_000);
+    assert.equal((await comment()).status, 201);
+    assert.equal((await post(9)).totalComments, before + 102);
   });
 
   it('stores trimmed comments under the reader and counts them on the post', async () => {

@@ -9,7 +9,6 @@ import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { migrateToLatest } from '../src/db/migrations.js';
 import { generateCode } from '../src/otp/codes.js';
-import { OTP_RULES } from '../src/otp/service.js';
 import { consoleSmsProvider, createSmsProvider } from '../src/otp/sms.js';
 import {
   BASE_URL,
@@ -18,6 +17,7 @@ import {
   createTestApp,
   fakeClock,
   freshDatabase,
+  testAddress,
   type TestApp,
 } from './helpers.js';
 
@@ -90,8 +90,7 @@ describe('one-time passwords', () => {
   it('kills a code after 5 wrong tries', async () => {
     await send();
     const code = t.sms.lastCode(mobile);
-    for (let i = 0; i < OTP_RULES.triesPerCode; i += 1)
-      assert.equal(await verify(wrong(code)), false);
+    for (let i = 0; i < 5; i += 1) assert.equal(await verify(wrong(code)), false);
     assert.equal(await verify(code), false);
   });
 
@@ -145,13 +144,13 @@ describe('one-time passwords', () => {
 
   it('limits sends per device and per client address', async () => {
     const numbers = (n: number) => Array.from({ length: n }, () => String((mobileNo += 1)));
-    for (const number of numbers(OTP_RULES.sends.perDeviceHour.count)) {
+    for (const number of numbers(10)) {
       assert.equal((await send(number, { remoteAddress: '10.0.0.1' })).status, 202);
     }
     assert.equal((await send(numbers(1)[0], { remoteAddress: '10.0.0.1' })).status, 429, 'device');
 
     const other = await t.token();
-    for (const number of numbers(OTP_RULES.sends.perDeviceHour.count)) {
+    for (const number of numbers(10)) {
       assert.equal((await send(number, { token: other, remoteAddress: '10.0.0.1' })).status, 202);
     }
     const third = await t.token();
@@ -159,6 +158,126 @@ describe('one-time passwords', () => {
     assert.equal(fromSameAddress.status, 429, 'address');
     const elsewhere = await send(numbers(1)[0], { token: third, remoteAddress: '10.0.0.2' });
     assert.equal(elsewhere.status, 202);
+  });
+
+  /** Each answer as the client sees it: a verdict, or the error of a refusal. */
+  const outcome = (answer: { status: number; body: any }) =>
+    String(answer.status === 200 ? answer.body.valid : `${answer.status} ${answer.body.error}`);
+  const expected = (counts: [outcome: string, times: number][]) =>
+    counts.flatMap(([each, times]) => Array<string>(times).fill(each)).sort();
+
+  it('holds the send limits under 200 simultaneous sends', async () => {
+    const cases = [
+      { label: 'one number from fresh devices', accepted: 1, oneNumber: true, oneDevice: false },
+      { label: 'many numbers from one device', accepted: 10, oneNumber: false, oneDevice: true },
+      { label: 'many numbers from one address', accepted: 20, oneNumber: false, oneDevice: false },
+    ];
+    for (const { label, accepted, oneNumber, oneDevice } of cases) {
+      t.clock.advance(25 * HOUR);
+      const numbers = Array.from({ length: 200 }, () => String(oneNumber ? mobileNo : ++mobileNo));
+      const devices = oneDevice ? [] : await Promise.all(numbers.map(() => t.token()));
+      const answers = await Promise.all(
+        numbers.map((number, i) =>
+          send(number, {
+            token: devices[i] ?? token,
+            // fresh devices for one number each come from an address of their own
+            remoteAddress: oneNumber ? testAddress(5000 + i) : '10.2.0.1',
+          }),
+        ),
+      );
+      assert.deepEqual(
+        answers.map(({ status }) => status).sort(),
+        [...Array<number>(accepted).fill(202), ...Array<number>(200 - accepted).fill(429)],
+        label,
+      );
+      const texts = t.sms.sent.filter((m) => numbers.includes(m.mobile));
+      assert.equal(texts.length, accepted, label);
+      const live = await t.db
+        .selectFrom('otpCodes')
+        .select('mobile')
+        .where('mobile', 'in', [...new Set(numbers)])
+        .where('usedAt', 'is', null)
+        .execute();
+      assert.equal(live.length, accepted, `${label}: one live code per number sent one`);
+    }
+  });
+
+  it('never lets parallel wrong guesses go past the budget of 10 a day', async () => {
+    await send();
+    for (let i = 0; i < 5; i += 1) await verify(wrong(t.sms.lastCode(mobile)));
+    t.clock.advance(MINUTE);
+    await send();
+    for (let i = 0; i < 3; i += 1) await verify(wrong(t.sms.lastCode(mobile)));
+    t.clock.advance(MINUTE);
+    await send();
+    const live = t.sms.lastCode(mobile);
+
+    // 8 wrong codes so far: of 20 guesses at once, 2 are checked and the rest refused.
+    const guessers = await Promise.all(Array.from({ length: 20 }, () => t.token()));
+    const answers = await Promise.all(
+      guessers.map((guesser) =>
+        call(t.app, 'POST', '/otp/verify', {
+          token: guesser,
+          body: { mobile, code: wrong(live) },
+        }),
+      ),
+    );
+    assert.deepEqual(
+      answers.map(outcome).sort(),
+      expected([
+        ['false', 2],
+        ['429 rate_limited', 18],
+      ]),
+    );
+    const failures = await t.db
+      .selectFrom('otpFailures')
+      .select('id')
+      .where('mobile', '=', mobile)
+      .execute();
+    assert.equal(failures.length, 10);
+    assert.equal(await verify(live), 'rate_limited');
+  });
+
+  it('lets no stranger lock a number that asked for no code', async () => {
+    for (let i = 0; i < 12; i += 1) assert.equal(await verify(wrong(String(1000 + i))), false);
+
+    const owner = await t.token();
+    assert.equal((await send(mobile, { token: owner })).status, 202);
+    const signIn = await call(t.app, 'POST', '/otp/verify', {
+      token: owner,
+      body: { mobile, code: t.sms.lastCode(mobile) },
+    });
+    assert.equal(signIn.body.valid, true);
+  });
+
+  it('limits checks per device and per address, whatever numbers they name', async () => {
+    const cases = [
+      { label: 'one device', devices: 1, checksEach: 30, checked: 20, address: '10.3.0.1' },
+      { label: 'one address', devices: 12, checksEach: 10, checked: 100, address: '10.3.0.2' },
+    ];
+    for (const { label, devices, checksEach, checked, address } of cases) {
+      const tokens = await Promise.all(Array.from({ length: devices }, () => t.token()));
+      const answers = await Promise.all(
+        tokens.flatMap((each) =>
+          Array.from({ length: checksEach }, () =>
+            call(t.app, 'POST', '/otp/verify', {
+              token: each,
+              remoteAddress: address,
+              body: { mobile: String(++mobileNo), code: '1234' },
+            }),
+          ),
+        ),
+      );
+      const total = devices * checksEach;
+      assert.deepEqual(
+        answers.map(outcome).sort(),
+        expected([
+          ['false', checked],
+          ['429 rate_limited', total - checked],
+        ]),
+        label,
+      );
+    }
   });
 
   it('refuses with 400 a number that is not 10 digits and a code that is not 4 digits', async () => {
@@ -216,12 +335,12 @@ describe('one-time passwords', () => {
     const expired = fresh();
     await send(expired);
     await refusal("another number's code", t.sms.lastCode(other), fresh());
-    t.clock.advance(OTP_RULES.validForMs);
+    t.clock.advance(5 * MINUTE);
     await refusal('expired code', t.sms.lastCode(expired), expired);
 
     const dead = fresh();
     await send(dead);
-    for (let i = 0; i < OTP_RULES.triesPerCode; i += 1) {
+    for (let i = 0; i < 5; i += 1) {
       await verify(wrong(t.sms.lastCode(dead)), dead);
     }
     await refusal('code past its tries', t.sms.lastCode(dead), dead);

@@ -1,4 +1,4 @@
-import type { CreateTableBuilder, Kysely } from 'kysely';
+import { sql, type CreateTableBuilder, type Kysely } from 'kysely';
 import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
 
 import type { DatabaseHandle, DialectName } from './connect.js';
@@ -330,6 +330,36 @@ const rateCounters: Migration = {
   },
 };
 
+// Who has viewed and who has shared a post, so each reader counts once per post.
+const viewsAndShares: Migration = {
+  async up(db: Kysely<unknown>) {
+    for (const table of ['post_views', 'post_shares']) {
+      await db.schema
+        .createTable(table)
+        .addColumn('post_id', 'integer', (c) =>
+          c.notNull().references('posts.id').onDelete('cascade'),
+        )
+        .addColumn('user_id', 'integer', (c) =>
+          c.notNull().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint(`${table}_pk`, ['post_id', 'user_id'])
+        .execute();
+    }
+  },
+};
+
+// When each device last used its token, so a token left unused for long is refused.
+const deviceLastUse: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('devices')
+      .addColumn('last_used_at', 'text', (c) => c.notNull().defaultTo(''))
+      .execute();
+    await sql`update devices set last_used_at = created_at`.execute(db);
+  },
+};
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     async getMigrations() {
@@ -338,6 +368,8 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
         '0002_referral_codes': referralCodes,
         '0003_comment_keys': commentKeys,
         '0004_rate_counters': rateCounters,
+        '0005_views_and_shares': viewsAndShares,
+        '0006_device_last_use': deviceLastUse,
       };
     },
   };

@@ -20,6 +20,8 @@ export interface DeviceTable {
   pushToken: string | null;
   pushPlatform: string | null;
   createdAt: string;
+  /** When the token was last used, to a day (see the auth hook). */
+  lastUsedAt: string;
 }
 
 export type PostFlagColumns = Record<PostFlag, number>;
@@ -175,6 +177,13 @@ export interface RateCounterTable {
   expiresAt: string;
 }
 
+/** A reader who has viewed or shared a post: each counts once per post. */
+export interface PostReachTable {
+  postId: number;
+  userId: number;
+  createdAt: string;
+}
+
 export interface EventTable {
   id: Generated<number>;
   name: string;
@@ -208,6 +217,8 @@ export interface Database {
   events: EventTable;
   commentKeys: CommentKeyTable;
   rateCounters: RateCounterTable;
+  postViews: PostReachTable;
+  postShares: PostReachTable;
 }
 
 export type PostRow = Selectable<PostTable>;

@@ -1,10 +1,12 @@
 import type { Kysely } from 'kysely';
 
 import type { Clock } from '../clock.js';
-import { toCount } from '../db/connect.js';
+import { toCount, type DialectName } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
 import { ApiError, rateLimited } from '../errors.js';
+import { withinLimits } from '../limits/counters.js';
 import { generateCode, hashCode, hashesEqual, newSalt } from './codes.js';
+import { serialised } from './serialised.js';
 import type { SmsProvider } from './sms.js';
 
 const MINUTE = 60_000;
@@ -20,6 +22,11 @@ export const OTP_RULES = {
     perDeviceHour: { count: 10, windowMs: HOUR },
     perAddressHour: { count: 20, windowMs: HOUR },
   },
+  // Checks of any code, right or wrong, so one client cannot spend the budgets of many numbers.
+  checks: {
+    perDeviceHour: { limit: 20, windowMs: HOUR },
+    perAddressHour: { limit: 100, windowMs: HOUR },
+  },
 } as const;
 
 export interface SendRequest {
@@ -32,6 +39,8 @@ export interface VerifyRequest {
   mobile: string;
   code: string;
   userId: number;
+  deviceId: number;
+  address: string;
 }
 
 export interface OtpService {
@@ -47,15 +56,18 @@ export function smsText(code: string): string {
 
 export function createOtpService(deps: {
   db: Kysely<Database>;
+  dialect: DialectName;
   sms: SmsProvider;
   clock: Clock;
   secret: string;
 }): OtpService {
-  const { db, sms, clock, secret } = deps;
+  const { db, dialect, sms, clock, secret } = deps;
   const since = (windowMs: number) => new Date(clock.now().getTime() - windowMs).toISOString();
+  // Every send and check of a number holds this lock from its first read to its last write.
+  const numberLock = (mobile: string) => `otp:number:${mobile}`;
 
-  async function failuresOf(mobile: string): Promise<number> {
-    const row = await db
+  async function failuresOf(trx: Kysely<Database>, mobile: string): Promise<number> {
+    const row = await trx
       .selectFrom('otpFailures')
       .select((eb) => eb.fn.countAll<string | number>().as('count'))
       .where('mobile', '=', mobile)
@@ -65,11 +77,12 @@ export function createOtpService(deps: {
   }
 
   async function sendsOf(
+    trx: Kysely<Database>,
     column: 'mobile' | 'deviceId' | 'address',
     value: string | number,
     windowMs: number,
   ): Promise<number> {
-    const row = await db
+    const row = await trx
       .selectFrom('otpCodes')
       .select((eb) => eb.fn.countAll<string | number>().as('count'))
       .where(column, '=', value)
@@ -78,40 +91,31 @@ export function createOtpService(deps: {
     return toCount(row?.count);
   }
 
-  async function recordFailure(mobile: string): Promise<void> {
-    await db.insertInto('otpFailures').values({ mobile, at: clock.now().toISOString() }).execute();
-  }
-
   const budgetSpent = () => rateLimited('Too many wrong codes for this number; try again tomorrow');
 
   return {
     async send({ mobile, deviceId, address }) {
       const { sends } = OTP_RULES;
-      if ((await failuresOf(mobile)) >= OTP_RULES.failureBudget.count) throw budgetSpent();
-      if (
-        (await sendsOf('mobile', mobile, sends.perNumberGap.windowMs)) >= sends.perNumberGap.count
-      ) {
-        throw rateLimited('A code was sent to this number less than a minute ago');
-      }
-      const limits = [
-        [await sendsOf('mobile', mobile, sends.perNumberHour.windowMs), sends.perNumberHour.count],
-        [
-          await sendsOf('deviceId', deviceId, sends.perDeviceHour.windowMs),
-          sends.perDeviceHour.count,
-        ],
-        [
-          await sendsOf('address', address, sends.perAddressHour.windowMs),
-          sends.perAddressHour.count,
-        ],
-      ] as const;
-      if (limits.some(([used, allowed]) => used >= allowed)) {
-        throw rateLimited('Too many codes requested; try again later');
-      }
-
       const now = clock.now();
       const code = generateCode();
       const salt = newSalt();
-      const created = await db.transaction().execute(async (trx) => {
+      const locks = [numberLock(mobile), `otp:device:${deviceId}`, `otp:address:${address}`];
+      const created = await serialised(db, dialect, locks, async (trx) => {
+        if ((await failuresOf(trx, mobile)) >= OTP_RULES.failureBudget.count) throw budgetSpent();
+        const gap = sends.perNumberGap;
+        if ((await sendsOf(trx, 'mobile', mobile, gap.windowMs)) >= gap.count) {
+          throw rateLimited('A code was sent to this number less than a minute ago');
+        }
+        const limits = [
+          ['mobile', mobile, sends.perNumberHour],
+          ['deviceId', deviceId, sends.perDeviceHour],
+          ['address', address, sends.perAddressHour],
+        ] as const;
+        for (const [column, value, limit] of limits) {
+          if ((await sendsOf(trx, column, value, limit.windowMs)) >= limit.count) {
+            throw rateLimited('Too many codes requested; try again later');
+          }
+        }
         // Only the newest code of a number is live.
         await trx
           .updateTable('otpCodes')
@@ -136,6 +140,7 @@ export function createOtpService(deps: {
           .executeTakeFirstOrThrow();
       });
 
+      // Sent after the commit: no lock is held while the provider answers.
       try {
         await sms.send(mobile, smsText(code));
       } catch (error) {
@@ -151,51 +156,48 @@ export function createOtpService(deps: {
       }
     },
 
-    async verify({ mobile, code, userId }) {
-      if ((await failuresOf(mobile)) >= OTP_RULES.failureBudget.count) throw budgetSpent();
-      const nowIso = clock.now().toISOString();
-      const live = await db
-        .selectFrom('otpCodes')
-        .select(['id', 'salt', 'codeHash'])
-        .where('mobile', '=', mobile)
-        .where('usedAt', 'is', null)
-        .where('expiresAt', '>', nowIso)
-        .where('attempts', '<', OTP_RULES.triesPerCode)
-        .orderBy('id', 'desc')
-        .executeTakeFirst();
-      // Take the try before comparing, so concurrent guesses cannot exceed the tries of a code.
-      const tried = live
-        ? await db
-            .updateTable('otpCodes')
-            .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
-            .where('id', '=', live.id)
-            .where('usedAt', 'is', null)
-            .where('attempts', '<', OTP_RULES.triesPerCode)
-            .returning('id')
-            .executeTakeFirst()
-        : undefined;
-      if (
-        !live ||
-        !tried ||
-        !hashesEqual(hashCode(secret, live.salt, mobile, code), live.codeHash)
-      ) {
-        await recordFailure(mobile);
-        return false;
+    async verify({ mobile, code, userId, deviceId, address }) {
+      const now = clock.now();
+      const { checks } = OTP_RULES;
+      const counters = [
+        [`otp:checks:device:${deviceId}`, checks.perDeviceHour],
+        [`otp:checks:address:${address}`, checks.perAddressHour],
+      ] as const;
+      if (!(await withinLimits(db, counters, 1, now))) {
+        throw rateLimited('Too many codes checked; try again later');
       }
-      const accepted = await db.transaction().execute(async (trx) => {
-        const used = await trx
+      const nowIso = now.toISOString();
+      return serialised(db, dialect, [numberLock(mobile)], async (trx) => {
+        if ((await failuresOf(trx, mobile)) >= OTP_RULES.failureBudget.count) throw budgetSpent();
+        const live = await trx
+          .selectFrom('otpCodes')
+          .select(['id', 'salt', 'codeHash'])
+          .where('mobile', '=', mobile)
+          .where('usedAt', 'is', null)
+          .where('expiresAt', '>', nowIso)
+          .where('attempts', '<', OTP_RULES.triesPerCode)
+          .orderBy('id', 'desc')
+          .executeTakeFirst();
+        // No live code, nothing to guess: the refusal costs the number nothing, so nobody can
+        // spend the budget of a number that did not ask for a code.
+        if (!live) return false;
+        await trx
+          .updateTable('otpCodes')
+          .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+          .where('id', '=', live.id)
+          .execute();
+        if (!hashesEqual(hashCode(secret, live.salt, mobile, code), live.codeHash)) {
+          await trx.insertInto('otpFailures').values({ mobile, at: nowIso }).execute();
+          return false;
+        }
+        await trx
           .updateTable('otpCodes')
           .set({ usedAt: nowIso })
           .where('id', '=', live.id)
-          .where('usedAt', 'is', null)
-          .returning('id')
-          .executeTakeFirst();
-        if (!used) return false;
+          .execute();
         await trx.updateTable('users').set({ mobile }).where('id', '=', userId).execute();
         return true;
       });
-      if (!accepted) await recordFailure(mobile);
-      return accepted;
     },
   };
 }

@@ -1,10 +1,14 @@
 import type { Kysely } from 'kysely';
 
 import type { CommentRow, Database } from '../db/schema.js';
-import { ApiError, notFound } from '../errors.js';
+import { ApiError, notFound, rateLimited } from '../errors.js';
+import { withinLimits, type Window } from '../limits/counters.js';
 
 export const MAX_COMMENT_LENGTH = 500;
 const LIST_LIMIT = 200;
+// A reader in a lively thread writes a few comments a minute; a script writes thousands.
+export const COMMENTS_PER_MINUTE: Window = { limit: 10, windowMs: 60_000 };
+export const COMMENTS_PER_DAY: Window = { limit: 100, windowMs: 86_400_000 };
 
 export interface Comment {
   id: number;
@@ -56,6 +60,8 @@ export async function listComments(db: Kysely<Database>, postId: number): Promis
 export interface NewComment {
   postId: number;
   userId: number;
+  /** The device that posts: the comment limits are kept per device. */
+  deviceId: number;
   text: string;
   /** The client's Idempotency-Key: a retry with the same key answers the first comment. */
   key?: string;
@@ -102,7 +108,7 @@ export async function addComment(
   wanted: NewComment,
   now: Date,
 ): Promise<AddedComment> {
-  const { postId, userId, text, key } = wanted;
+  const { postId, userId, deviceId, text, key } = wanted;
   if (key !== undefined) {
     const first = await commentOfKey(db, userId, key);
     if (first) return { comment: replayOf(first, wanted), created: false };
@@ -110,6 +116,15 @@ export async function addComment(
   try {
     const comment = await db.transaction().execute(async (trx) => {
       await requirePost(trx, postId);
+      // Counted inside the transaction: a refused comment, or a retry that loses the race for its
+      // key, rolls its count back and uses none of the budget.
+      const limits = [
+        [`comments:minute:device:${deviceId}`, COMMENTS_PER_MINUTE],
+        [`comments:day:device:${deviceId}`, COMMENTS_PER_DAY],
+      ] as const;
+      if (!(await withinLimits(trx, limits, 1, now))) {
+        throw rateLimited('This device has posted too many comments; try again later');
+      }
       const row = await trx
         .insertInto('comments')
         .values({ postId, userId, author: authorName(userId), text, createdAt: now.toISOString() })

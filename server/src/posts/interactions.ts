@@ -15,8 +15,50 @@ function postMissing(postId: number) {
   return notFound(`Post ${postId} does not exist`);
 }
 
-/** Counts a view. A poll's `totalViews` is its vote total, so a view leaves it as it is. */
-export async function countView(db: Kysely<Database>, postId: number): Promise<number> {
+/**
+ * Marks that `userId` has reached a post (a view or a share) and, the first time only, adds one
+ * to its counter; answers the counter either way. The mark's key (post, reader) makes a repeat,
+ * even a concurrent one, a no-op: a second insert waits for the first to commit, then does nothing.
+ */
+async function countOnce(
+  trx: Kysely<Database>,
+  table: 'postViews' | 'postShares',
+  counter: 'totalViews' | 'totalShares',
+  postId: number,
+  userId: number,
+  now: Date,
+): Promise<number> {
+  const marked = await trx
+    .insertInto(table)
+    .values({ postId, userId, createdAt: now.toISOString() })
+    .onConflict((oc) => oc.columns(['postId', 'userId']).doNothing())
+    .returning('postId')
+    .execute();
+  if (marked.length > 0) {
+    await trx
+      .updateTable('posts')
+      .set((eb) => ({ [counter]: eb(counter, '+', 1) }))
+      .where('id', '=', postId)
+      .execute();
+  }
+  const row = await trx
+    .selectFrom('posts')
+    .select(counter)
+    .where('id', '=', postId)
+    .executeTakeFirstOrThrow();
+  return row[counter];
+}
+
+/**
+ * Counts a reader's view of a post once. A poll's `totalViews` is its vote total, so a view leaves
+ * it as it is.
+ */
+export async function countView(
+  db: Kysely<Database>,
+  postId: number,
+  userId: number,
+  now: Date,
+): Promise<number> {
   return db.transaction().execute(async (trx) => {
     const post = await trx
       .selectFrom('posts')
@@ -25,25 +67,26 @@ export async function countView(db: Kysely<Database>, postId: number): Promise<n
       .executeTakeFirst();
     if (!post) throw postMissing(postId);
     if (isPoll(post)) return post.totalViews;
-    const updated = await trx
-      .updateTable('posts')
-      .set((eb) => ({ totalViews: eb('totalViews', '+', 1) }))
-      .where('id', '=', postId)
-      .returning('totalViews')
-      .executeTakeFirstOrThrow();
-    return updated.totalViews;
+    return countOnce(trx, 'postViews', 'totalViews', postId, userId, now);
   });
 }
 
-export async function countShare(db: Kysely<Database>, postId: number): Promise<number> {
-  const updated = await db
-    .updateTable('posts')
-    .set((eb) => ({ totalShares: eb('totalShares', '+', 1) }))
-    .where('id', '=', postId)
-    .returning('totalShares')
-    .executeTakeFirst();
-  if (!updated) throw postMissing(postId);
-  return updated.totalShares;
+/** Counts a reader's share of a post once, however often they share it. */
+export async function countShare(
+  db: Kysely<Database>,
+  postId: number,
+  userId: number,
+  now: Date,
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const post = await trx
+      .selectFrom('posts')
+      .select('id')
+      .where('id', '=', postId)
+      .executeTakeFirst();
+    if (!post) throw postMissing(postId);
+    return countOnce(trx, 'postShares', 'totalShares', postId, userId, now);
+  });
 }
 
 export interface LikeState {

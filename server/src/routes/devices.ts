@@ -3,9 +3,13 @@ import { z } from 'zod';
 
 import { hashToken, issueToken } from '../auth/tokens.js';
 import { currentUser, requireUser } from '../auth/user.js';
+import { rateLimited } from '../errors.js';
+import { withinLimits } from '../limits/counters.js';
 import { referralCodeOf, referralLink } from '../otp/referral.js';
 import type { RouteDeps } from './deps.js';
 import { platform, storedText } from './schemas.js';
+
+const HOUR = 3_600_000;
 
 export function deviceRoutes({ db, clock, config }: RouteDeps): FastifyPluginAsyncZod {
   return async (app) => {
@@ -14,8 +18,17 @@ export function deviceRoutes({ db, clock, config }: RouteDeps): FastifyPluginAsy
       { schema: { body: z.object({ deviceId: storedText.trim().min(1).max(200), platform }) } },
       async (request, reply) => {
         const token = issueToken();
-        const createdAt = clock.now().toISOString();
+        const now = clock.now();
+        const createdAt = now.toISOString();
+        const perAddress = config.devicesPerAddressHour;
         const userId = await db.transaction().execute(async (trx) => {
+          // Counted with the new device: a refused registration rolls back and uses no budget.
+          const counter = [
+            [`devices:address:${request.ip}`, { limit: perAddress, windowMs: HOUR }],
+          ] as const;
+          if (perAddress > 0 && !(await withinLimits(trx, counter, 1, now))) {
+            throw rateLimited('Too many devices registered from this address; try again later');
+          }
           const user = await trx
             .insertInto('users')
             .values({ mobile: null, createdAt })
@@ -29,6 +42,7 @@ export function deviceRoutes({ db, clock, config }: RouteDeps): FastifyPluginAsy
               deviceLabel: request.body.deviceId,
               platform: request.body.platform,
               createdAt,
+              lastUsedAt: createdAt,
             })
             .execute();
           return user.id;
@@ -52,6 +66,12 @@ export function deviceRoutes({ db, clock, config }: RouteDeps): FastifyPluginAsy
         return { ok: true };
       },
     );
+
+    // Signs this device out: its token answers 401 from now on.
+    app.delete('/devices/me', { onRequest: requireUser }, async (request, reply) => {
+      await db.deleteFrom('devices').where('id', '=', currentUser(request).deviceId).execute();
+      return reply.code(204).send();
+    });
 
     app.get('/me', { onRequest: requireUser }, async (request) => {
       const user = await db

@@ -28,7 +28,9 @@ export function otpRoutes({ otp, db, clock, config }: RouteDeps): FastifyPluginA
       { onRequest: requireUser, schema: { body: z.object({ mobile, code }) } },
       async (request) => {
         // A refusal says only that it is one: not whether the number, the code or its age was wrong.
-        if (!(await otp.verify({ ...request.body, userId: currentUser(request).id }))) {
+        const user = currentUser(request);
+        const checked = { ...request.body, userId: user.id, deviceId: user.deviceId };
+        if (!(await otp.verify({ ...checked, address: request.ip }))) {
           return { valid: false };
         }
         const referral = await referralCodeOf(db, clock, request.body.mobile);

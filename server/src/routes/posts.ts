@@ -108,7 +108,9 @@ export function postRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsync
         onRequest: requireUser,
         schema: { params: idParams, body: z.object({ feed: z.enum(['main', 'following']) }) },
       },
-      async (request) => ({ totalViews: await countView(db, request.params.id) }),
+      async (request) => ({
+        totalViews: await countView(db, request.params.id, currentUser(request).id, clock.now()),
+      }),
     );
 
     app.put(
@@ -127,7 +129,9 @@ export function postRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsync
         onRequest: requireUser,
         schema: { params: idParams, body: z.object({ count: z.literal(1).default(1) }) },
       },
-      async (request) => ({ totalShares: await countShare(db, request.params.id) }),
+      async (request) => ({
+        totalShares: await countShare(db, request.params.id, currentUser(request).id, clock.now()),
+      }),
     );
 
     app.post(
@@ -156,6 +160,7 @@ export function postRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsync
           {
             postId: request.params.id,
             userId: currentUser(request).id,
+            deviceId: currentUser(request).deviceId,
             text: request.body.text,
             key: request.headers['idempotency-key'],
           },

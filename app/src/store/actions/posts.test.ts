@@ -78,19 +78,20 @@ describe('like', () => {
 });
 
 describe('share', () => {
+  // A reader's share counts once per post, so each case shares a post of its own.
   test.each([
-    ['the share sheet', undefined],
-    ['the full-screen video card', 0],
-  ])('after %s the shared post counts one more share', async (_case, value) => {
+    ['the share sheet', undefined, 19],
+    ['the full-screen video card', 0, 18],
+  ])('after %s the shared post counts one more share', async (_case, value, postId) => {
     const store = await loadedStore();
-    const before = postIn(store, 19).totalShares;
-    const sending = store.dispatch(postAShare(19, 1));
+    const before = postIn(store, postId).totalShares;
+    const sending = store.dispatch(postAShare(postId, 1));
     store.dispatch(updateShareCount(value));
     await sending;
 
-    expect(postIn(store, 19).totalShares).toBe(before + 1);
+    expect(postIn(store, postId).totalShares).toBe(before + 1);
     expect(store.getState().velmonews.totalSharesCount).toBe(1);
-    expect((await serverPost(19)).totalShares).toBe(before + 1);
+    expect((await serverPost(postId)).totalShares).toBe(before + 1);
   });
 
   test('a count without a share sent raises only the current counter', async () => {
