@@ -64,12 +64,15 @@ export function capturingSms(): CapturingSms {
 /** A fresh, empty database: a SQLite file in a temp folder, or a new PostgreSQL database. */
 export async function freshDatabase(dir: string): Promise<{
   database: DatabaseHandle;
+  /** What a server process needs to open the same database. */
+  env: { DATABASE_URL: string; SQLITE_PATH: string };
   drop(): Promise<void>;
 }> {
   const adminUrl = process.env.TEST_DATABASE_URL;
   if (!adminUrl) {
-    const database = openDatabase({ databaseUrl: null, sqlitePath: join(dir, 'test.db') });
-    return { database, drop: async () => {} };
+    const sqlitePath = join(dir, 'test.db');
+    const database = openDatabase({ databaseUrl: null, sqlitePath });
+    return { database, env: { DATABASE_URL: '', SQLITE_PATH: sqlitePath }, drop: async () => {} };
   }
   const name = `velmo_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: adminUrl });
@@ -81,6 +84,7 @@ export async function freshDatabase(dir: string): Promise<{
   const database = openDatabase({ databaseUrl: url.toString(), sqlitePath: '' });
   return {
     database,
+    env: { DATABASE_URL: url.toString(), SQLITE_PATH: '' },
     async drop() {
       const client = new pg.Client({ connectionString: adminUrl });
       await client.connect();
