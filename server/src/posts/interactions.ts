@@ -11,8 +11,15 @@ export function isPoll(row: Pick<PostRow, 'type' | 'isPolls'>): boolean {
   return row.type === 'Poll' || row.isPolls === 1;
 }
 
-function postMissing(postId: number) {
-  return notFound(`Post ${postId} does not exist`);
+/** The post a write is for; a 404 when there is no such post. */
+async function existingPost(trx: Kysely<Database>, postId: number): Promise<PostRow> {
+  const post = await trx
+    .selectFrom('posts')
+    .selectAll()
+    .where('id', '=', postId)
+    .executeTakeFirst();
+  if (!post) throw notFound(`Post ${postId} does not exist`);
+  return post;
 }
 
 /**
@@ -60,12 +67,7 @@ export async function countView(
   now: Date,
 ): Promise<number> {
   return db.transaction().execute(async (trx) => {
-    const post = await trx
-      .selectFrom('posts')
-      .select(['type', 'isPolls', 'totalViews'])
-      .where('id', '=', postId)
-      .executeTakeFirst();
-    if (!post) throw postMissing(postId);
+    const post = await existingPost(trx, postId);
     if (isPoll(post)) return post.totalViews;
     return countOnce(trx, 'postViews', 'totalViews', postId, userId, now);
   });
@@ -79,12 +81,7 @@ export async function countShare(
   now: Date,
 ): Promise<number> {
   return db.transaction().execute(async (trx) => {
-    const post = await trx
-      .selectFrom('posts')
-      .select('id')
-      .where('id', '=', postId)
-      .executeTakeFirst();
-    if (!post) throw postMissing(postId);
+    await existingPost(trx, postId);
     return countOnce(trx, 'postShares', 'totalShares', postId, userId, now);
   });
 }
@@ -102,12 +99,7 @@ export async function setLike(
   now: Date,
 ): Promise<LikeState> {
   return db.transaction().execute(async (trx) => {
-    const post = await trx
-      .selectFrom('posts')
-      .select('id')
-      .where('id', '=', postId)
-      .executeTakeFirst();
-    if (!post) throw postMissing(postId);
+    await existingPost(trx, postId);
     if (liked) {
       const inserted = await trx
         .insertInto('likes')
@@ -171,12 +163,7 @@ export async function vote(
   now: Date,
 ): Promise<VoteResult> {
   return db.transaction().execute(async (trx) => {
-    const post = await trx
-      .selectFrom('posts')
-      .select(['type', 'isPolls'])
-      .where('id', '=', postId)
-      .executeTakeFirst();
-    if (!post) throw postMissing(postId);
+    const post = await existingPost(trx, postId);
     const before = await choicesOf(trx, postId);
     if (!isPoll(post) || before.length === 0) throw badRequest(`Post ${postId} is not a poll`);
     if (!before.some((c) => c.id === choiceId)) {
