@@ -1,13 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 
-// A finger's tap lasts a moment; a zero-length mouse click is read by the flip pager as the start
-// of a drag that never moved, and the button under it never sees its press.
+// A finger's tap lasts a moment. The action bar acts on a click of any length, but a video card's
+// buttons still act on touch-down, which a release within the press delay never reaches.
 const TAP_MS = 100;
 
-export async function tap(page: Page, x: number, y: number): Promise<void> {
+export async function tap(page: Page, x: number, y: number, holdMs = TAP_MS): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(TAP_MS);
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
   await page.mouse.up();
 }
 
@@ -21,11 +21,30 @@ export async function uncoverActionBar(page: Page): Promise<void> {
     .toBeGreaterThanOrEqual(height);
 }
 
-/** Taps the action-bar button of the current page (the stacked layers all lie under its point). */
-export async function tapAction(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).filter({ visible: true }).last().boundingBox();
-  expect(box, `${testId} is on the page`).not.toBeNull();
-  await tap(page, box!.x + box!.width / 2, box!.y + box!.height / 2);
+/**
+ * Taps the action-bar button of the current page (the stacked layers all lie under its point);
+ * `holdMs: 0` clicks as a touchpad does, down and up with no pause between.
+ */
+export async function tapAction(
+  page: Page,
+  testId: string,
+  { holdMs = TAP_MS }: { holdMs?: number } = {},
+): Promise<void> {
+  // The copy on top at its own place, once nothing lies over it any more (the footer slides away
+  // after a turn, a turn comes to rest).
+  const topCopy = () =>
+    page.getByTestId(testId).evaluateAll((copies) => {
+      for (const copy of copies) {
+        const box = copy.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        if (hit && copy.contains(hit))
+          return { x: box.x, y: box.y, width: box.width, height: box.height };
+      }
+      return null;
+    });
+  await expect.poll(topCopy, { message: `${testId} is on top` }).not.toBeNull();
+  const box = await topCopy();
+  await tap(page, box!.x + box!.width / 2, box!.y + box!.height / 2, holdMs);
 }
 
 /** A mouse drag over the card's text, below its picture: up (dy < 0) turns to the next post. */

@@ -12,11 +12,48 @@ export async function asReader<T>(page: Page, path: string, init: RequestInit = 
   return (await response.json()) as T;
 }
 
-/** Skips onboarding and the district picker, as for a reader who has been here before. */
-export async function asReturningReader(page: Page): Promise<void> {
+/** Skips onboarding and the district picker, as for a reader who has only just finished them. */
+export async function pastOnboarding(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.localStorage.setItem('isOnBoarded', 'true');
     window.localStorage.setItem('isDistrictSelected', 'true');
     window.localStorage.setItem('needSuggestion', 'false');
   });
+}
+
+/**
+ * A reader who has been here before: past onboarding and with a device registered on the server
+ * at `baseUrl`, so the app asks for the reader's own feed pages.
+ */
+export async function asReturningReader(
+  page: Page,
+  baseUrl = process.env.E2E_BASE_URL!,
+): Promise<void> {
+  const response = await fetch(`${baseUrl}/devices`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ deviceId: `e2e-${Date.now()}-${Math.random()}`, platform: 'web' }),
+  });
+  expect(response.ok, `/devices answered ${response.status}`).toBe(true);
+  const { token, userId } = (await response.json()) as { token: string; userId: number };
+  await pastOnboarding(page);
+  await page.addInitScript(
+    ({ token, userId }) => {
+      // Once: a token the app later replaces stays replaced across reloads.
+      if (window.localStorage.getItem('deviceToken') !== null) return;
+      window.localStorage.setItem('deviceToken', token);
+      window.localStorage.setItem('deviceUserId', String(userId));
+    },
+    { token, userId },
+  );
+}
+
+/**
+ * Opens the web app at `url` and waits until the app has drawn its own first screen: the server's
+ * drawing of it, which comes first, takes no presses.
+ */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page.locator('#served-post')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.locator('#root')).not.toBeEmpty();
 }

@@ -8,7 +8,11 @@ import { fileURLToPath } from 'node:url';
 
 import pg from 'pg';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+/** The repository's root directory. */
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The web build the servers serve unless told otherwise (`WEB_DIR` in `env`). */
+export const webBuildDir = process.env.E2E_WEB_DIR ?? join(root, 'app', 'dist');
 
 export interface RunningServer {
   baseUrl: string;
@@ -104,7 +108,7 @@ export async function startServer(
       DATABASE_URL: postgres?.url ?? '',
       SQLITE_PATH: join(dataDir, 'e2e.db'),
       MEDIA_DIR: join(dataDir, 'media'),
-      WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, 'app', 'dist'),
+      WEB_DIR: webBuildDir,
       PUBLIC_BASE_URL: baseUrl,
       ADMIN_TOKEN: adminToken,
       NODE_ENV: 'test',

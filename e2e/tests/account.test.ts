@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { fetchEvents } from '../admin';
-import { asReader, asReturningReader } from '../reader';
+import { asReader, asReturningReader, openApp } from '../reader';
 
 const base = () => process.env.E2E_BASE_URL!;
 
@@ -12,7 +12,7 @@ interface TopicRecord {
 
 async function openFeed(page: Page) {
   await asReturningReader(page);
-  await page.goto(base());
+  await openApp(page, base());
   await expect(page.getByRole('tab', { name: 'ఖాతా' })).toBeVisible({ timeout: 20_000 });
 }
 

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page, type Response } from '@playwright/test';
 
 import { dragPage } from '../pointer';
-import { asReturningReader } from '../reader';
+import { asReturningReader, openApp } from '../reader';
 
 // Ad slots in the web app, which has no ad SDK: the reader meets them while reading from the top
 // (the web asks for them with the pages after the first, as iOS does when the server offers ads),
@@ -46,7 +46,7 @@ function sayingsShown(page: Page, position: number) {
 test('reading from the top, the first ad slot shows a saying', async ({ page }) => {
   await asReturningReader(page);
   const first = postsOf(page.waitForResponse(feedPage(0)));
-  await page.goto(base());
+  await openApp(page, base());
   const firstPage = await first;
   expect(firstPage.posts.some((post) => post.isAd)).toBe(false);
   await expect(page.getByTestId('flip-page-0')).toBeVisible({ timeout: 20_000 });
@@ -89,7 +89,7 @@ test('a web ad slot shows its page in a frame, and the page still turns over it'
 
   await asReturningReader(page);
   const served = page.waitForResponse((response) => response.url() === webAd!.imageUrl.link);
-  await page.goto(`${base()}/?postId=${webAd!.id}`);
+  await openApp(page, `${base()}/?postId=${webAd!.id}`);
   expect((await served).status()).toBe(200);
 
   const frame = page.getByTestId('flip-page-0').locator(`iframe[src="${webAd!.imageUrl.link}"]`);

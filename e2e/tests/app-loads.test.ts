@@ -2,11 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { fetchEvents } from '../admin';
 
-test('the web app loads, reports opening and requests the feed', async ({ page }) => {
-  const feedRequest = page.waitForRequest((request) => /\/posts\?/.test(request.url()));
+test('the web app loads and reports opening', async ({ page }) => {
   await page.goto(process.env.E2E_BASE_URL!);
   await expect(page.locator('#root')).not.toBeEmpty();
-  await feedRequest;
 
   await expect
     .poll(async () => (await fetchEvents('opened_app')).map((e) => e.attributes.platform), {

@@ -4,7 +4,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 
 import type * as BrokenFeed from '../../app/src/store/testing/brokenFeed';
 import { dragPage } from '../pointer';
-import { asReturningReader } from '../reader';
+import { asReturningReader, openApp } from '../reader';
 
 // The app's own test fixture; the app package is CommonJS, so it is required rather than imported.
 const { brokenFeedAnswer, brokenFeedReadableIds } = createRequire(import.meta.url)(
@@ -48,7 +48,7 @@ test('a feed of broken records draws every page and the reader flips through to 
   const moreAsked = page.waitForRequest((request) =>
     new RegExp(`/posts\\?(.*&)?postid=${brokenFeedReadableIds.at(-1)}(&|$)`).test(request.url()),
   );
-  await page.goto(base());
+  await openApp(page, base());
 
   for (const [index, id] of brokenFeedReadableIds.entries()) {
     const shown = currentPage(page, index);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { fetchEvents } from '../admin';
 import { dragPage } from '../pointer';
-import { asReader } from '../reader';
+import { asReader, openApp } from '../reader';
 
 // The districts tab after a first run that chose two districts: the server's feed of exactly those
 // districts, turned by mouse drags like the news feed, paged before its end.
@@ -18,7 +18,7 @@ interface FeedPost {
 /** Goes through onboarding and picks the two districts. */
 async function firstRunWithTwoDistricts(page: Page) {
   await page.addInitScript(() => window.localStorage.setItem('needSuggestion', 'false'));
-  await page.goto(base());
+  await openApp(page, base());
   await page.getByText('NEXT').first().click();
   await page.getByText('NEXT').last().click();
   await page.getByRole('radio', { name: 'Light theme' }).click();

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { fetchEvents } from '../admin';
 import { tapAction, uncoverActionBar } from '../pointer';
-import { asReader, asReturningReader } from '../reader';
+import { asReader, asReturningReader, openApp } from '../reader';
 
 const base = () => process.env.E2E_BASE_URL!;
 
@@ -14,7 +14,7 @@ interface LocationRecord {
 test('a first start goes through onboarding and the district picker to the feed', async ({
   page,
 }) => {
-  await page.goto(base());
+  await openApp(page, base());
   await page.getByText('NEXT').first().click();
   await page.getByText('NEXT').last().click();
   await page.getByRole('radio', { name: 'Dark theme' }).click();
@@ -59,7 +59,7 @@ test('a post link opens the feed at that post, whose comments can be read and wr
   const { posts } = (await answer.json()) as { posts: { id: number; title: string }[] };
   expect(posts[0].id).toBe(target);
 
-  await page.goto(`${base()}/?postId=${target}`);
+  await openApp(page, `${base()}/?postId=${target}`);
   await expect(page.getByText(posts[0].title).first()).toBeVisible({ timeout: 20_000 });
 
   await uncoverActionBar(page);

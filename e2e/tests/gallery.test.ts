@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { dragPage } from '../pointer';
-import { asReturningReader } from '../reader';
+import { asReturningReader, openApp } from '../reader';
 
 // Galleries in the browser: a sideways mouse drag moves the pictures, as a finger would on a phone,
 // while the flip pager, which turns pages on vertical drags, stays on the post.
@@ -92,7 +92,7 @@ for (const { id, kind, list: listTestId } of cases) {
     const [first, second] = post.gallery.map((entry) => entry.url);
 
     await asReturningReader(page);
-    await page.goto(`${base()}/?postId=${id}`);
+    await openApp(page, `${base()}/?postId=${id}`);
     const list = await markListInView(page, listTestId);
     await expect.poll(() => pictureInView(list, first), { timeout: 20_000 }).toBe(true);
     expect(await ringShift(list)).toBe(0);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { dragPage, tapAction } from '../pointer';
-import { asReturningReader } from '../reader';
+import { asReturningReader, openApp } from '../reader';
 
 // The server out of reach, and requests that fail on the way: the reader still has the last feed,
 // is told the app is offline, gets the fresh feed back by itself, and no like is lost unseen.
@@ -26,7 +26,7 @@ const isFirstFeedPage = (url: string) =>
 async function openFeed(page: Page): Promise<FeedPost[]> {
   await asReturningReader(page);
   const firstPage = page.waitForResponse((response) => isFirstFeedPage(response.url()));
-  await page.goto(base());
+  await openApp(page, base());
   const body = (await (await firstPage).json()) as { posts: FeedPost[] };
   await expect(page.getByText(body.posts[0].title).first()).toBeVisible({ timeout: 20_000 });
   return body.posts;
@@ -49,9 +49,21 @@ const likeColour = (page: Page) =>
   });
 
 /** To the second post, which carries an action bar. */
-async function toSecondPost(page: Page): Promise<void> {
+/** Turns to the second post and waits for the turn to come to rest, with its card on top. */
+async function toSecondPost(page: Page, id: number): Promise<void> {
   await dragPage(page, -250);
   await expect(page.getByTestId('flip-page-1')).toBeAttached();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
+            ?.closest('[data-testid^="card-page-"]')
+            ?.getAttribute('data-testid') ?? null,
+      ),
+    )
+    .toBe(`card-page-${id}`);
 }
 
 test('without the server the app shows the last feed, says so, and recovers by itself', async ({
@@ -76,7 +88,7 @@ test('without the server the app shows the last feed, says so, and recovers by i
 
 test('a like whose first tries are lost is sent again and counted once', async ({ page }) => {
   const posts = await openFeed(page);
-  await toSecondPost(page);
+  await toSecondPost(page, posts[1].id);
   const before = await totalLikes(posts[1].id);
   let refused = 0;
   // The first try fails before it leaves, the second after the server has it.
@@ -105,7 +117,7 @@ test('a like that never reaches the server is taken back and the reader is told'
   page,
 }) => {
   const posts = await openFeed(page);
-  await toSecondPost(page);
+  await toSecondPost(page, posts[1].id);
   const before = await totalLikes(posts[1].id);
   await page.route(
     (url) => url.pathname === `/posts/${posts[1].id}/like`,

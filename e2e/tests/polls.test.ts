@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { asReturningReader } from '../reader';
+import { asReturningReader, openApp } from '../reader';
 
 // A poll in the web app, opened by its deep link: the reader's vote shows the results and reaches
 // the server; after a reload the poll shows the result again and takes no second vote.
@@ -46,7 +46,7 @@ async function clickOn(page: Page, testId: string) {
 }
 
 async function openAtPost(page: Page, id: number) {
-  await page.goto(`${base()}/?postId=${id}`);
+  await openApp(page, `${base()}/?postId=${id}`);
   await expect(onScreen(page, 'poll-card')).toBeVisible({ timeout: 20_000 });
 }
 

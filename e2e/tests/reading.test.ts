@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { fetchEvents } from '../admin';
 import { dragPage, tapAction } from '../pointer';
-import { asReturningReader } from '../reader';
+import { asReturningReader, openApp } from '../reader';
 
 // Reading the main feed with the mouse: a drag up turns to the next post, a drag down returns.
 
@@ -45,7 +45,7 @@ async function openFeed(page: Page): Promise<FeedPost[]> {
       /\/posts\?(.*&)?postid=0(&|$)/.test(response.url()) &&
       !/[?&](lpostid|districts)=/.test(response.url()),
   );
-  await page.goto(base());
+  await openApp(page, base());
   const body = (await (await firstPage).json()) as { posts: FeedPost[] };
   await expect(page.getByText(body.posts[0].title).first()).toBeVisible({ timeout: 20_000 });
   return body.posts;

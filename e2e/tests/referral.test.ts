@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { asReturningReader } from '../reader';
+import { asReturningReader, openApp } from '../reader';
 import { startServer, type RunningServer } from '../server';
 
 // The app promotion post opened by its link: the reader signs in with their number and the code the
@@ -78,8 +78,8 @@ test('a reader signs in on the promotion card, copies their link and finds their
   });
   const mobile = '9876501234';
   const post = await firstPostOfType('AppPromotion');
-  await asReturningReader(page);
-  await page.goto(`${server.baseUrl}/?postId=${post.id}`);
+  await asReturningReader(page, server.baseUrl);
+  await openApp(page, `${server.baseUrl}/?postId=${post.id}`);
   const card = page.getByTestId(`card-page-${post.id}`);
 
   await (await onTop(card.getByPlaceholder('Please enter 10 digit mobile number'))).fill(mobile);

@@ -5,7 +5,7 @@ import jpeg from 'jpeg-js';
 import jsQR from 'jsqr';
 
 import { tapAction, uncoverActionBar } from '../pointer';
-import { asReturningReader } from '../reader';
+import { asReturningReader, openApp } from '../reader';
 
 // Sharing a post from the web app: the page is captured to a JPEG (downloaded, since headless
 // Chromium cannot share files), the QR code printed on it leads to the post's short link, the
@@ -79,7 +79,7 @@ function decodeQr(file: Buffer): string | null {
 
 async function openAtPost(page: Page, post: FeedPost) {
   await asReturningReader(page);
-  await page.goto(`${base()}/?postId=${post.id}`);
+  await openApp(page, `${base()}/?postId=${post.id}`);
   await expect(page.getByText(post.title).first()).toBeVisible({ timeout: 20_000 });
 }
 

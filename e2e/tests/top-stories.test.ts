@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { asReader, asReturningReader } from '../reader';
+import { asReader, asReturningReader, openApp } from '../reader';
 import { startServer, type RunningServer } from '../server';
 
 // The first page of the main feed: the server's three top stories, each opening over the page
@@ -19,13 +19,13 @@ const base = () => process.env.E2E_BASE_URL!;
 
 /** Opens the main feed and gives the server's answer for its first page. */
 async function openFeed(page: Page, at: string): Promise<FeedAnswer> {
-  await asReturningReader(page);
+  await asReturningReader(page, new URL(at).origin);
   const firstPage = page.waitForResponse(
     (response) =>
       /\/posts\?(.*&)?postid=0(&|$)/.test(response.url()) &&
       !/[?&](lpostid|districts)=/.test(response.url()),
   );
-  await page.goto(at);
+  await openApp(page, at);
   return (await (await firstPage).json()) as FeedAnswer;
 }
 

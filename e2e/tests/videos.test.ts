@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 
 import { dragPage, tap, tapAction, uncoverActionBar } from '../pointer';
-import { asReturningReader } from '../reader';
+import { asReturningReader, openApp } from '../reader';
 
 // Video posts in the web app, opened by their deep link: a standard video plays after the tap on
 // its picture and stops when the page is turned; a short video's like reaches the server; the
@@ -44,7 +44,7 @@ async function postField(id: number, field: 'totalLikes'): Promise<number> {
 /** Opens the app at the post; its page is there once its card is (a full-screen one has no text). */
 async function openAtPost(page: Page, post: FeedPost) {
   await asReturningReader(page);
-  await page.goto(`${base()}/?postId=${post.id}`);
+  await openApp(page, `${base()}/?postId=${post.id}`);
   await expect(page.getByTestId(`card-page-${post.id}`).first()).toBeVisible({ timeout: 20_000 });
 }
 

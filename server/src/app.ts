@@ -28,6 +28,7 @@ import { otpRoutes } from './routes/otp.js';
 import { postRoutes } from './routes/posts.js';
 import { shareRoutes } from './routes/share.js';
 import { webAdRoutes } from './routes/webAds.js';
+import { fontRoutes } from './web/fonts.js';
 import { registerStatic, wantsWebApp } from './web/static.js';
 
 export interface AppOptions {
@@ -145,6 +146,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(shareRoutes(deps));
   await app.register(webAdRoutes(deps));
   await app.register(appLinkRoutes(config.appLinks));
+  await app.register(fontRoutes());
 
   const { webBuilt } = await registerStatic(app, config);
   app.setNotFoundHandler((request, reply) => {

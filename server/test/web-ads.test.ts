@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { TELUGU_FONT_FACE } from '../src/web/fonts.js';
 import { fixtureContent } from './fixture.js';
 import { BASE_URL, call, createTestApp, type TestApp } from './helpers.js';
 
@@ -61,6 +62,8 @@ describe('web ad pages', () => {
     const policy = String(response.headers['content-security-policy']);
     assert.match(policy, /default-src 'none'/);
     assert.match(policy, /frame-ancestors 'self'/);
+    assert.match(policy, /font-src 'self'/);
+    assert.ok(response.body.includes(TELUGU_FONT_FACE));
     assert.doesNotMatch(response.body, /<script/i);
     assert.ok(
       response.body.includes(

@@ -11,6 +11,7 @@ import { createClient, track } from '../platform/analytics';
 import { startAttribution } from '../platform/attribution';
 import { platformName } from '../platform/device';
 import { getInitialLink } from '../platform/links';
+import { startServiceWorker } from '../platform/serviceWorker';
 import { settings } from '../platform/settings';
 import { store } from '../store/store';
 import { ApplicationProvider, lightTheme } from './appTheme';
@@ -56,6 +57,8 @@ export function Root() {
   useEffect(() => {
     void captureLaunchLink();
   }, []);
+
+  useEffect(startServiceWorker, []);
 
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -6,31 +6,27 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 
-// iOS ships a Telugu system font; Android and the web get Noto Sans Telugu bundled with the app.
+// iOS ships a Telugu system font; Android gets two weights of Noto Sans Telugu bundled with the
+// app. The web build uses fonts.web.ts instead.
 export type FontRole = 'regular' | 'bold' | 'latin' | 'latinBold';
 
-type FontStyle = Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
+export type FontStyle = Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
 
-export const fonts: Record<FontRole, FontStyle> = Platform.select({
-  ios: {
-    regular: { fontFamily: 'Kohinoor Telugu' },
-    bold: { fontFamily: 'Kohinoor Telugu', fontWeight: '900' },
-    latin: {},
-    latinBold: { fontWeight: 'bold' },
-  },
-  android: {
-    regular: { fontFamily: 'NotoSansTelugu_400Regular' },
-    bold: { fontFamily: 'NotoSansTelugu_700Bold' },
-    latin: { fontFamily: 'Roboto' },
-    latinBold: { fontFamily: 'Roboto', fontWeight: 'bold' },
-  },
-  default: {
-    regular: { fontFamily: 'NotoSansTelugu_400Regular' },
-    bold: { fontFamily: 'NotoSansTelugu_700Bold' },
-    latin: { fontFamily: 'Roboto, system-ui, sans-serif' },
-    latinBold: { fontFamily: 'Roboto, system-ui, sans-serif', fontWeight: 'bold' },
-  },
-});
+const IOS: Record<FontRole, FontStyle> = {
+  regular: { fontFamily: 'Kohinoor Telugu' },
+  bold: { fontFamily: 'Kohinoor Telugu', fontWeight: '900' },
+  latin: {},
+  latinBold: { fontWeight: 'bold' },
+};
+
+const ANDROID: Record<FontRole, FontStyle> = {
+  regular: { fontFamily: 'NotoSansTelugu_400Regular' },
+  bold: { fontFamily: 'NotoSansTelugu_700Bold' },
+  latin: { fontFamily: 'Roboto' },
+  latinBold: { fontFamily: 'Roboto', fontWeight: 'bold' },
+};
+
+export const fonts: Record<FontRole, FontStyle> = Platform.OS === 'ios' ? IOS : ANDROID;
 
 const FONT_FILES: Record<string, number> =
   Platform.OS === 'ios' ? {} : { NotoSansTelugu_400Regular, NotoSansTelugu_700Bold };

@@ -1,6 +1,7 @@
 import { memo, useMemo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { lazyPart } from '../components/LazyPart';
 import { getScreenHeight } from '../lib/layout';
 import { platformName } from '../platform/device';
 import { settings } from '../platform/settings';
@@ -21,7 +22,21 @@ import { ReporterCard } from './standard/ReporterCard';
 import { SensitiveCard } from './standard/SensitiveCard';
 import { StandardLinkCard } from './standard/StandardLinkCard';
 import { TitleOnTopCard } from './standard/TitleOnTopCard';
-import { videoCardOf } from './video/videoCards';
+import { videoFamily } from './video/videoFamily';
+import type { VideoCardProps } from './video/videoCards';
+import { isVideoKind } from './video/videoKinds';
+
+/**
+ * Until the video code has arrived (on the web) the page shows its colour alone; a tap there does
+ * what a tap on the card's text does, so it is not lost. Full-screen video cards have no text.
+ */
+function VideoCardPlaceholder({ kind, cardProps: { toggleHeader } }: VideoCardProps) {
+  const onPress =
+    kind === 'fullScreenVideo' || !toggleHeader ? undefined : () => toggleHeader(0, true);
+  return <Pressable accessible={false} style={styles.page} onPress={onPress} />;
+}
+
+const VideoCard = lazyPart(videoFamily, (family) => family.VideoCard, VideoCardPlaceholder);
 
 function cardOf(kind: CardKind, data: Post, props: CardProps): ReactElement {
   const { isMenu, toggleHeader } = props;
@@ -43,11 +58,11 @@ function cardOf(kind: CardKind, data: Post, props: CardProps): ReactElement {
     case 'defaultStandard':
       return <DefaultStandardCard data={data} isMenu={isMenu} toggleHeader={toggleHeader} />;
     default:
-      // Galleries, videos, polls and promotions, and ads have card families of their own; image posts and unknown kinds
-      // are drawn as one picture.
+      if (isVideoKind(kind)) return <VideoCard kind={kind} data={data} cardProps={props} />;
+      // Galleries, polls and promotions, and ads have card families of their own; image posts and
+      // unknown kinds are drawn as one picture.
       return (
         galleryCardOf(kind, data, props) ??
-        videoCardOf(kind, data, props) ??
         promoCardOf(kind, data, props) ??
         referralCardOf(kind, data, props) ??
         adCardOf(kind, data, props) ?? <ImageCard data={data} toggleHeader={toggleHeader} />

@@ -1,19 +1,18 @@
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { useMemo } from 'react';
 import { View } from 'react-native';
 
+import { lazyModule, lazyPart } from '../components/LazyPart';
 import type { LoopingAnimationProps } from './loopingAnimation';
 
-// The browser player's renderer is a WebAssembly file. It is asked for on our own origin first, so
-// the app needs no outside host; the player falls back to its public copy when it is not served.
-setWasmUrl('/dotlottie-player.wasm');
+// The player is large and the animations only mark a wait, so it comes in its own script; until
+// it has arrived the animation's box stays empty.
+const player = lazyModule(() => import('./lottiePlayer.web'));
 
 /** Plays a bundled animation from the start, over and over, while it is drawn. */
-export function LoopingAnimation({ source, style }: LoopingAnimationProps) {
-  const data = useMemo(() => JSON.stringify(source), [source]);
-  return (
-    <View style={style}>
-      <DotLottieReact data={data} autoplay loop />
-    </View>
-  );
-}
+export const LoopingAnimation = lazyPart<
+  typeof import('./lottiePlayer.web'),
+  LoopingAnimationProps
+>(
+  player,
+  (module) => module.LottiePlayer,
+  ({ style }) => <View style={style} />,
+);

@@ -1,15 +1,21 @@
-import BottomSheet, {
-  BottomSheetFlatList,
-  BottomSheetTextInput,
-  useBottomSheetTimingConfigs,
-  type BottomSheetFlatListMethods,
-} from '@gorhom/bottom-sheet';
-import { forwardRef, useImperativeHandle, useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import type { BottomSheetFlatListMethods } from '@gorhom/bottom-sheet';
+import {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { lazyPart } from '../components/LazyPart';
+import { sheetLibrary } from './sheetLibrary';
 
 // The app's bottom sheet: closed at start, one open height, dragged only by its handle (so lists
 // and inputs inside keep their own gestures), and closed by dragging it down. A sheet that covers
 // its whole host may go without handle, background and the drag down.
+// On the web the library arrives after the first screen; a sheet opened before that opens when it
+// has arrived. A closed sheet draws nothing, so nothing holds its place meanwhile.
 
 export interface SheetHandle {
   open(): void;
@@ -36,65 +42,40 @@ export interface SheetProps {
   children: ReactNode;
 }
 
-export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(
-  {
-    height,
-    backgroundColor,
-    onClose,
-    onChange,
-    animationDuration,
-    hideHandle = false,
-    closeOnDragDown = true,
-    topOverhang = 0,
-    children,
-  },
-  ref,
-) {
-  const sheet = useRef<BottomSheet>(null);
-  const timing = useBottomSheetTimingConfigs({ duration: animationDuration ?? 0 });
-  const snapPoints = useMemo(() => [height], [height]);
+type SheetLibrary = typeof import('./sheetBody');
+
+const SheetBody = lazyPart(sheetLibrary, (library) => library.SheetBody);
+
+export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(props, ref) {
+  const body = useRef<SheetHandle | null>(null);
+  const [openAtStart, setOpenAtStart] = useState(false);
 
   useImperativeHandle(
     ref,
     () => ({
-      open: () => sheet.current?.snapToIndex(0),
-      close: () => sheet.current?.close(),
+      open: () => (body.current ? body.current.open() : setOpenAtStart(true)),
+      close: () => (body.current ? body.current.close() : setOpenAtStart(false)),
     }),
     [],
   );
 
-  return (
-    <BottomSheet
-      ref={sheet}
-      index={-1}
-      snapPoints={snapPoints}
-      animationConfigs={animationDuration === undefined ? undefined : timing}
-      enableDynamicSizing={false}
-      enablePanDownToClose={closeOnDragDown}
-      enableContentPanningGesture={false}
-      handleComponent={hideHandle ? null : undefined}
-      backgroundComponent={backgroundColor === undefined ? null : undefined}
-      topInset={topOverhang > 0 ? -topOverhang : undefined}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backgroundStyle={[styles.square, { backgroundColor }]}
-      style={styles.square}
-      onClose={onClose}
-      onChange={onChange}
-    >
-      {children}
-    </BottomSheet>
-  );
+  const attach = useCallback((handle: SheetHandle | null) => {
+    body.current = handle;
+  }, []);
+
+  // A closed sheet whose library has not come yet waits for its first opening (or the idle
+  // preload), so it does not compete with the first screen for the network.
+  if (!openAtStart && sheetLibrary.current() === undefined) return null;
+  return <SheetBody ref={attach} openAtStart={openAtStart} {...props} />;
 });
 
-/** A text input that keeps the sheet above the keyboard. */
-export const SheetTextInput = BottomSheetTextInput;
+/** A text input that keeps the sheet above the keyboard; drawn only inside a sheet. */
+export const SheetTextInput = lazyPart(sheetLibrary, (library) => library.SheetTextInput);
 
-/** A list that scrolls inside the sheet. */
-export const SheetFlatList = BottomSheetFlatList;
+/** A list that scrolls inside the sheet; drawn only inside a sheet. */
+// The list's item type is a type parameter, which a lazy part cannot pass on by itself.
+export const SheetFlatList = lazyPart(
+  sheetLibrary,
+  (library) => library.SheetFlatList,
+) as SheetLibrary['SheetFlatList'];
 export type SheetFlatListMethods = BottomSheetFlatListMethods;
-
-const styles = StyleSheet.create({
-  square: { borderRadius: 0 },
-});

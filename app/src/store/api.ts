@@ -162,12 +162,35 @@ const wholeOrZero = (value: number): number =>
   Number.isSafeInteger(value) && value > 0 ? value : 0;
 
 // Encoded by hand: the phone runtimes' URLSearchParams polyfills have not always been complete.
-function buildUrl(path: string, query: [string, QueryValue][] = []): string {
+function pathWithQuery(path: string, query: [string, QueryValue][] = []): string {
   const search = query
     .filter((entry): entry is [string, string | number] => entry[1] !== undefined)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
     .join('&');
-  return `${baseUrl}${path}${search ? `?${search}` : ''}`;
+  return `${path}${search ? `?${search}` : ''}`;
+}
+
+function feedQuery(feed: FeedRequest): [string, QueryValue][] {
+  return [
+    ['postid', wholeOrZero(feed.cursor)],
+    ['category', wholeOrZero(feed.category)],
+    ['pagesize', Math.min(wholeOrZero(feed.pageSize), MAX_PAGE_SIZE)],
+    ['districts', feed.districts ? 1 : undefined],
+    ['focus', wholeOrZero(feed.focus) || undefined],
+    ['ads', feed.ads ? 1 : undefined],
+    ['link', feed.link ? 1 : undefined],
+  ];
+}
+
+/** The path and query of a feed request; the server-drawn web page names its answer by it. */
+export function feedRequestPath(feed: FeedRequest): string {
+  return pathWithQuery('/posts', feedQuery(feed));
+}
+
+/** A feed answer that did not come through `request` (the one the page carried), checked alike. */
+export function parseFeedPage(raw: unknown): FeedPage | null {
+  const parsed = feedSchema.safeParse(raw);
+  return parsed.success ? parsed.data : null;
 }
 
 function errorCode(body: unknown): string | null {
@@ -190,7 +213,7 @@ async function request<T>(path: string | null, options: RequestOptions<T>): Prom
   try {
     let response: Response;
     try {
-      response = await fetch(buildUrl(path, options.query), {
+      response = await fetch(`${baseUrl}${pathWithQuery(path, options.query)}`, {
         method,
         headers,
         body: options.body === undefined ? undefined : JSON.stringify(options.body),
@@ -256,19 +279,7 @@ export const api = {
   getMe: (token: string) => request('/me', { token, schema: meSchema }),
 
   getFeed: (token: string | null, feed: FeedRequest) =>
-    request('/posts', {
-      token,
-      query: [
-        ['postid', wholeOrZero(feed.cursor)],
-        ['category', wholeOrZero(feed.category)],
-        ['pagesize', Math.min(wholeOrZero(feed.pageSize), MAX_PAGE_SIZE)],
-        ['districts', feed.districts ? 1 : undefined],
-        ['focus', wholeOrZero(feed.focus) || undefined],
-        ['ads', feed.ads ? 1 : undefined],
-        ['link', feed.link ? 1 : undefined],
-      ],
-      schema: feedSchema,
-    }),
+    request('/posts', { token, query: feedQuery(feed), schema: feedSchema }),
 
   /** How many posts are newer than the last one read; the stored id is sent encoded. */
   getUnreadCount: (lastReadPostId: string, deviceId: string) =>

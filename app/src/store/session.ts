@@ -17,6 +17,8 @@ export interface DeviceSession {
 let current: DeviceSession | null = null;
 let establishing: Promise<ApiResult<DeviceSession>> | null = null;
 let forgetting: Promise<void> | null = null;
+// Where this run's first session came from: kept from an earlier run, or issued in this one.
+let firstSession: 'kept' | 'issued' | null = null;
 
 async function readStored(): Promise<DeviceSession | null> {
   try {
@@ -48,8 +50,23 @@ async function register(): Promise<ApiResult<DeviceSession>> {
 async function establish(): Promise<ApiResult<DeviceSession>> {
   if (forgetting) await forgetting;
   const session = await readStored();
-  if (session) return { ok: true, data: session };
-  return register();
+  if (session) {
+    firstSession ??= 'kept';
+    return { ok: true, data: session };
+  }
+  const registered = await register();
+  if (registered.ok) firstSession ??= 'issued';
+  return registered;
+}
+
+/**
+ * Whether the reader came with a session from an earlier run, and so may have likes, votes and
+ * followed topics of their own; a session issued in this run has none yet.
+ */
+export async function isReturningReader(): Promise<boolean> {
+  if (firstSession === null && establishing) await establishing;
+  if (firstSession !== null) return firstSession === 'kept';
+  return (await readStored()) !== null;
 }
 
 /** The device session, registering the device on first need; concurrent callers share one try. */

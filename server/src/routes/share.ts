@@ -27,11 +27,13 @@ const homeQuerystring = z.object({
     .transform((theme): HomeTheme => (theme === '1' ? 'dark' : 'light')),
 });
 
-// No scripts at all; pictures from wherever posts keep them; framed only by our own web app.
+// No scripts at all; pictures from wherever posts keep them, fonts from here; framed only by our
+// own web app.
 const HOME_POLICY = [
   "default-src 'none'",
   'img-src http: https:',
   "style-src 'unsafe-inline'",
+  "font-src 'self'",
   "frame-ancestors 'self'",
   "base-uri 'none'",
   "form-action 'none'",

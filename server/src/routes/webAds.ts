@@ -8,11 +8,13 @@ import { idParams } from './schemas.js';
 
 const HTML = 'text/html; charset=utf-8';
 
-// No scripts, forms or plug-ins; pictures from wherever posts keep them; framed only by our web app.
+// No scripts, forms or plug-ins; pictures from wherever posts keep them, fonts from here; framed
+// only by our web app.
 const WEB_AD_POLICY = [
   "default-src 'none'",
   'img-src http: https:',
   "style-src 'unsafe-inline'",
+  "font-src 'self'",
   "frame-ancestors 'self'",
   "base-uri 'none'",
   "form-action 'none'",

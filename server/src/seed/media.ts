@@ -2,6 +2,8 @@ import { copyFile, mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+
+import { CAPTION_FAMILY, captionFontFile } from './captionFont.js';
 import type { SeedContent, SeedPicture } from './types.js';
 
 const DEMO_VIDEO = fileURLToPath(new URL('./assets/demo-video.mp4', import.meta.url));
@@ -10,7 +12,8 @@ const DEFAULT_HEIGHT = 720;
 // sharp works on its own thread pool; a few pictures in flight keep it busy without piling up
 // hundreds of decoded images in memory.
 const CONCURRENCY = 8;
-const MAX_LINES = 4;
+// Below this a caption is not worth drawing (only tiny test pictures get there).
+const MIN_FONT_SIZE = 8;
 
 /** Every picture the content names, once per path (the first mention wins). */
 function picturesOf(content: SeedContent): SeedPicture[] {
@@ -78,7 +81,7 @@ async function hasContent(file: string): Promise<boolean> {
 }
 
 async function drawPicture(picture: SeedPicture, file: string): Promise<void> {
-  const image = sharp(Buffer.from(pictureSvg(picture)));
+  const image = await pictureImage(picture);
   const extension = path.extname(picture.path).toLowerCase();
   if (extension === '.png') {
     await writeFile(file, await image.png().toBuffer());
@@ -89,34 +92,13 @@ async function drawPicture(picture: SeedPicture, file: string): Promise<void> {
   }
 }
 
-/** The picture as SVG: a top-to-bottom gradient, two soft circles and the caption centred. */
-function pictureSvg(picture: SeedPicture): string {
+/** A top-to-bottom gradient, two soft circles and the caption centred under a short bar. */
+async function pictureImage(picture: SeedPicture): Promise<sharp.Sharp> {
   const width = picture.width ?? DEFAULT_WIDTH;
   const height = picture.height ?? DEFAULT_HEIGHT;
+  const caption = await captionImage(picture.caption, width, height);
   const [top, bottom] = picture.colors;
-  const { lines, fontSize } = layoutCaption(picture.caption, width, height);
-  const lineHeight = Math.round(fontSize * 1.2);
-  const firstBaseline = Math.round(
-    height / 2 - ((lines.length - 1) * lineHeight) / 2 + fontSize / 3,
-  );
-  const shadow = Math.max(1, Math.round(fontSize / 24));
-  const text = (offset: number, fill: string, opacity: number) => {
-    const x = width / 2 + offset;
-    const spans = lines
-      .map(
-        (line, index) =>
-          `<tspan x="${x}" dy="${index === 0 ? 0 : lineHeight}">${escapeXml(line)}</tspan>`,
-      )
-      .join('');
-    return (
-      `<text x="${x}" y="${firstBaseline + offset}" fill="${fill}" fill-opacity="${opacity}" ` +
-      `font-family="DejaVu Sans, Noto Sans, sans-serif" font-weight="bold" font-size="${fontSize}" ` +
-      `text-anchor="middle">${spans}</text>`
-    );
-  };
-  const barWidth = Math.round(width * 0.12);
-  const barTop = firstBaseline - fontSize - Math.round(fontSize * 0.45);
-  return [
+  const shapes = [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
     '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">',
     `<stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/>`,
@@ -124,45 +106,79 @@ function pictureSvg(picture: SeedPicture): string {
     `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
     `<circle cx="${width * 0.85}" cy="${height * 0.15}" r="${Math.min(width, height) * 0.35}" fill="#ffffff" fill-opacity="0.08"/>`,
     `<circle cx="${width * 0.1}" cy="${height * 0.95}" r="${Math.min(width, height) * 0.45}" fill="#000000" fill-opacity="0.10"/>`,
-    `<rect x="${(width - barWidth) / 2}" y="${barTop}" width="${barWidth}" height="${Math.max(2, Math.round(fontSize / 10))}" rx="2" fill="#ffffff" fill-opacity="0.85"/>`,
-    text(shadow, '#000000', 0.35),
-    text(0, '#ffffff', 1),
+  ];
+  if (!caption) return sharp(Buffer.from([...shapes, '</svg>'].join('')));
+  const { fontSize, text, shadow } = caption;
+  const left = Math.round((width - text.width) / 2);
+  const textTop = Math.round((height - text.height) / 2);
+  const barWidth = Math.round(width * 0.12);
+  const barHeight = Math.max(2, Math.round(fontSize / 10));
+  const barTop = Math.max(0, textTop - barHeight - Math.round(fontSize * 0.3));
+  shapes.push(
+    `<rect x="${(width - barWidth) / 2}" y="${barTop}" width="${barWidth}" height="${barHeight}" rx="2" fill="#ffffff" fill-opacity="0.85"/>`,
     '</svg>',
-  ].join('');
+  );
+  const offset = Math.max(1, Math.round(fontSize / 24));
+  return sharp(Buffer.from(shapes.join(''))).composite([
+    { input: shadow.data, left: left + offset, top: textTop + offset },
+    { input: text.data, left, top: textTop },
+  ]);
 }
 
-/** Splits the caption into at most MAX_LINES lines, shrinking the type until it fits. */
-function layoutCaption(
+interface RenderedText {
+  data: Buffer;
+  width: number;
+  height: number;
+}
+
+/**
+ * The caption in bold Noto Sans Telugu, white and as its soft shadow, at the largest size up to
+ * 9% of the picture's shorter side that fits the middle of the picture. None for an empty caption
+ * or a picture too small to carry one legibly.
+ */
+async function captionImage(
   caption: string,
   width: number,
   height: number,
-): { lines: string[]; fontSize: number } {
-  let fontSize = Math.round(Math.min(width, height) * 0.09);
-  for (;;) {
-    // Bold sans glyphs average about 0.62 em; keep a margin of 7% on each side.
-    const perLine = Math.max(1, Math.floor((width * 0.86) / (fontSize * 0.62)));
-    const lines = wrapWords(caption, perLine);
-    if (lines.length <= MAX_LINES || fontSize <= 10) return { lines, fontSize };
+): Promise<{ fontSize: number; text: RenderedText; shadow: RenderedText } | null> {
+  if (!caption.trim()) return null;
+  const fontfile = await captionFontFile();
+  // Within the middle square, so the caption stays whole where a page crops the picture.
+  const maxWidth = Math.floor(Math.min(width, height) * 0.86);
+  const maxHeight = Math.floor(height * 0.6);
+  const render = async (fontSize: number, markup: string): Promise<RenderedText> => {
+    const { data, info } = await sharp({
+      text: {
+        text: markup,
+        fontfile,
+        font: `${CAPTION_FAMILY} Bold ${fontSize}`,
+        width: maxWidth,
+        align: 'centre',
+        wrap: 'word',
+        rgba: true,
+      },
+    })
+      .png()
+      .toBuffer({ resolveWithObject: true });
+    return { data, width: info.width, height: info.height };
+  };
+  const escaped = escapeMarkup(caption.trim());
+  for (let fontSize = Math.round(Math.min(width, height) * 0.09); fontSize >= MIN_FONT_SIZE;) {
+    const text = await render(fontSize, `<span foreground="#ffffff">${escaped}</span>`);
+    if (text.width <= maxWidth && text.height <= maxHeight) {
+      const shadow = await render(
+        fontSize,
+        `<span foreground="#000000" fgalpha="35%">${escaped}</span>`,
+      );
+      return { fontSize, text, shadow };
+    }
     fontSize = Math.floor(fontSize * 0.85);
   }
+  return null;
 }
 
-function wrapWords(text: string, perLine: number): string[] {
-  const lines: string[] = [];
-  let current = '';
-  for (const word of text.trim().split(/\s+/).filter(Boolean)) {
-    if (current && current.length + 1 + word.length > perLine) {
-      lines.push(current);
-      current = word;
-    } else {
-      current = current ? `${current} ${word}` : word;
-    }
-  }
-  if (current) lines.push(current);
-  return lines;
-}
-
-function escapeXml(text: string): string {
+// Pango markup is XML: the caption is text, never tags.
+function escapeMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 

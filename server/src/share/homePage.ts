@@ -1,4 +1,5 @@
 import type { Post } from '../posts/record.js';
+import { TELUGU_FONT_FACE } from '../web/fonts.js';
 import { Html, html } from '../web/html.js';
 import { APP_NAME, previewPicture } from './postPage.js';
 
@@ -12,7 +13,7 @@ const COLOURS: Record<HomeTheme, Html> = {
     --muted: #5f5f5f; --card: #f4f4f4; --line: #e2e2e2; }`),
 };
 
-const STYLE = new Html(`
+const STYLE = new Html(`${TELUGU_FONT_FACE}
   body { margin: 0; background: var(--page); color: var(--text);
     font-family: 'Noto Sans Telugu', 'Kohinoor Telugu', sans-serif; }
   main { max-width: 720px; margin: 0 auto; padding: 16px; box-sizing: border-box; }

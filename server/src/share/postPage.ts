@@ -1,5 +1,6 @@
 import type { AppLinks } from '../config.js';
 import type { Post } from '../posts/record.js';
+import { TELUGU_FONT_FACE } from '../web/fonts.js';
 import { Html, html } from '../web/html.js';
 import { plainText, shorten } from './text.js';
 
@@ -33,7 +34,7 @@ function summaryOf(post: Post): string {
 }
 
 // Our own constant, so it goes in as markup: entities are not decoded inside <style>.
-const STYLE = new Html(`
+const STYLE = new Html(`${TELUGU_FONT_FACE}
   :root { color-scheme: dark; }
   body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center;
     background: #141414; color: #f1f1f1; font-family: 'Noto Sans Telugu', 'Kohinoor Telugu', sans-serif; }

@@ -1,4 +1,5 @@
 import type { Post } from '../posts/record.js';
+import { TELUGU_FONT_FACE } from '../web/fonts.js';
 import { Html, html } from '../web/html.js';
 import { APP_NAME } from './postPage.js';
 import { plainText } from './text.js';
@@ -9,7 +10,7 @@ import { plainText } from './text.js';
 const LABEL = 'ప్రకటన';
 
 // Our own constant, so it goes in as markup: entities are not decoded inside <style>.
-const STYLE = new Html(`
+const STYLE = new Html(`${TELUGU_FONT_FACE}
   :root { color-scheme: light; }
   html, body { height: 100%; }
   body { margin: 0; display: flex; align-items: center; justify-content: center;

@@ -1,8 +1,10 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+
+import { registerServedPage } from './servedPage.js';
 
 // First path segments the server answers itself (the API, the short-link pages, the web home page,
 // the gallery PDFs and the app-link files): a miss there is a JSON 404, never the web app.
@@ -13,6 +15,7 @@ const API_ROOTS = new Set([
   'categories',
   'devices',
   'events',
+  'fonts',
   'health',
   'home',
   'locations',
@@ -37,6 +40,18 @@ export function wantsWebApp(request: FastifyRequest): boolean {
     (request.headers.accept ?? '').includes('text/html') &&
     !isApiPath(request.url)
   );
+}
+
+// Files whose names carry a hash of their content never change; the rest are checked each time
+// (the page and the service worker, so a new build is seen at once) or kept for a day.
+const HASHED = /^(?:_expo\/static\/|assets\/|workbox-[0-9a-f]+\.js$)/;
+const REVALIDATED = /^(?:index\.html|sw\.js|.*\.webmanifest)$/;
+
+/** The cache policy of a file of the web build, by its path inside the build ("/"-separated). */
+export function webCachePolicy(filePath: string): string {
+  if (HASHED.test(filePath)) return 'public, max-age=31536000, immutable';
+  if (REVALIDATED.test(filePath)) return 'no-cache';
+  return 'public, max-age=86400';
 }
 
 export interface StaticOptions {
@@ -75,7 +90,22 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
       root: options.webDir,
       prefix: '/',
       dotfiles: 'deny',
+      // `/` is the served page; the plain shell stays at /index.html.
+      index: false,
+      // The build writes .br and .gz beside each file; a request gets the one it accepts.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, filePath) => {
+        response.setHeader('vary', 'Accept-Encoding');
+        // A precompressed copy is cached as the file it stands for.
+        const inBuild = relative(options.webDir, filePath)
+          .split(sep)
+          .join('/')
+          .replace(/\.(?:br|gz)$/, '');
+        response.setHeader('cache-control', webCachePolicy(inBuild));
+      },
     });
+    registerServedPage(app, options.webDir);
   } else {
     app.get('/', async (_request, reply) =>
       reply

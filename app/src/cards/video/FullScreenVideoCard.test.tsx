@@ -190,7 +190,7 @@ describe('share', () => {
     ['the share message', '', SHARE_MESSAGE],
   ])('sends the short link; on Android under the title and %s', async (_case, line, message) => {
     const { store } = await playingReel({ linkURLAndroid: line });
-    fireEvent(screen.getByTestId('reel-share'), 'pressIn');
+    fireEvent.press(screen.getByTestId('reel-share'));
     await act(async () => {});
 
     expect(trackMock).toHaveBeenCalledWith('clicked_on_share_reel', {
@@ -220,7 +220,7 @@ describe('share', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     shareOpen.mockRejectedValueOnce(new Error('User did not share'));
     const { store } = await playingReel();
-    fireEvent(screen.getByTestId('reel-share'), 'pressIn');
+    fireEvent.press(screen.getByTestId('reel-share'));
     await act(async () => {});
     expect(postAShare).not.toHaveBeenCalled();
     expect(store.getState().velmonews.totalSharesCount).toBe(0);
@@ -232,7 +232,7 @@ describe('download', () => {
   const savedTo = () => jest.mocked(Asset.create).mock.calls.map(([uri]) => uri);
 
   async function pressDownload() {
-    fireEvent(screen.getByTestId('reel-download'), 'pressIn');
+    fireEvent.press(screen.getByTestId('reel-download'));
     await act(async () => {});
   }
 

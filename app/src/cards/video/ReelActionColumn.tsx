@@ -33,8 +33,7 @@ export const ReelActionColumn = memo(function ReelActionColumn({
           labelSize={9}
           testID="reel-download"
           accessibilityLabel="Download"
-          onPressIn={actions.download}
-          onActivate={actions.download}
+          onPress={actions.download}
         />
       )}
       <ReelLikeButton isLiked={post.isLiked} totalLikes={post.totalLikes} onLike={actions.like} />
@@ -50,8 +49,7 @@ export const ReelActionColumn = memo(function ReelActionColumn({
         label={String(post.totalShares)}
         testID="reel-share"
         accessibilityLabel="Share"
-        onPressIn={actions.share}
-        onActivate={actions.share}
+        onPress={actions.share}
       />
     </View>
   );

@@ -1,17 +1,23 @@
 import type { ReactElement } from 'react';
 
 import type { CardProps } from '../cardProps';
-import type { CardKind } from '../cardSelection';
 import type { Post } from '../post';
 import { BigFullScreenVideoCard } from './BigFullScreenVideoCard';
 import { FullScreenVideoCard } from './FullScreenVideoCard';
 import { ShortVideoCard } from './ShortVideoCard';
 import { StandardVideoCard } from './StandardVideoCard';
+import type { VideoKind } from './videoKinds';
 import { YouTubeVideoCard } from './YouTubeVideoCard';
 
-/** The card of a video kind; null for the kinds of other families. */
-export function videoCardOf(kind: CardKind, data: Post, props: CardProps): ReactElement | null {
-  const { toggleHeader } = props;
+export interface VideoCardProps {
+  kind: VideoKind;
+  data: Post;
+  cardProps: CardProps;
+}
+
+/** The card of a video kind, with its player. */
+export function VideoCard({ kind, data, cardProps }: VideoCardProps): ReactElement {
+  const { toggleHeader } = cardProps;
   switch (kind) {
     case 'standardVideo':
       return <StandardVideoCard data={data} toggleHeader={toggleHeader} />;
@@ -22,8 +28,6 @@ export function videoCardOf(kind: CardKind, data: Post, props: CardProps): React
     case 'youTubeVideo':
       return <YouTubeVideoCard data={data} toggleHeader={toggleHeader} />;
     case 'fullScreenVideo':
-      return <FullScreenVideoCard data={data} setMainComments={props.setMainComments} />;
-    default:
-      return null;
+      return <FullScreenVideoCard data={data} setMainComments={cardProps.setMainComments} />;
   }
 }

@@ -13,7 +13,15 @@ import { makeStore } from '../../store/store';
 import { GALLERY_POPUP_EVENT } from './flipController';
 import FlipPage, { type FlipPageHandle } from './FlipPage';
 import { FlipPagePage } from './FlipPagePage';
-import { CountingCard, cardRenders, makePost, panDrag, responderDrag, settle } from './flipTestKit';
+import {
+  CountingCard,
+  MOUNTED,
+  cardRenders,
+  makePost,
+  panDrag,
+  responderDrag,
+  settle,
+} from './flipTestKit';
 
 // Animations keep their length under fake timers, so a test can tell a turn from a spring back.
 jest.mock('react-native-reanimated', () => ({
@@ -245,21 +253,21 @@ describe('drawing', () => {
     const five = [1, 2, 3, 4, 5].map((id) => makePost(id));
     await drawPager(five);
     // page 0: itself in three layers, the next page in two, the pull placeholder before it
-    expect(screen.getAllByTestId('card-1')).toHaveLength(3);
-    expect(screen.getAllByTestId('card-2')).toHaveLength(2);
-    expect(screen.queryByTestId('card-3')).toBeNull();
-    expect(screen.getByText('Release to refresh!')).toBeTruthy();
+    expect(screen.getAllByTestId('card-1', MOUNTED)).toHaveLength(3);
+    expect(screen.getAllByTestId('card-2', MOUNTED)).toHaveLength(2);
+    expect(screen.queryByTestId('card-3', MOUNTED)).toBeNull();
+    expect(screen.getByText('Release to refresh!', MOUNTED)).toBeTruthy();
 
     drag(-40);
     await settle(TURN_MS);
     drag(-40);
     await settle(TURN_MS);
-    expect(screen.getAllByTestId('card-2')).toHaveLength(2);
-    expect(screen.getAllByTestId('card-3')).toHaveLength(3);
-    expect(screen.getAllByTestId('card-4')).toHaveLength(2);
-    expect(screen.queryByTestId('card-1')).toBeNull();
-    expect(screen.queryByTestId('card-5')).toBeNull();
-    expect(screen.queryByText('Release to refresh!')).toBeNull();
+    expect(screen.getAllByTestId('card-2', MOUNTED)).toHaveLength(2);
+    expect(screen.getAllByTestId('card-3', MOUNTED)).toHaveLength(3);
+    expect(screen.getAllByTestId('card-4', MOUNTED)).toHaveLength(2);
+    expect(screen.queryByTestId('card-1', MOUNTED)).toBeNull();
+    expect(screen.queryByTestId('card-5', MOUNTED)).toBeNull();
+    expect(screen.queryByText('Release to refresh!', MOUNTED)).toBeNull();
   });
 
   test('cards are not drawn again by drags that turn no page', async () => {
@@ -282,7 +290,7 @@ describe('drawing', () => {
     redrawWith(fresh);
     expect(settings.getString('mainpage')).toBe('0');
     expect(settings.getString('isRefresh')).toBe('0');
-    expect(screen.getAllByTestId('card-8')).toHaveLength(3);
+    expect(screen.getAllByTestId('card-8', MOUNTED)).toHaveLength(3);
   });
 
   test('a new pager starts on the first post with no pull or sheet remembered', async () => {

@@ -23,6 +23,7 @@ import { useFlipSharing } from './share';
 import { swallowClickAfterDrag } from './clickAfterDrag';
 import { createFlipController, type FlipLive, type FlipPageHandle } from './flipController';
 import { GALLERY_SIDEWAYS, neighbours, parsePageIndex, type TurnDirection } from './flipRules';
+import { listenForPageKeys } from './pageKeys';
 import type { FlipPagePageProps } from './FlipPagePage';
 import { FlipStack, type FlipStackHandle } from './FlipStack';
 import { pageElements, showsActionBar } from './pages';
@@ -67,6 +68,7 @@ export default function FlipPage({
   const { width, height } = useWindowDimensions();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const captureRef = useRef<View>(null);
+  const pagerRef = useRef<View>(null);
   const sharing = useFlipSharing(captureRef);
 
   // A new pager starts on the first post, with no pull or sheet remembered.
@@ -98,6 +100,9 @@ export default function FlipPage({
   useLayoutEffect(() => controller.update(live));
 
   useEffect(() => controller.show(), [controller]);
+
+  // The web's arrow, page and space keys turn as a drag does.
+  useEffect(() => listenForPageKeys(pagerRef, controller.keyTurn), [controller]);
 
   useEffect(() => {
     let last = currentAppState();
@@ -189,12 +194,12 @@ export default function FlipPage({
     <View style={styles.pager}>
       {ANDROID ? (
         <GestureDetector gesture={pan}>
-          <View testID="flip-pager" style={styles.pager} collapsable={false}>
+          <View ref={pagerRef} testID="flip-pager" style={styles.pager} collapsable={false}>
             {stackView}
           </View>
         </GestureDetector>
       ) : (
-        <View testID="flip-pager" style={styles.pager} {...responder.panHandlers}>
+        <View ref={pagerRef} testID="flip-pager" style={styles.pager} {...responder.panHandlers}>
           {stackView}
         </View>
       )}

@@ -6,6 +6,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { coveredLayer } from './coveredLayer';
 import { LEAF_FACES, STACK_LAYERS, leafAngle, stackRank, type FlipLayer } from './flipMath';
 
 /** The stack's travel value; a new stack (one per page) starts with a fresh one at rest. */
@@ -80,27 +81,41 @@ export function FlipStack({
   return (
     <View testID={testID} style={[styles.stack, page]}>
       <Animated.View style={[styles.half, upper, aStyle]} renderToHardwareTextureAndroid>
-        <View style={page}>{upperCurrent}</View>
+        <View style={page} {...coveredLayer}>
+          {upperCurrent}
+        </View>
       </Animated.View>
       <Animated.View style={[styles.half, upper, bStyle]} renderToHardwareTextureAndroid>
-        <View style={page}>{upperPrevious}</View>
+        <View style={page} {...coveredLayer}>
+          {upperPrevious}
+        </View>
       </Animated.View>
       <Animated.View style={[styles.fill, leafStyle]} renderToHardwareTextureAndroid>
         <Animated.View style={[styles.fill, styles.mirrored, face1Style]}>
-          {previousFace}
+          <View style={styles.fill} {...coveredLayer}>
+            {previousFace}
+          </View>
         </Animated.View>
         <Animated.View style={[styles.fill, face2Style]}>
           <View ref={captureRef} collapsable={false} style={styles.fill}>
             {currentFace}
           </View>
         </Animated.View>
-        <Animated.View style={[styles.fill, styles.mirrored, face3Style]}>{nextFace}</Animated.View>
+        <Animated.View style={[styles.fill, styles.mirrored, face3Style]}>
+          <View style={styles.fill} {...coveredLayer}>
+            {nextFace}
+          </View>
+        </Animated.View>
       </Animated.View>
       <Animated.View style={[styles.half, lower, dStyle]} renderToHardwareTextureAndroid>
-        <View style={[page, lowerPage]}>{lowerCurrent}</View>
+        <View style={[page, lowerPage]} {...coveredLayer}>
+          {lowerCurrent}
+        </View>
       </Animated.View>
       <Animated.View style={[styles.half, lower, eStyle]} renderToHardwareTextureAndroid>
-        <View style={[page, lowerPage]}>{lowerNext}</View>
+        <View style={[page, lowerPage]} {...coveredLayer}>
+          {lowerNext}
+        </View>
       </Animated.View>
     </View>
   );

@@ -8,7 +8,7 @@ import { settings } from '../../platform/settings';
 import { setAdVisibility } from '../../store/actions';
 import { makeStore } from '../../store/store';
 import { FlipPagePage1 } from './FlipPagePage1';
-import { CountingCard, makePost, panDrag, settle } from './flipTestKit';
+import { CountingCard, MOUNTED, makePost, panDrag, settle } from './flipTestKit';
 import GestureFlipView from './GestureFlipView';
 
 jest.mock('react-native-reanimated', () => ({
@@ -93,15 +93,15 @@ test('a turn reports the new page with its direction, ends sharing and hides the
 test('faces a turn uncovers show the ad card for an ad post; the resting page its own card', async () => {
   await renderWithStore(<Pager posts={posts} onPageChange={jest.fn()} />, makeStore());
   // page 0: the ad post comes next, on the leaf's last face and the lower half under it
-  expect(screen.getAllByTestId('flip-ad-placeholder')).toHaveLength(2);
-  expect(screen.queryAllByTestId('card-2')).toHaveLength(0);
+  expect(screen.getAllByTestId('flip-ad-placeholder', MOUNTED)).toHaveLength(2);
+  expect(screen.queryAllByTestId('card-2', MOUNTED)).toHaveLength(0);
 
   drag(-40);
   await settle(TURN_MS);
   // on the ad page itself it rests on its own card; only the lower half a turn uncovers changes
-  expect(screen.getAllByTestId('card-2')).toHaveLength(2);
-  expect(screen.getAllByTestId('flip-ad-placeholder')).toHaveLength(1);
-  expect(screen.getByText('ad card: video')).toBeTruthy();
+  expect(screen.getAllByTestId('card-2', MOUNTED)).toHaveLength(2);
+  expect(screen.getAllByTestId('flip-ad-placeholder', MOUNTED)).toHaveLength(1);
+  expect(screen.getByText('ad card: video', MOUNTED)).toBeTruthy();
 });
 
 test('a pull of 130 px reloads every time the view has been drawn again', async () => {
@@ -149,7 +149,7 @@ test('instances without a feed share one page index; a named feed keeps its own'
   // another unnamed instance turned to the third page
   settings.set('page', '2');
   fireEvent.press(screen.getByTestId('redraw'));
-  expect(screen.getAllByTestId('card-3')).toHaveLength(3);
-  expect(screen.getAllByTestId('card-11')).toHaveLength(3);
+  expect(screen.getAllByTestId('card-3', MOUNTED)).toHaveLength(3);
+  expect(screen.getAllByTestId('card-11', MOUNTED)).toHaveLength(3);
   expect(settings.getString('followingpage')).toBe('0');
 });

@@ -19,6 +19,7 @@ import {
   followFinger,
   grantDrag,
   isVerticalRelease,
+  keyTurnStep,
   panStep,
   parsePageIndex,
   releaseStep,
@@ -79,6 +80,8 @@ export function createFlipController({
   let flipReturnCount = 0;
   let needSuggestion = true;
   let dragging = false;
+  // A turn is under way: a key held down turns one page at a time.
+  let turning = false;
   // The responder measures a move from where it granted the drag; the rules want the travel since
   // touch-down, so the travel at the grant is added back.
   let grantTravel = 0;
@@ -104,6 +107,7 @@ export function createFlipController({
   };
 
   const finishTurn = (to: number, direction: TurnDirection) => {
+    turning = false;
     live.onPageTurn();
     redraw();
     live.onPageChange?.(to, direction, live.type);
@@ -112,6 +116,7 @@ export function createFlipController({
   const turn = (to: number, direction: TurnDirection) => {
     // Written before the animation, so any drawing meanwhile already shows the new page.
     settings.set(pageKey, String(to));
+    turning = true;
     const end = () => finishTurn(to, direction);
     if (!stack) end();
     else {
@@ -271,6 +276,22 @@ export function createFlipController({
     gestureEnded(tx: number, ty: number) {
       if (modalOpen()) dragging = false;
       else handledyAndroid(ty, tx);
+    },
+
+    /**
+     * A key asked for a turn (the web): the drag's turn, with its hidden media, page change and
+     * last-page note. False when the pager leaves the key alone: a sheet lies over it.
+     */
+    keyTurn(direction: TurnDirection): boolean {
+      if (modalOpen()) return false;
+      if (turning || dragging) return true;
+      const step = keyTurnStep(direction, currentPage(), live.pages.length);
+      if (step.kind === 'lastPageToast') showToastOnLastPage();
+      if (step.kind !== 'turn') return true;
+      needSuggestion = false;
+      hideMedia();
+      turn(step.to, direction);
+      return true;
     },
 
     /** Back from the background: no half-turned page survives the pause. */

@@ -2,11 +2,14 @@ import {
   followFinger,
   grantDrag,
   isVerticalRelease,
+  keyTurnStep,
   neighbours,
+  pageKeyTurn,
   panStep,
   parsePageIndex,
   releaseStep,
   takeDrag,
+  type PageKey,
 } from './flipRules';
 
 describe('release', () => {
@@ -154,4 +157,50 @@ test.each([
   ['x', 0],
 ])('page index %p reads %d', (value, page) => {
   expect(parsePageIndex(value)).toBe(page);
+});
+
+describe('page keys', () => {
+  const key = (fields: Partial<PageKey>): PageKey => ({
+    key: ' ',
+    shiftKey: false,
+    commandKey: false,
+    defaultPrevented: false,
+    target: 'other',
+    ...fields,
+  });
+
+  test.each([
+    [{ key: 'ArrowDown' }, 'next'],
+    [{ key: 'ArrowRight' }, 'next'],
+    [{ key: 'PageDown' }, 'next'],
+    [{ key: ' ' }, 'next'],
+    [{ key: 'ArrowUp' }, 'prev'],
+    [{ key: 'ArrowLeft' }, 'prev'],
+    [{ key: 'PageUp' }, 'prev'],
+    [{ key: ' ', shiftKey: true }, 'prev'],
+    // arrows on a focused button still turn; Space presses the button
+    [{ key: 'ArrowDown', target: 'control' }, 'next'],
+    [{ key: ' ', target: 'control' }, null],
+    [{ key: ' ', shiftKey: true, target: 'control' }, null],
+    // typing into a field, shortcuts and keys handled below the pager are not the pager's
+    [{ key: ' ', target: 'text' }, null],
+    [{ key: 'ArrowDown', target: 'text' }, null],
+    [{ key: 'PageDown', commandKey: true }, null],
+    [{ key: 'ArrowDown', shiftKey: true }, null],
+    [{ key: 'ArrowDown', defaultPrevented: true }, null],
+    [{ key: 'Enter' }, null],
+    [{ key: 'a' }, null],
+  ] as const)('%o → %s', (fields, turn) => {
+    expect(pageKeyTurn(key(fields))).toBe(turn);
+  });
+
+  test.each([
+    ['next', 0, 3, { kind: 'turn', to: 1 }],
+    ['next', 2, 3, { kind: 'lastPageToast' }],
+    ['next', 0, 0, { kind: 'none' }],
+    ['prev', 2, 3, { kind: 'turn', to: 1 }],
+    ['prev', 0, 3, { kind: 'none' }],
+  ] as const)('%s from page %d of %d', (direction, page, count, step) => {
+    expect(keyTurnStep(direction, page, count)).toEqual(step);
+  });
 });

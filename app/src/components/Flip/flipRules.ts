@@ -148,3 +148,51 @@ export function parsePageIndex(value: string | undefined): number {
   const page = Number.parseInt(value ?? '', 10);
   return Number.isNaN(page) ? 0 : page;
 }
+
+/** A key press as the pager sees it; `target` is what had the focus. */
+export interface PageKey {
+  key: string;
+  shiftKey: boolean;
+  /** Ctrl, Alt or Meta was held: a shortcut of the browser or the system. */
+  commandKey: boolean;
+  /** Something under the pager already handled the key. */
+  defaultPrevented: boolean;
+  target: 'text' | 'control' | 'other';
+}
+
+const NEXT_KEYS = new Set(['ArrowDown', 'ArrowRight', 'PageDown']);
+const PREVIOUS_KEYS = new Set(['ArrowUp', 'ArrowLeft', 'PageUp']);
+
+/**
+ * The turn a key asks for, or null when it is not the pager's. Keys typed into a text field are
+ * the field's; Space on a focused control presses the control.
+ */
+export function pageKeyTurn({
+  key,
+  shiftKey,
+  commandKey,
+  defaultPrevented,
+  target,
+}: PageKey): TurnDirection | null {
+  if (defaultPrevented || commandKey || target === 'text') return null;
+  if (key === ' ') {
+    if (target === 'control') return null;
+    return shiftKey ? 'prev' : 'next';
+  }
+  if (shiftKey) return null;
+  if (NEXT_KEYS.has(key)) return 'next';
+  if (PREVIOUS_KEYS.has(key)) return 'prev';
+  return null;
+}
+
+export type KeyTurnStep =
+  { kind: 'turn'; to: number } | { kind: 'lastPageToast' } | { kind: 'none' };
+
+/** A key's turn: as a drag's, except that the first page has nothing before it to pull. */
+export function keyTurnStep(direction: TurnDirection, page: number, count: number): KeyTurnStep {
+  if (direction === 'next') {
+    if (count === 0) return { kind: 'none' };
+    return page >= count - 1 ? { kind: 'lastPageToast' } : { kind: 'turn', to: page + 1 };
+  }
+  return page > 0 && page < count ? { kind: 'turn', to: page - 1 } : { kind: 'none' };
+}

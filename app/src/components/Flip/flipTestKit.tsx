@@ -8,6 +8,9 @@ import { postSchema, type Post } from '../../cards/post';
 // Test helpers for the pagers: posts, a card that counts its drawings, and drags through the real
 // touch responder and pan recognizer handlers.
 
+/** Query options that count every mounted copy, the covered layers' included. */
+export const MOUNTED = { includeHiddenElements: true } as const;
+
 export function makePost(id: number, fields: Partial<Post> = {}): Post {
   return { ...postSchema.parse({ id, type: 'Standard', title: `Post ${id}` }), ...fields };
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NativeModules, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { postSchema, type Post } from '../../cards/post';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -164,13 +165,13 @@ describe('like', () => {
 
 describe('share', () => {
   test.each([
-    ['action-whatsapp', 'press', 2],
-    ['action-share', 'pressIn', 1],
+    ['action-whatsapp', 2],
+    ['action-share', 1],
   ] as const)(
-    '%s shares kind %i on %s, reporting the click first',
-    async (testID, trigger, kind) => {
+    '%s shares kind %i on a completed tap, reporting the click first',
+    async (testID, kind) => {
       const { doShare, store } = await drawBar();
-      fireEvent(screen.getByTestId(testID), trigger);
+      fireEvent.press(screen.getByTestId(testID));
       expect(trackMock).toHaveBeenCalledWith('clicked_on_share_article', {
         platform: expect.any(String),
         articleId: POST_ID,
@@ -183,29 +184,35 @@ describe('share', () => {
     },
   );
 
-  test('the WhatsApp button waits for a completed tap', async () => {
-    const { doShare } = await drawBar();
-    fireEvent(screen.getByTestId('action-whatsapp'), 'pressIn');
-    expect(doShare).not.toHaveBeenCalled();
-    expect(trackMock).not.toHaveBeenCalled();
-  });
+  // A touch that lands and is then taken by a page turn ends without a press.
+  test.each(['action-whatsapp', 'action-share'])(
+    '%s shares nothing on touch-down',
+    async (testID) => {
+      const { doShare } = await drawBar();
+      fireEvent(screen.getByTestId(testID), 'pressIn');
+      fireEvent(screen.getByTestId(testID), 'pressOut');
+      expect(doShare).not.toHaveBeenCalled();
+      expect(trackMock).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('screen reader activation', () => {
-  // Screen readers activate a button without touch-down or release.
+  // Screen readers activate a button without touch-down or release: on a phone through the
+  // activate action, in a browser as a click.
   test.each([
-    ['action-like', () => expect(likeAPostMock).toHaveBeenCalledWith(true, 1, POST_ID)],
     [
-      'action-share',
-      (doShare: jest.Mock) => expect(doShare).toHaveBeenCalledWith(1, expect.anything()),
+      'the activate action',
+      (like: ReactTestInstance) =>
+        fireEvent(like, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }),
     ],
-  ])('%s acts at once', async (testID, check) => {
+    ['a press with no touch', (like: ReactTestInstance) => fireEvent.press(like)],
+  ])('%s likes at once', async (_case, activate) => {
     likeAPostMock.mockImplementation(() => async () => {});
-    const { doShare } = await drawBar({ isLiked: false });
-    fireEvent(screen.getByTestId(testID), 'accessibilityAction', {
-      nativeEvent: { actionName: 'activate' },
-    });
-    check(doShare);
+    await drawBar({ isLiked: false });
+    activate(screen.getByTestId('action-like'));
+    expect(likeAPostMock).toHaveBeenCalledTimes(1);
+    expect(likeAPostMock).toHaveBeenCalledWith(true, 1, POST_ID);
   });
 });
 

@@ -42,29 +42,36 @@ export interface LikeButtonProps {
 
 /**
  * Column 2: grows while pressed and shrinks back on release; the like follows the shrink. A touch
- * that is taken away (a page turn starting on the button) shrinks back without a like.
+ * that is taken away (a page turn starting on the button) shrinks back without a like. A press
+ * with no touch around it (a screen reader's or a script's click in a browser) likes at once.
  */
 export function LikeButton({ isLiked, onLike, style, labelStyle }: LikeButtonProps) {
   const [{ driver, scale }] = useState(() => {
     const value = new Animated.Value(0);
     return { driver: value, scale: value.interpolate(LIKE_SCALE_POINTS) };
   });
-  const released = useRef(false);
+  // Whether a touch is down or its shrink is running, and whether that touch completed a press.
+  const touch = useRef({ active: false, released: false });
 
   const pressIn = () => {
     // A quicker second tap cuts the first one's shrink short; its like still goes first.
     driver.stopAnimation();
-    released.current = false;
+    touch.current = { active: true, released: false };
     driver.setValue(0);
     drive(driver, LIKE_DRIVE_TO).start();
   };
 
   const pressOut = () => {
     drive(driver, 0).start(() => {
-      if (!released.current) return;
-      released.current = false;
-      onLike();
+      const { released } = touch.current;
+      touch.current = { active: false, released: false };
+      if (released) onLike();
     });
+  };
+
+  const press = () => {
+    if (touch.current.active) touch.current.released = true;
+    else onLike();
   };
 
   return (
@@ -72,9 +79,7 @@ export function LikeButton({ isLiked, onLike, style, labelStyle }: LikeButtonPro
       style={style}
       onPressIn={pressIn}
       onPressOut={pressOut}
-      onPress={() => {
-        released.current = true;
-      }}
+      onPress={press}
       accessibilityActions={ACTIVATE_ACTIONS}
       onAccessibilityAction={onLike}
       accessibilityRole="button"

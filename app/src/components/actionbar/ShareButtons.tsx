@@ -9,7 +9,7 @@ import {
 import { Icon } from '../../app/icons';
 import { CachedImage } from '../../platform/image';
 import { IDLE_ICON_COLOR } from './actionBarRules';
-import { ACTIVATE_ACTIONS, BarColumn, ICON_SIZE } from './BarColumn';
+import { BarColumn, ICON_SIZE } from './BarColumn';
 
 const WHATSAPP_ICON = require('../../assets/icons/wa-icon.png');
 const SHARE_LABEL = ' షేర్';
@@ -36,7 +36,10 @@ export function WhatsAppButton({ onShare, style }: ShareButtonProps) {
   );
 }
 
-/** Column 5: shares through the share sheet as soon as the finger lands. */
+/**
+ * Column 5: shares through the share sheet once the tap is complete. A completed tap is what a
+ * quick mouse click, the keyboard and a screen reader all produce, and a drag never does.
+ */
 export function ShareButton({
   onShare,
   style,
@@ -45,10 +48,7 @@ export function ShareButton({
   return (
     <Pressable
       style={style}
-      onPressIn={onShare}
-      // Screen readers activate without a touch-down.
-      accessibilityActions={ACTIVATE_ACTIONS}
-      onAccessibilityAction={onShare}
+      onPress={onShare}
       accessibilityRole="button"
       accessibilityLabel={SHARE_LABEL.trim()}
       testID="action-share"

@@ -164,7 +164,7 @@ describe('three top stories', () => {
   test('the share buttons share a picture of the opened card with the story text', async () => {
     await drawPage();
     await openStory(stories[2].title);
-    fireEvent(screen.getByTestId('action-share'), 'pressIn');
+    fireEvent.press(screen.getByTestId('action-share'));
 
     await waitFor(() => expect(Share.open).toHaveBeenCalledTimes(1));
     expect(captureRef).toHaveBeenCalledWith(expect.anything(), {

@@ -11,21 +11,21 @@ import { Animated, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { ShowNotification } from '../../app/banners';
-import { AccountPage } from '../account/AccountPage';
 import { FooterTabBar } from './layout/FooterTabBar';
-import { MenuEntryPage } from '../menu/MenuEntryPage';
-import { MenuPage } from '../menu/MenuPage';
 import { formatDateTime } from '../../lib/dateText';
 import { unreadCountText } from '../../lib/unread';
+import { lazyPart } from '../../components/LazyPart';
 import { asyncStore } from '../../platform/asyncStore';
+import { whenIdle } from '../../platform/idle';
 import { setNavigationBarTheme } from '../../platform/navigationBar';
+import { releaseServedDrawing } from '../../platform/servedPage';
 import { settings } from '../../platform/settings';
+import { sheetLibrary } from '../../platform/sheetLibrary';
+import { videoFamily } from '../../cards/video/videoFamily';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { MenuEntry } from '../../store/records';
 import type { RootState } from '../../store/store';
 import DistrictFeed from '../feeds/DistrictFeed';
-import LocationPicker from '../preferences/LocationPicker';
-import Onboarding from '../preferences/Onboarding';
 import { CommentsSheet, type CommentsSheetHandle } from '../comments/CommentsSheet';
 import type { HomeFields, HomeView } from './homeContext';
 import { createHome } from './homeOperations';
@@ -33,6 +33,7 @@ import { FadeLayer } from './layout/FadeLayer';
 import { HomeHeader } from './layout/HomeHeader';
 import { HomePager, type HomePagerHandle } from './layout/HomePager';
 import { LoadingSkeleton } from './layout/LoadingSkeleton';
+import { laterScreens } from './laterScreens';
 import { PAGE_COUNT } from './layout/navigation';
 import type { TabIndex } from './layout/tabs';
 import { UnreadBubble } from './layout/UnreadBubble';
@@ -47,6 +48,21 @@ type Layout = 'undecided' | 'onboarding' | 'skeleton' | 'feed';
 const PAGE_BACKGROUND = { dark: '#141414', light: '#F9F9F9' };
 /** How often the onboarding screen is checked for its end (it tells only through a setting). */
 const ONBOARDING_END_POLL_MS = 250;
+
+// Screens a returning reader does not see at start; on the web each comes when first shown, and
+// until then the empty page stands in its place.
+const Onboarding = lazyPart(laterScreens.onboarding, (screen) => screen.default, Backdrop);
+const LocationPicker = lazyPart(laterScreens.locationPicker, (screen) => screen.default, Backdrop);
+const AccountPage = lazyPart(laterScreens.account, (screen) => screen.AccountPage, Backdrop);
+const MenuPage = lazyPart(laterScreens.menu, (screen) => screen.MenuPage, Backdrop);
+const MenuEntryPage = lazyPart(laterScreens.menuEntry, (screen) => screen.MenuEntryPage, Backdrop);
+
+/** What the reader will likely open soon: fetched once the feed is drawn and the page is idle. */
+function preloadSoonNeeded(): void {
+  for (const module of [sheetLibrary, videoFamily]) {
+    module.load().catch((error: unknown) => console.warn('Code not preloaded', error));
+  }
+}
 
 /** The app's only route: onboarding, the loading skeleton, or the feed layout with its pages. */
 export default function Home({ showNotification }: HomeProps) {
@@ -101,6 +117,15 @@ export default function Home({ showNotification }: HomeProps) {
   useEffect(() => {
     if (layout === 'feed') home.newUserActivityEvent();
   });
+
+  const feedDrawn = layout === 'feed';
+  useEffect(() => (feedDrawn ? whenIdle(preloadSoonNeeded) : undefined), [feedDrawn]);
+
+  const feedFailed = useAppSelector((state) => state.velmonews.isError);
+  // The server's drawing of the first screen stays until the app shows a screen of its own.
+  useEffect(() => {
+    if (layout === 'feed' || layout === 'onboarding' || feedFailed) releaseServedDrawing();
+  }, [layout, feedFailed]);
 
   useEffect(() => {
     if (layout !== 'onboarding') return;
@@ -178,8 +203,8 @@ export default function Home({ showNotification }: HomeProps) {
     [home, fields, offsets, unreadPosts, menuEntry],
   );
 
-  const background = { backgroundColor: dark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light };
-  if (layout === 'undecided') return <View style={[styles.fill, background]} />;
+  const background = pageBackground(dark);
+  if (layout === 'undecided') return <Backdrop />;
   if (layout === 'onboarding') return <Onboarding />;
 
   const tab = selectedTab === undefined ? firstTab(firstPage) : selectedTab;
@@ -253,6 +278,16 @@ function takeOnboardingEnd(fields: HomeFields): void {
   if (settings.getString('isFromOnBoarding') !== 'true') return;
   settings.set('isFromOnBoarding', 'false');
   fields.isOnBoarded = true;
+}
+
+function pageBackground(dark: boolean) {
+  return { backgroundColor: dark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light };
+}
+
+/** The empty page, drawn before the screen is decided or while its code is on its way. */
+function Backdrop() {
+  const dark = useAppSelector((state) => state.velmonews.selectedTheme);
+  return <View style={[styles.fill, pageBackground(dark)]} />;
 }
 
 function firstTab(page: number | null): TabIndex | null {

@@ -3,10 +3,10 @@ import { nanoid } from '@reduxjs/toolkit';
 import type { Post } from '../../cards/post';
 import { asyncStore } from '../../platform/asyncStore';
 import { settings } from '../../platform/settings';
-import type { FeedSettings } from '../api';
-import { api } from '../api';
+import { api, type ApiResult, type FeedPage, type FeedRequest, type FeedSettings } from '../api';
 import { keepFeedPage, readKeptFeedPage } from '../keptFeed';
 import { isUnreachable } from '../retry';
+import { servedFeedPage } from '../servedFeed';
 import { withOptionalSession } from '../session';
 import type { FeedName } from '../state';
 import { velmonewsActions } from '../velmonewsSlice';
@@ -63,17 +63,19 @@ export const fetchMyFeed =
     const fromTheTop = replace && from === 0 && focus === 0 && whole(category) === 0;
     dispatch(velmonewsActions.feedRequested({ feed, replace, requestId, notification }));
 
-    const answer = await withOptionalSession((token) =>
-      api.getFeed(token, {
-        cursor: from,
-        category: whole(category),
-        districts,
-        pageSize: whole(pageSize),
-        focus,
-        ads: ads === true,
-        link: link === true,
-      }),
-    );
+    const request: FeedRequest = {
+      cursor: from,
+      category: whole(category),
+      districts,
+      pageSize: whole(pageSize),
+      focus,
+      ads: ads === true,
+      link: link === true,
+    };
+    const servedPage = await servedFeedPage(request);
+    const answer: ApiResult<FeedPage> = servedPage
+      ? { ok: true, data: servedPage }
+      : await withOptionalSession((token) => api.getFeed(token, request));
     if (!answer.ok) {
       logFailure('fetchMyFeed', answer.error);
       const unreachable = isUnreachable(answer.error);

@@ -45,7 +45,7 @@ function category(
     kind,
     picture: {
       path: `2022/11/${file}`,
-      caption: value,
+      caption: name,
       colors: paletteFor(id),
       width: 300,
       height: 300,

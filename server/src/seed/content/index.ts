@@ -18,5 +18,5 @@ export const content: SeedContent = {
   comments,
   video: { path: DEMO_VIDEO_PATH },
   // The app asks for this fixed address when a post's picture address is empty.
-  placeholder: { path: '2022/04/1.jpg', caption: 'VelmoNews', colors: ['#d9d9d9', '#9e9e9e'] },
+  placeholder: { path: '2022/04/1.jpg', caption: 'వెల్మోన్యూస్', colors: ['#d9d9d9', '#9e9e9e'] },
 };

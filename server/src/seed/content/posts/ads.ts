@@ -13,13 +13,11 @@ const HOUSE_ADS = [
     title: 'మీ వ్యాపారం మీ జిల్లా పాఠకుల ముందుకు',
     content:
       'స్థానిక దుకాణాలు, విద్యాసంస్థలు, ఆసుపత్రుల ప్రకటనలు ఇప్పుడు మీ జిల్లా వార్తల మధ్యే. తక్కువ ఖర్చుతో ఎక్కువ మందికి చేరండి. వివరాలకు యాప్ మెనూలోని ప్రకటనల పేజీ చూడండి.',
-    caption: 'Advertise with VelmoNews',
   },
   {
     title: 'మీ ఊరి వార్తలు ఇక మీ చేతిలోనే',
     content:
       'జిల్లాల వారీ తాజా వార్తలు, ఫోటో గ్యాలరీలు, వీడియోలు ఒకే చోట. మీ జిల్లాను ఎంచుకుని ముఖ్యమైన వార్తలు వచ్చిన వెంటనే తెలుసుకోండి.',
-    caption: 'Local news in your hand',
   },
 ];
 
@@ -40,7 +38,6 @@ export const adSlots: SeedPost[] = Array.from(
       isAd: true,
       title: 'ప్రకటన',
       content: '',
-      caption: 'Sponsored',
       // A web ad's page is its address: a path of this server, made whole when it is served.
       ...(type === 'WebAd' ? { ...houseAd, imageLink: `/ads/${id}` } : {}),
       categoryIds: [SECTION.telangana, SECTION.andhraPradesh],

@@ -1,4 +1,6 @@
+import { shorten } from '../../../share/text.js';
 import type { PostFlag, SeedPicture, SeedPost } from '../../types.js';
+import { categories } from '../categories.js';
 import { paletteFor, slidePalette } from '../palette.js';
 
 /** What a post module writes; age, picture and counters are derived from the id. */
@@ -6,7 +8,6 @@ export type PostDraft = Omit<
   SeedPost,
   'minutesAgo' | 'image' | 'totalLikes' | 'totalComments' | 'totalShares' | 'totalViews'
 > & {
-  caption: string; // drawn on the post picture; English, since the server has no Telugu font
   imageLink?: string;
   buttonText?: string;
 };
@@ -39,8 +40,18 @@ function isFullPage(draft: PostDraft): boolean {
   );
 }
 
+const categoryNames = new Map(categories.map((category) => [category.id, category.name]));
+// Long enough for the start of a headline, short enough to stay large on a 720-wide picture.
+const CAPTION_LENGTH = 48;
+
+/** What a post's picture says: the headline's start, or its section where the card prints the headline over it. */
+function captionOf(fields: Pick<PostDraft, 'title' | 'flags' | 'categoryIds'>): string {
+  if (fields.flags?.isTitleOnTop) return categoryNames.get(fields.categoryIds[0]!) ?? '';
+  return shorten(fields.title, CAPTION_LENGTH);
+}
+
 export function post(draft: PostDraft): SeedPost {
-  const { caption, imageLink, buttonText, ...fields } = draft;
+  const { imageLink, buttonText, ...fields } = draft;
   const { id } = fields;
   const views = 800 + Math.floor(noise(id, 1) * 14_000) + Math.floor(minutesAgoFor(id) / 6);
   const likes = Math.floor(views * (0.02 + noise(id, 2) * 0.06));
@@ -50,7 +61,7 @@ export function post(draft: PostDraft): SeedPost {
     minutesAgo: minutesAgoFor(id),
     image: {
       path: `posts/${id}.jpg`,
-      caption,
+      caption: captionOf(fields),
       colors: paletteFor(fields.categoryIds[0]),
       ...(isFullPage(draft) ? PORTRAIT : {}),
       ...(imageLink === undefined ? {} : { link: imageLink }),

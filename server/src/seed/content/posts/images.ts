@@ -13,7 +13,6 @@ const pictures: SeedPost[] = [
     content:
       'రాష్ట్రవ్యాప్తంగా పగటిపూట పొడి వాతావరణం ఉంటుంది. హైదరాబాద్‌లో గరిష్ఠ ఉష్ణోగ్రత 29, కనిష్ఠం 16 డిగ్రీలు. ఉత్తర తెలంగాణ జిల్లాల్లో తెల్లవారుజామున పొగమంచు కమ్ముకునే అవకాశం ఉంది.',
     imageLink: 'https://weather.example.org/telangana/today',
-    caption: "Today's weather: dry days, cold nights",
     categoryIds: [SECTION.telangana, TOPIC.weather],
     districtIds: [DISTRICT.hyderabad, DISTRICT.rangareddy],
   }),
@@ -24,7 +23,6 @@ const pictures: SeedPost[] = [
     content:
       'విజయవాడ, మచిలీపట్నం రైతు బజార్లలో కిలో ధరలు: టమాటా రూ.18, ఉల్లి రూ.36, బంగాళాదుంప రూ.30, వంకాయ రూ.28, బెండకాయ రూ.40, పచ్చిమిర్చి రూ.45.',
     imageLink: 'https://www.example.org/markets/rythu-bazaar/today',
-    caption: "Today's vegetable prices",
     categoryIds: [SECTION.andhraPradesh, TOPIC.marketPrices],
     districtIds: [DISTRICT.krishna, DISTRICT.ntr],
   }),
@@ -34,7 +32,6 @@ const pictures: SeedPost[] = [
     title: 'ఈ నెల ఉద్యోగ నియామకాల క్యాలెండర్',
     content:
       'ఈ నెలలో జరిగే ఉద్యోగ మేళాలు, నియామక పరీక్షలు, దరఖాస్తు గడువుల వివరాలు ఒకే చోట. కరీంనగర్ ఉమ్మడి జిల్లా ఉపాధి కార్యాలయం విడుదల చేసిన క్యాలెండర్ ఇది.',
-    caption: 'Jobs calendar for the month',
     categoryIds: [SECTION.telangana, TOPIC.jobs],
     districtIds: [DISTRICT.karimnagar, DISTRICT.jagtial],
   }),
@@ -44,7 +41,6 @@ const pictures: SeedPost[] = [
     title: 'పాఠకులందరికీ దసరా శుభాకాంక్షలు',
     content:
       'చెడుపై మంచి సాధించిన విజయానికి ప్రతీక విజయదశమి. ఈ పండుగ మీ ఇంట ఆనందాన్ని, ఆరోగ్యాన్ని, సిరిసంపదలను నింపాలని కోరుకుంటున్నాం.',
-    caption: 'Happy Dasara',
     categoryIds: [SECTION.lifestyle, TOPIC.festivals],
     districtIds: [DISTRICT.warangal, DISTRICT.hanumakonda],
   }),
@@ -54,7 +50,6 @@ const pictures: SeedPost[] = [
     title: 'పెట్రోలు, డీజిల్ నేటి ధరలు',
     content: 'హైదరాబాద్, విజయవాడ, విశాఖపట్నం, తిరుపతి నగరాల్లో లీటరు పెట్రోలు, డీజిల్ ధరలు. నిన్నటితో పోలిస్తే ధరల్లో మార్పు లేదు.',
     imageLink: 'https://www.example.org/fuel-prices/today',
-    caption: 'Petrol and diesel prices today',
     categoryIds: [SECTION.business],
     districtIds: [DISTRICT.hyderabad, DISTRICT.ntr],
   }),
@@ -64,7 +59,6 @@ const pictures: SeedPost[] = [
     title: 'ఆరోగ్య చిట్కా: చలికాలంలోనూ నీళ్లు తాగడం మరవొద్దు',
     content:
       'చలికాలంలో దాహం తక్కువగా వేసినా రోజుకు కనీసం ఎనిమిది గ్లాసుల నీళ్లు తాగాలి. గోరువెచ్చని నీరు, సూప్స్, మజ్జిగ శరీరాన్ని తేమగా ఉంచుతాయి.',
-    caption: 'Health tip: keep drinking water',
     categoryIds: [SECTION.health],
     districtIds: [DISTRICT.sangareddy, DISTRICT.medak],
   }),
@@ -75,7 +69,6 @@ const pictures: SeedPost[] = [
     content:
       'విశాఖపట్నం స్టేడియంలో ఈ వారం జరిగే లీగ్ మ్యాచుల వివరాలు. ప్రతి రోజు మధ్యాహ్నం మూడు గంటలకు, రాత్రి ఏడు గంటలకు రెండు మ్యాచులు జరుగుతాయి.',
     imageLink: 'https://sports.example.org/t20-league/schedule',
-    caption: 'T20 league fixtures this week',
     categoryIds: [SECTION.sports, SPECIAL.t20, TOPIC.cricket],
     districtIds: [DISTRICT.visakhapatnam, DISTRICT.vizianagaram],
   }),
@@ -85,7 +78,6 @@ const pictures: SeedPost[] = [
     title: 'బంగారం, వెండి నేటి ధరలు',
     content:
       'ప్రొద్దుటూరు, నెల్లూరు బులియన్ మార్కెట్లలో పది గ్రాముల మేలిమి బంగారం, కిలో వెండి ధరలు. పెళ్లిళ్ల సీజను కావడంతో కొనుగోళ్లు పెరిగాయి.',
-    caption: 'Gold and silver rates today',
     categoryIds: [SECTION.business, SECTION.andhraPradesh],
     districtIds: [DISTRICT.kadapa, DISTRICT.nellore],
   }),
@@ -95,7 +87,6 @@ const pictures: SeedPost[] = [
     title: 'సంక్రాంతి ముగ్గుల పోటీ విజేతలు',
     content:
       'భీమవరంలో జరిగిన ముగ్గుల పోటీలో రెండు వందల మంది మహిళలు పాల్గొన్నారు. ప్రథమ బహుమతి పొందిన రథం ముగ్గు ఇది. విజేతలకు పట్టు చీరలు బహుమతిగా అందజేశారు.',
-    caption: 'Sankranti rangoli winners',
     categoryIds: [SECTION.lifestyle, SECTION.andhraPradesh, TOPIC.festivals],
     districtIds: [DISTRICT.westGodavari, DISTRICT.eluru],
   }),
@@ -106,7 +97,6 @@ const pictures: SeedPost[] = [
     content:
       'హెల్మెట్ ధరించడం వల్ల ప్రమాదాల్లో తలకు తగిలే గాయాల ముప్పు డెబ్బై శాతం తగ్గుతుంది. వెనుక కూర్చున్నవారు కూడా హెల్మెట్ ధరించాలని పోలీసులు సూచిస్తున్నారు.',
     imageLink: 'https://www.example.org/road-safety/helmets',
-    caption: 'Road safety: always wear a helmet',
     categoryIds: [SECTION.telangana, TOPIC.roads],
     districtIds: [DISTRICT.mancherial, DISTRICT.peddapalli],
   }),
@@ -119,7 +109,6 @@ const promotionalPictures: SeedPost[] = [
     type: 'Image',
     title: 'Rate',
     content: 'మా యాప్ మీకు నచ్చిందా? ఒక్క నిమిషం కేటాయించి రేటింగ్ ఇవ్వండి.',
-    caption: 'Enjoying the app? Rate us',
     categoryIds: [SPECIAL.velmospecial, SECTION.telangana],
     districtIds: [DISTRICT.hyderabad],
   }),
@@ -128,7 +117,6 @@ const promotionalPictures: SeedPost[] = [
     type: 'Image',
     title: 'Rate',
     content: 'మీ అభిప్రాయం మాకు ముఖ్యం. యాప్‌కు రేటింగ్ ఇచ్చి మరింత మెరుగుపరచడంలో సహాయపడండి.',
-    caption: 'Tell us how we are doing',
     categoryIds: [SPECIAL.velmospecial, SECTION.andhraPradesh],
     districtIds: [DISTRICT.visakhapatnam],
   }),
@@ -139,7 +127,6 @@ const promotionalPictures: SeedPost[] = [
     content: 'మీ ఊరి వార్తలు మీ స్నేహితులకూ చేరాలి. ఈ చిత్రాన్ని వాట్సాప్‌లో పంచుకోండి.',
     imageLink: 'https://www.example.org/velmonews/share/happiness.jpg',
     buttonText: 'స్నేహితులతో పంచుకోండి',
-    caption: 'Share local news with friends',
     categoryIds: [SPECIAL.velmospecial, SECTION.telangana],
     districtIds: [DISTRICT.karimnagar],
   }),
@@ -148,7 +135,6 @@ const promotionalPictures: SeedPost[] = [
     type: 'Image',
     title: 'Share',
     content: 'మంచి వార్త పంచుకుంటే పెరుగుతుంది. ఈ చిత్రాన్ని మీ కుటుంబ సభ్యులకు పంపండి.',
-    caption: 'Good news grows when shared',
     categoryIds: [SPECIAL.velmospecial, SECTION.andhraPradesh],
     districtIds: [DISTRICT.guntur],
   }),

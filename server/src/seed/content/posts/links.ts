@@ -13,7 +13,6 @@ export const linkPosts: SeedPost[] = [
     content:
       'జిల్లా స్థాయి ప్రతిభా ఉపకార వేతన పరీక్ష ఫలితాలు విడుదలయ్యాయి. ఖమ్మం జిల్లా నుంచి పరీక్ష రాసిన 6,800 మంది ఎనిమిదో తరగతి విద్యార్థుల్లో 412 మంది ఉపకార వేతనానికి ఎంపికయ్యారు. ఎంపికైన వారికి తొమ్మిదో తరగతి నుంచి ఇంటర్ వరకు ఏటా పన్నెండు వేల రూపాయలు అందుతాయి. విద్యార్థులు తమ హాల్ టికెట్ నంబరుతో <link1>ఫలితాల పేజీలో</link1> మార్కులు చూసుకోవచ్చు. ఎంపికైన వారు ఈ నెలాఖరులోగా బ్యాంకు ఖాతా వివరాలను పాఠశాల ప్రధానోపాధ్యాయులకు అందజేయాలి.',
     links: ['https://www.example.org/results/merit-scholarship'],
-    caption: 'Merit scholarship results out',
     categoryIds: [SECTION.telangana, SECTION.education, TOPIC.exams],
     districtIds: [DISTRICT.khammam],
   }),
@@ -26,7 +25,6 @@ export const linkPosts: SeedPost[] = [
       'https://www.example.org/volunteers/godavari-ghats',
       'https://www.example.com/guidelines/ghat-safety.pdf',
     ],
-    caption: 'Volunteers wanted at Godavari ghats',
     categoryIds: [SECTION.andhraPradesh, TOPIC.festivals],
     districtIds: [DISTRICT.eastGodavari, DISTRICT.kakinada],
   }),
@@ -36,7 +34,6 @@ export const linkPosts: SeedPost[] = [
     content:
       'నైరుతి బంగాళాఖాతంలో ఏర్పడిన వాయుగుండం గంటకు పన్నెండు కిలోమీటర్ల వేగంతో ఉత్తర వాయువ్య దిశగా కదులుతోంది. ఇది రేపు సాయంత్రానికి నెల్లూరు, తిరుపతి జిల్లాల మధ్య తీరం దాటే అవకాశం ఉంది. తీర ప్రాంత ప్రజలు వాయుగుండం కదలికలను <link1>వాతావరణ రాడార్ చిత్రాల</link1> ద్వారా ఎప్పటికప్పుడు తెలుసుకోవచ్చు. తీరం దాటే సమయంలో గంటకు 70 కిలోమీటర్ల వేగంతో గాలులు వీస్తాయని, ప్రజలు ఇళ్లలోనే ఉండాలని అధికారులు సూచించారు.',
     links: ['https://weather.example.org/radar/south-coast'],
-    caption: 'Track the depression live',
     categoryIds: [SECTION.andhraPradesh, TOPIC.weather],
     districtIds: [DISTRICT.nellore, DISTRICT.tirupati],
   }),
@@ -46,7 +43,6 @@ export const linkPosts: SeedPost[] = [
     content:
       'మత్స్యకార సహకార సంఘాలు చెరువుల్లో చేప పిల్లల పెంపకానికి రాయితీ పొందేందుకు దరఖాస్తులు ఆహ్వానిస్తున్నారు. యాదాద్రి భువనగిరి, నల్గొండ జిల్లాల్లోని 1,200 చెరువుల్లో కట్ల, రోహు, బంగారు తీగ రకాల చేప పిల్లలను వదలనున్నారు. సంఘాలు తమ చెరువుల వివరాలతో <link1>మత్స్య శాఖ దరఖాస్తు పేజీ</link1>లో నమోదు చేసుకోవాలి. పిల్లలను వదిలిన తర్వాత చెరువుల్లో రసాయనాలు కలపవద్దని, చేపల వేటను ఆరు నెలల వరకు నిలిపివేయాలని అధికారులు సూచించారు.',
     links: ['https://www.example.org/fisheries/seed-subsidy'],
-    caption: 'Subsidy for fish seed in village tanks',
     categoryIds: [SECTION.telangana, TOPIC.farming],
     districtIds: [DISTRICT.yadadriBhuvanagiri, DISTRICT.nalgonda],
   }),
@@ -59,7 +55,6 @@ export const linkPosts: SeedPost[] = [
       'https://www.example.org/exams/ssc/hall-tickets',
       'https://www.example.org/exams/ssc/timetable',
     ],
-    caption: 'Class 10 hall tickets released',
     categoryIds: [SECTION.andhraPradesh, SECTION.education, TOPIC.exams],
     districtIds: [DISTRICT.krishna, DISTRICT.eluru],
   }),
@@ -69,7 +64,6 @@ export const linkPosts: SeedPost[] = [
     content:
       'చిన్న, సన్నకారు రైతులు ట్రాక్టర్లు, వరి కోత యంత్రాలు, విత్తన యంత్రాలను తక్కువ అద్దెకు తీసుకునేందుకు ఉపయోగపడే మొబైల్ యాప్ వనపర్తి, మహబూబ్ నగర్ జిల్లాల్లో అందుబాటులోకి వచ్చింది. గ్రామంలోని యంత్రాల యజమానులు తమ పరికరాలను యాప్ లో నమోదు చేస్తే, అవసరమైన రైతులు గంటల లెక్కన బుక్ చేసుకోవచ్చు. యాప్ వాడే విధానాన్ని <link1>ఈ వీడియో</link1>లో చూడవచ్చు. అద్దె ధరలను వ్యవసాయ శాఖ నిర్ణయిస్తుందని, ఫిర్యాదుల కోసం రైతు వేదికల్లో సంప్రదించాలని అధికారులు తెలిపారు.',
     links: ['https://www.example.org/help/farm-rental-app'],
-    caption: 'An app to rent farm machines',
     categoryIds: [SECTION.telangana, SECTION.technology, TOPIC.farming],
     districtIds: [DISTRICT.wanaparthy, DISTRICT.mahabubnagar],
   }),

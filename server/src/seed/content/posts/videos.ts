@@ -13,7 +13,6 @@ const standardVideos: SeedPost[] = [
       'జయశంకర్ భూపాలపల్లి జిల్లా కాళేశ్వరంలోని ముక్తేశ్వర స్వామి ఆలయంలో కార్తీక పౌర్ణమి సందర్భంగా దీపోత్సవం కనుల పండువగా జరిగింది. గోదావరి, ప్రాణహిత సంగమ తీరంలో వేలాది మంది భక్తులు దీపాలు వదిలి పూజలు చేశారు. మహారాష్ట్ర, ఛత్తీస్‌గఢ్ నుంచి కూడా భక్తులు తరలివచ్చారు. రాత్రివేళ నదిలో తేలియాడుతున్న దీపాల దృశ్యాలు అందరినీ ఆకట్టుకున్నాయి.',
     reportedBy: 'ఆర్. రమేశ్, భూపాలపల్లి',
     videoPath: DEMO_VIDEO_PATH,
-    caption: 'Karthika lamps at Kaleshwaram',
     categoryIds: [SECTION.telangana, TOPIC.temples, TOPIC.festivals],
     districtIds: [DISTRICT.jayashankarBhupalpally],
   }),
@@ -24,7 +23,6 @@ const standardVideos: SeedPost[] = [
       'తూర్పు గోదావరి జిల్లా కడియం నర్సరీలకు చలికాలం సీజనులో కొనుగోలుదారుల రద్దీ పెరిగింది. గులాబీ, చామంతి, బోన్సాయ్ మొక్కలతో పాటు విదేశీ అలంకరణ మొక్కలకు గిరాకీ ఎక్కువగా ఉంది. ఇక్కడి నుంచి దేశంలోని పలు రాష్ట్రాలకు లారీల్లో మొక్కలు ఎగుమతి అవుతున్నాయి. వేలాది మంది కూలీలకు ఏడాది పొడవునా ఉపాధి లభిస్తోందని నర్సరీ రైతుల సంఘం తెలిపింది.',
     reportedBy: 'వి. దుర్గాప్రసాద్, రాజమహేంద్రవరం',
     videoPath: DEMO_VIDEO_PATH,
-    caption: 'Kadiyam nurseries in bloom',
     categoryIds: [SECTION.andhraPradesh, SECTION.business, TOPIC.farming],
     districtIds: [DISTRICT.eastGodavari],
   }),
@@ -35,7 +33,6 @@ const standardVideos: SeedPost[] = [
       'ములుగు జిల్లా వాజేడు మండలంలోని బొగత జలపాతం వర్షాలతో ఉద్ధృతంగా ప్రవహిస్తోంది. తెలంగాణ నయాగరాగా పేరొందిన ఈ జలపాతాన్ని చూసేందుకు వారాంతాల్లో వేలాది మంది పర్యాటకులు వస్తున్నారు. ప్రవాహం ఎక్కువగా ఉన్నందున నీటి గుంతల్లోకి దిగవద్దని అటవీ శాఖ హెచ్చరించింది. సాయంత్రం ఐదు గంటల తర్వాత సందర్శకులను అనుమతించడం లేదు.',
     reportedBy: 'రిపోర్టర్',
     videoPath: DEMO_VIDEO_PATH,
-    caption: 'Crowds at Bogatha waterfall',
     categoryIds: [SECTION.telangana, SECTION.lifestyle],
     districtIds: [DISTRICT.mulugu],
   }),
@@ -46,7 +43,6 @@ const standardVideos: SeedPost[] = [
       'ప్రకాశం జిల్లాలో సంక్రాంతి సందర్భంగా ఒంగోలు జాతి గిత్తల బల ప్రదర్శన పోటీలు ఉత్సాహంగా జరిగాయి. బరువైన బండరాళ్లను లాగే పోటీల్లో ఇరవై జతల గిత్తలు పాల్గొన్నాయి. ప్రథమ బహుమతి పొందిన జతకు యాభై వేల రూపాయల నగదు అందజేశారు. దేశవాళీ పశు సంపదను కాపాడుకునేందుకు ఇలాంటి పోటీలు దోహదపడతాయని నిర్వాహకులు తెలిపారు.',
     reportedBy: 'సీహెచ్. శ్రీనివాసరావు, ఒంగోలు',
     videoPath: DEMO_VIDEO_PATH,
-    caption: 'Ongole bull strength contest',
     categoryIds: [SECTION.andhraPradesh, SECTION.sports, TOPIC.festivals],
     districtIds: [DISTRICT.prakasam],
   }),
@@ -62,7 +58,6 @@ const fullScreenVideos: SeedPost[] = [
     videoPath: DEMO_VIDEO_PATH,
     downloadable: true,
     linkURLAndroid: VIDEO_SHARE_LINE,
-    caption: 'Laser show by the lake',
     categoryIds: [SECTION.telangana, SECTION.entertainment],
     districtIds: [DISTRICT.hyderabad],
   }),
@@ -74,7 +69,6 @@ const fullScreenVideos: SeedPost[] = [
     videoPath: DEMO_VIDEO_PATH,
     downloadable: true,
     linkURLAndroid: VIDEO_SHARE_LINE,
-    caption: 'Coffee harvest in Araku',
     categoryIds: [SECTION.andhraPradesh, TOPIC.farming],
     districtIds: [DISTRICT.alluriSitharamaRaju],
   }),
@@ -86,7 +80,6 @@ const fullScreenVideos: SeedPost[] = [
     videoPath: DEMO_VIDEO_PATH,
     downloadable: true,
     linkURLAndroid: VIDEO_SHARE_LINE,
-    caption: 'Sagar crest gates lifted',
     categoryIds: [SECTION.telangana, TOPIC.drinkingWater, SPECIAL.headlines],
     districtIds: [DISTRICT.nalgonda, DISTRICT.palnadu],
   }),
@@ -98,7 +91,6 @@ const fullScreenVideos: SeedPost[] = [
     videoPath: DEMO_VIDEO_PATH,
     downloadable: true,
     linkURLAndroid: VIDEO_SHARE_LINE,
-    caption: 'Birds over Kolleru lake',
     categoryIds: [SECTION.andhraPradesh, SECTION.lifestyle],
     districtIds: [DISTRICT.eluru, DISTRICT.westGodavari],
   }),
@@ -111,7 +103,6 @@ const bigFullScreenVideos: SeedPost[] = [
     content:
       'యాదాద్రి భువనగిరి జిల్లా యాదగిరిగుట్ట లక్ష్మీనరసింహ స్వామి ఆలయం కార్తీక మాసం సందర్భంగా విద్యుత్ దీపకాంతులతో మెరిసిపోతోంది. రాత్రివేళ కొండపై నుంచి కనిపిస్తున్న ఆలయ గోపురాల దృశ్యాలు భక్తులను మంత్రముగ్ధులను చేస్తున్నాయి. సామూహిక సత్యనారాయణ వ్రతాలకు భారీగా భక్తులు హాజరవుతున్నారు. వారాంతాల్లో దర్శనానికి రెండు గంటల సమయం పడుతోంది.',
     videoPath: DEMO_VIDEO_PATH,
-    caption: 'Yadagirigutta in lights',
     categoryIds: [SECTION.telangana, TOPIC.temples],
     districtIds: [DISTRICT.yadadriBhuvanagiri],
   }),
@@ -121,7 +112,6 @@ const bigFullScreenVideos: SeedPost[] = [
     content:
       'నౌకాదళ దినోత్సవం సందర్భంగా విశాఖపట్నం ఆర్కే బీచ్ వద్ద నిర్వహించనున్న విన్యాసాలకు రిహార్సల్స్ జరుగుతున్నాయి. యుద్ధ నౌకలు, హెలికాప్టర్లు, మెరైన్ కమాండోల సాహస ప్రదర్శనలను చూసేందుకు తీరానికి భారీగా ప్రజలు తరలివస్తున్నారు. అనకాపల్లి, విజయనగరం నుంచి కూడా సందర్శకులు వస్తున్నారు. ప్రధాన కార్యక్రమం రోజున బీచ్ రోడ్డులో ట్రాఫిక్ ఆంక్షలు ఉంటాయి.',
     videoPath: DEMO_VIDEO_PATH,
-    caption: 'Navy day rehearsals at the beach',
     categoryIds: [SECTION.andhraPradesh, SECTION.national],
     districtIds: [DISTRICT.visakhapatnam, DISTRICT.anakapalli],
   }),
@@ -131,7 +121,6 @@ const bigFullScreenVideos: SeedPost[] = [
     content:
       'సంక్రాంతి కనుమ రోజున కోనసీమ జిల్లాలో ప్రభల తీర్థం వైభవంగా జరిగింది. రంగురంగుల వస్త్రాలు, పూలతో అలంకరించిన ఎత్తైన ప్రభలను యువకులు భుజాలపై మోస్తూ పంట కాలువలు, పొలాల మీదుగా తీసుకొచ్చారు. జగ్గన్నతోటలో జరిగిన ఈ ఉత్సవాన్ని చూసేందుకు వేలాది మంది తరలివచ్చారు. తరతరాలుగా వస్తున్న ఈ సంప్రదాయాన్ని యువత ఉత్సాహంగా కొనసాగిస్తున్నారు.',
     videoPath: DEMO_VIDEO_PATH,
-    caption: 'Prabhala Theertham in Konaseema',
     categoryIds: [SECTION.andhraPradesh, TOPIC.festivals],
     districtIds: [DISTRICT.konaseema],
   }),
@@ -146,7 +135,6 @@ const youtubeVideos: SeedPost[] = [
     content:
       'హైదరాబాద్ రైతు బజార్లలో ఈ వారం కూరగాయల ధరలు స్వల్పంగా తగ్గాయి. టమాటా కిలో పదిహేను రూపాయలు, ఉల్లి ముప్పై ఐదు, బెండకాయ నలభై రూపాయలకు లభిస్తున్నాయి. ఆకుకూరల ధరలు మాత్రం వర్షాల కారణంగా పెరిగాయి. ఏ కూరగాయ ఎక్కడ చౌకగా దొరుకుతుందో, నాణ్యమైన సరకును ఎలా గుర్తించాలో ఈ వీడియోలో చూడండి.',
     youtubeId: 'q3Lf7Tz0aRk',
-    caption: 'Vegetable prices this week',
     categoryIds: [SECTION.telangana, TOPIC.marketPrices],
     districtIds: [DISTRICT.hyderabad],
   }),
@@ -157,7 +145,6 @@ const youtubeVideos: SeedPost[] = [
     content:
       'రెండో బొంబాయిగా పేరొందిన వైఎస్ఆర్ కడప జిల్లా ప్రొద్దుటూరు బంగారు వ్యాపారానికి దశాబ్దాల చరిత్ర ఉంది. ఇక్కడి స్వర్ణకారుల చేతి నైపుణ్యంతో తయారయ్యే ఆభరణాలకు రాయలసీమతో పాటు ఇతర రాష్ట్రాల్లోనూ గిరాకీ ఉంది. పెళ్లిళ్ల సీజనులో బజారు ఎలా కళకళలాడుతుందో, సంప్రదాయ డిజైన్లు ఎలా తయారవుతాయో ఈ వీడియోలో చూడండి.',
     youtubeId: 'Vb8nK2pXw4E',
-    caption: 'The gold bazaar of Proddatur',
     categoryIds: [SECTION.andhraPradesh, SECTION.business],
     districtIds: [DISTRICT.kadapa],
   }),
@@ -168,7 +155,6 @@ const youtubeVideos: SeedPost[] = [
     content:
       'ఆదిలాబాద్, కుమురం భీం ఆసిఫాబాద్ జిల్లాల గిరిజన గూడేల్లో తరతరాలుగా వస్తున్న గోండు చిత్రకళ ఇప్పుడు అంతర్జాతీయ ప్రదర్శనల్లో చోటు దక్కించుకుంటోంది. చుక్కలు, గీతలతో ప్రకృతిని, పండుగలను చిత్రించే ఈ కళను యువ కళాకారులు కాన్వాసులపైకి తెస్తున్నారు. సహజ రంగుల తయారీ నుంచి చిత్రం పూర్తయ్యే వరకు ప్రతి దశను ఈ వీడియోలో చూడవచ్చు.',
     youtubeId: 'hT6yR1mQz9U',
-    caption: 'Gond art goes global',
     categoryIds: [SECTION.telangana, SECTION.lifestyle],
     districtIds: [DISTRICT.adilabad, DISTRICT.kumuramBheemAsifabad],
   }),
@@ -179,7 +165,6 @@ const youtubeVideos: SeedPost[] = [
     content:
       'నగరాల్లో స్థలం లేకపోయినా ఇంటి మిద్దెపైనే కూరగాయలు పెంచుకోవచ్చని మేడ్చల్ జిల్లాకు చెందిన గృహిణి సరళ నిరూపిస్తున్నారు. పాత బకెట్లు, డబ్బాల్లో టమాటా, వంకాయ, ఆకుకూరలు పెంచుతూ కుటుంబానికి సరిపడా కూరగాయలు పండిస్తున్నారు. వంటింటి వ్యర్థాలతో ఎరువు తయారీ, తక్కువ నీటితో సాగు ఎలా చేయాలో ఈ వీడియోలో వివరించారు.',
     youtubeId: 'Lp2wX8cVn5A',
-    caption: 'Grow vegetables on your terrace',
     categoryIds: [SECTION.lifestyle, SECTION.telangana],
     districtIds: [DISTRICT.medchalMalkajgiri, DISTRICT.hyderabad],
   }),
@@ -190,7 +175,6 @@ const youtubeVideos: SeedPost[] = [
     content:
       'మహబూబ్ నగర్ వేదికగా జరిగిన రాష్ట్ర స్థాయి సబ్ జూనియర్ కబడ్డీ ఫైనల్ పోరు ఆఖరి నిమిషం వరకు ఉత్కంఠగా సాగింది. రెండు పాయింట్ల తేడాతో ఆతిథ్య జట్టు టైటిల్ గెలుచుకుంది. ఆటగాళ్ల మెరుపు రైడ్లు, పట్టుదలతో కూడిన ట్యాకిళ్లు ప్రేక్షకులను కట్టిపడేశాయి. మ్యాచ్ ముఖ్యాంశాలు, విజేతల సంబరాలను ఈ వీడియోలో చూడండి.',
     youtubeId: 'Zk4uJ7eBr3M',
-    caption: 'State kabaddi final highlights',
     categoryIds: [SECTION.sports, SECTION.telangana],
     districtIds: [DISTRICT.mahabubnagar],
   }),
@@ -201,7 +185,6 @@ const youtubeVideos: SeedPost[] = [
     content:
       'గుంటూరు జిల్లా మంగళగిరి చేనేత వస్త్రాలకు శతాబ్దాల చరిత్ర ఉంది. నిజాం అంచు చీరలు, పంచెలు, డ్రెస్ మెటీరియల్స్ తయారీలో ఇక్కడి నేతన్నల నైపుణ్యం ప్రత్యేకం. నూలు అద్దకం నుంచి మగ్గంపై నేత వరకు ఒక చీర తయారు కావడానికి ఎన్ని రోజులు పడుతుందో, నేత కుటుంబాలు ఎదుర్కొంటున్న సవాళ్లేమిటో ఈ వీడియోలో తెలుసుకోండి.',
     youtubeId: 'Rw9sD3fGh1Y',
-    caption: 'The looms of Mangalagiri',
     categoryIds: [SECTION.andhraPradesh, SECTION.business],
     districtIds: [DISTRICT.guntur],
   }),
@@ -217,7 +200,6 @@ const shortVideos: SeedPost[] = [
     content:
       'రాష్ట్రంలో వరి కొనుగోలు కేంద్రాల ప్రారంభం, ఉత్తరాంధ్రకు భారీ వర్ష సూచన, నగరంలో తాగునీటి సరఫరాకు అంతరాయం, ఇంటర్ పరీక్ష ఫీజు గడువు వంటి నేటి ముఖ్యమైన వార్తలను ఒక్క నిమిషంలో తెలుసుకోండి. రోజూ సాయంత్రం ఆరు గంటలకు ఈ వార్తల సంక్షిప్త వీడియో అందుబాటులో ఉంటుంది. మీ జిల్లా వార్తల కోసం జిల్లాలను ఎంచుకోండి.',
     videoPath: DEMO_VIDEO_PATH,
-    caption: 'Top news in one minute',
     categoryIds: [SECTION.telangana, SPECIAL.headlines],
     districtIds: [DISTRICT.hyderabad],
   }),
@@ -229,7 +211,6 @@ const shortVideos: SeedPost[] = [
     content:
       'రాజమహేంద్రవరం పుష్కర ఘాట్ వద్ద గోదావరిపై సూర్యోదయ దృశ్యం ఇది. తెల్లవారుజామున పడవలపై వెళ్లే మత్స్యకారులు, రైలు వంతెనపై సాగిపోతున్న రైలు, నదిలో ప్రతిఫలిస్తున్న ఎర్రటి సూర్యబింబం చూపరులను కట్టిపడేస్తాయి. ఈ అందాలను చూసేందుకు చాలా మంది ఉదయాన్నే ఘాట్లకు చేరుకుంటారు. మీ ఊరి అందాల వీడియోలను మాకు పంపండి.',
     videoPath: DEMO_VIDEO_PATH,
-    caption: 'Sunrise over the Godavari',
     categoryIds: [SECTION.andhraPradesh, SECTION.lifestyle],
     districtIds: [DISTRICT.eastGodavari],
   }),
@@ -241,7 +222,6 @@ const shortVideos: SeedPost[] = [
     content:
       'వరంగల్ జిల్లాలోని ఓ గ్రామంలో మహిళా కూలీలు జానపద పాటలు పాడుతూ వరి నాట్లు వేస్తున్న దృశ్యం ఇది. పాటల లయకు అనుగుణంగా చేతులు కదుపుతూ అలసట తెలియకుండా పని చేస్తున్నారు. తరతరాలుగా వస్తున్న ఈ నాట్ల పాటలు ఇప్పుడు అరుదైపోతున్నాయని, యువత వీటిని నేర్చుకోవాలని గ్రామ పెద్దలు కోరుతున్నారు.',
     videoPath: DEMO_VIDEO_PATH,
-    caption: 'Folk songs at paddy planting',
     categoryIds: [SECTION.telangana, TOPIC.farming],
     districtIds: [DISTRICT.warangal, DISTRICT.mahabubabad],
   }),
@@ -253,7 +233,6 @@ const shortVideos: SeedPost[] = [
     content:
       'శ్రీకాకుళం జిల్లా కళింగపట్నం తీరంలో స్థానిక యువ కళాకారుడు రూపొందించిన భారీ ఇసుక శిల్పం పర్యాటకులను ఆకట్టుకుంటోంది. సముద్ర జీవుల సంరక్షణ సందేశంతో తాబేలు, చేపల ఆకృతులను ఎనిమిది గంటల పాటు శ్రమించి తీర్చిదిద్దాడు. ప్లాస్టిక్ వ్యర్థాలను సముద్రంలో వేయవద్దని కోరుతూ ఈ శిల్పాన్ని రూపొందించినట్లు చెప్పాడు.',
     videoPath: DEMO_VIDEO_PATH,
-    caption: 'Sand sculpture on the beach',
     categoryIds: [SECTION.entertainment, SECTION.andhraPradesh],
     districtIds: [DISTRICT.srikakulam],
   }),
@@ -265,7 +244,6 @@ const shortVideos: SeedPost[] = [
     content:
       'నల్గొండ జిల్లాలోని ఓ ప్రభుత్వ ఉన్నత పాఠశాల విద్యార్థులు వ్యర్థ పదార్థాలతో తయారు చేసిన సౌరశక్తి నీటి పంపు నమూనా జిల్లా స్థాయి సైన్స్ ప్రదర్శనలో ప్రథమ బహుమతి గెలుచుకుంది. తక్కువ ఖర్చుతో రైతులు వాడుకునేలా రూపొందించిన ఈ నమూనాను రాష్ట్ర స్థాయి ప్రదర్శనకు ఎంపిక చేశారు. విద్యార్థులు తమ ప్రయోగాన్ని ఎలా వివరించారో చూడండి.',
     videoPath: DEMO_VIDEO_PATH,
-    caption: 'Students win science fair',
     categoryIds: [SECTION.education, SECTION.telangana],
     districtIds: [DISTRICT.nalgonda],
   }),

@@ -1,0 +1,9 @@
+// Phones start from their own bundle: no page was drawn by the server, and nothing came with it.
+
+/** The answer the server put into the page for `request`, handed out once; undefined if none. */
+export function takeServedAnswer(_request: string): unknown {
+  return undefined;
+}
+
+/** Removes the server's drawing of the first screen once the app has drawn its own. */
+export function releaseServedDrawing(): void {}

@@ -1,0 +1,44 @@
+// The server draws the first screen into the page and carries the answer to the app's first feed
+// request beside it (a JSON script element), so a reader sees the post before the script arrives
+// and the app starts from the same data without asking again.
+
+const FEED_ELEMENT = 'served-feed';
+const DRAWING_ELEMENT = 'served-post';
+
+interface Served {
+  request: string;
+  answer: unknown;
+}
+
+// After this the page's answer is too old to start from.
+const FRESH_MS = 60_000;
+
+let served: Served | null | undefined;
+
+function readServed(): Served | null {
+  const element = document.getElementById(FEED_ELEMENT);
+  if (!element?.textContent) return null;
+  try {
+    const value: unknown = JSON.parse(element.textContent);
+    if (typeof value === 'object' && value !== null && 'request' in value && 'answer' in value) {
+      const { request, answer } = value as { request: unknown; answer: unknown };
+      if (typeof request === 'string') return { request, answer };
+    }
+  } catch (error) {
+    console.warn('The page carried a feed answer that is not JSON', error);
+  }
+  return null;
+}
+
+export function takeServedAnswer(request: string): unknown {
+  if (served === undefined) served = readServed();
+  if (served === null || served.request !== request) return undefined;
+  // Once only: later requests for the same page want a fresh one.
+  const { answer } = served;
+  served = null;
+  return performance.now() < FRESH_MS ? answer : undefined;
+}
+
+export function releaseServedDrawing(): void {
+  document.getElementById(DRAWING_ELEMENT)?.remove();
+}

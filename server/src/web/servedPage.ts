@@ -1,0 +1,104 @@
+import { readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Post } from '../posts/record.js';
+import { escapeHtml } from './html.js';
+import { firstFeedRequest, inlineJson } from './servedFeed.js';
+import { firstPicture, SERVED_POST_STYLE, servedPost } from './servedPost.js';
+
+// `/` and `/?postId=N`: the exported index page with the first screen drawn into it and the
+// answer to the app's first feed request inlined, which the app takes instead of asking again.
+
+export const SERVED_FEED_ID = 'served-feed';
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+interface Template {
+  mtimeMs: number;
+  markup: string;
+}
+
+/** The exported index page, read again when a new build replaces it. */
+function templateReader(webDir: string) {
+  const file = join(webDir, 'index.html');
+  let cached: Template | null = null;
+  return async (): Promise<string> => {
+    const { mtimeMs } = await stat(file);
+    if (cached?.mtimeMs !== mtimeMs) cached = { mtimeMs, markup: await readFile(file, 'utf8') };
+    return cached.markup;
+  };
+}
+
+interface FeedAnswer {
+  posts: Post[];
+}
+
+/** The page with `head` before `</head>` and `body` first in `<body>`; unchanged if it has neither. */
+export function injectIntoPage(template: string, head: string, body: string): string {
+  const headEnd = template.indexOf('</head>');
+  const bodyTag = /<body[^>]*>/i.exec(template);
+  if (headEnd < 0 || !bodyTag || bodyTag.index < headEnd) return template;
+  const bodyStart = bodyTag.index + bodyTag[0].length;
+  return (
+    template.slice(0, headEnd) +
+    head +
+    template.slice(headEnd, bodyStart) +
+    body +
+    template.slice(bodyStart)
+  );
+}
+
+/** The page for a feed answer: the first screen, the first picture preloaded, the answer inlined. */
+export function servedPage(template: string, request: string, answer: FeedAnswer): string {
+  const picture = firstPicture(answer.posts);
+  const preload = picture
+    ? `<link rel="preload" as="image" href="${escapeHtml(picture)}" fetchpriority="high" />`
+    : '';
+  const head = `${preload}<style>${SERVED_POST_STYLE.markup}</style>`;
+  const drawing = servedPost(answer.posts)?.markup ?? '';
+  const data = `<script type="application/json" id="${SERVED_FEED_ID}">${inlineJson({ request, answer })}</script>`;
+  return injectIntoPage(template, head, drawing + data);
+}
+
+async function encoded(request: FastifyRequest, reply: FastifyReply, page: string) {
+  const accepted = String(request.headers['accept-encoding'] ?? '');
+  reply.header('vary', 'Accept-Encoding');
+  // Quick settings: the page is made for each request, and its size is in the tens of kilobytes.
+  if (/\bbr\b/.test(accepted)) {
+    reply.header('content-encoding', 'br');
+    return brotli(page, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
+  }
+  if (/\bgzip\b/.test(accepted)) {
+    reply.header('content-encoding', 'gzip');
+    return gzipped(page, { level: 6 });
+  }
+  return page;
+}
+
+/** Serves `/` as the index page with the first screen of the feed the app opens on. */
+export function registerServedPage(app: FastifyInstance, webDir: string): void {
+  const readTemplate = templateReader(webDir);
+  app.get('/', async (request, reply) => {
+    const template = await readTemplate();
+    const feedRequest = firstFeedRequest(request.url);
+    const feed = await app.inject({
+      method: 'GET',
+      url: feedRequest,
+      headers: { accept: 'application/json' },
+    });
+    // Without a usable answer the app asks for the feed itself, as from the plain index page.
+    const page =
+      feed.statusCode === 200
+        ? servedPage(template, feedRequest, feed.json<FeedAnswer>())
+        : template;
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(await encoded(request, reply, page));
+  });
+}

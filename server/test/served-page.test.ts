@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { buildApp } from '../src/app.js';
+import { firstFeedRequest } from '../src/web/servedFeed.js';
+import { webCachePolicy } from '../src/web/static.js';
+import { fixtureContent, TOP_STORIES } from './fixture.js';
+import { createTestApp, type TestApp } from './helpers.js';
+
+const NEWEST = '/posts?postid=0&category=0&pagesize=0';
+const from = (id: number) =>
+  `/posts?postid=${id + 1}&category=0&pagesize=0&focus=${id + 1}&ads=1&link=1`;
+
+describe('the web app first feed request', () => {
+  const cases: [string, string][] = [
+    ['/', NEWEST],
+    ['/?ref=app', NEWEST],
+    ['/?postId=12', from(12)],
+    ['/?utm_postId=12&ref=share', from(12)],
+    ['/?postId=%31%32#top', from(12)],
+    ['/?ref=share&postId=12', NEWEST],
+    ['/?postId=0', NEWEST],
+    ['/?postId=-3', NEWEST],
+    ['/?postId=12abc', NEWEST],
+    ['/?postId=%E0%A4', NEWEST],
+    ['/?postId=9007199254740991', NEWEST],
+  ];
+  for (const [url, request] of cases) {
+    it(`${url} → ${request}`, () => assert.equal(firstFeedRequest(url), request));
+  }
+});
+
+describe('web build cache policy', () => {
+  const cases: [string, string][] = [
+    ['_expo/static/js/web/index-0a1b.js', 'public, max-age=31536000, immutable'],
+    ['assets/src/assets/logo/brandlogo.3e93.png', 'public, max-age=31536000, immutable'],
+    ['workbox-4f2a9c1d.js', 'public, max-age=31536000, immutable'],
+    ['index.html', 'no-cache'],
+    ['sw.js', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
+    ['favicon.png', 'public, max-age=86400'],
+    ['icons/assets/icon-192.png', 'public, max-age=86400'],
+  ];
+  for (const [path, policy] of cases) {
+    it(path, () => assert.equal(webCachePolicy(path), policy));
+  }
+});
+
+const HOSTILE_ID = 31;
+const HOSTILE_TITLE = `</script><script>alert("x")</script><!-- 'దాడి' & "more"`;
+const TEMPLATE =
+  '<!doctype html><html lang="te"><head><title>VelmoNews</title></head>' +
+  '<body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
+
+/** The JSON the page carries, read back as a browser would read the script element's text. */
+function carried(page: string): { request: string; answer: unknown } {
+  const match = /<script type="application\/json" id="served-feed">([^]*?)<\/script>/.exec(page);
+  assert.ok(match, 'the page carries the feed answer');
+  return JSON.parse(match[1]!) as { request: string; answer: unknown };
+}
+
+describe('GET / with the web app built', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp({
+      content: {
+        ...fixtureContent,
+        posts: [
+          ...fixtureContent.posts,
+          {
+            ...fixtureContent.posts[0]!,
+            id: HOSTILE_ID,
+            title: HOSTILE_TITLE,
+            content: '<p>మొదటి <b>వాక్యం</b> "<img src=x onerror=alert(1)>"</p>',
+          },
+        ],
+      },
+    });
+    mkdirSync(join(t.config.webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(t.config.webDir, 'index.html'), TEMPLATE);
+    const script = join(t.config.webDir, '_expo', 'static', 'js', 'web', 'index-1.js');
+    writeFileSync(script, 'console.log("plain")');
+    writeFileSync(`${script}.br`, 'brotli bytes');
+    writeFileSync(`${script}.gz`, 'gzip bytes');
+    // The web folder is looked for when the app is built.
+    await t.app.close();
+    t.app = await buildApp({ database: t.database, config: t.config, sms: t.sms, clock: t.clock });
+  });
+  after(() => t.close());
+
+  it('carries exactly what /posts answers, for the newest page and for a linked post', async () => {
+    for (const [url, request] of [
+      ['/', NEWEST],
+      [`/?postId=${HOSTILE_ID}`, from(HOSTILE_ID)],
+      ['/?postId=3', from(3)],
+    ] as const) {
+      const page = await t.app.inject({ url, headers: { accept: 'text/html' } });
+      assert.equal(page.statusCode, 200, url);
+      assert.equal(page.headers['content-type'], 'text/html; charset=utf-8');
+      assert.equal(page.headers['cache-control'], 'no-cache');
+      const served = carried(page.body);
+      assert.equal(served.request, request);
+      assert.deepEqual(served.answer, (await t.app.inject({ url: request })).json(), url);
+    }
+  });
+
+  it('draws the top stories of the newest page and a linked post, hostile texts escaped', async () => {
+    const newest = (await t.app.inject({ url: '/' })).body;
+    const drawing = newest.slice(
+      newest.indexOf('id="served-post"'),
+      newest.indexOf('id="served-feed"'),
+    );
+    for (const id of TOP_STORIES) {
+      const story = fixtureContent.posts.find((post) => post.id === id)!;
+      assert.ok(drawing.includes(story.title), story.title);
+    }
+    assert.ok(drawing.includes('TOP STORIES'));
+    const withPicture = (await t.app.inject({ url: '/?postId=30' })).body;
+    const picture = 'http://media.test/media/posts/30.jpg';
+    assert.ok(
+      withPicture.includes(`<link rel="preload" as="image" href="${picture}" fetchpriority="high"`),
+      'the first picture is preloaded',
+    );
+
+    for (const url of ['/', `/?postId=${HOSTILE_ID}`]) {
+      const page = (await t.app.inject({ url })).body;
+      // One script element of our own besides the app's; no markup of the post's text survives.
+      assert.equal(page.match(/<script/g)?.length, 2, url);
+      assert.ok(!page.includes('<img src=x') && !page.includes("<!-- '"), url);
+      assert.ok(page.indexOf('id="served-post"') < page.indexOf('id="root"'), url);
+    }
+    const linked = (await t.app.inject({ url: `/?postId=${HOSTILE_ID}` })).body;
+    assert.ok(linked.includes('<h1>&lt;/script&gt;&lt;script&gt;alert(&quot;x&quot;)'));
+    assert.ok(linked.includes('మొదటి వాక్యం'));
+  });
+
+  it('compresses the page and serves the built copies the client accepts', async () => {
+    const plain = (await t.app.inject({ url: '/' })).body;
+    const br = await t.app.inject({ url: '/', headers: { 'accept-encoding': 'gzip, br' } });
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.equal(br.headers.vary, 'Accept-Encoding');
+    assert.equal(brotliDecompressSync(br.rawPayload).toString(), plain);
+    const gz = await t.app.inject({ url: '/', headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(gz.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(gz.rawPayload).toString(), plain);
+
+    const script = '/_expo/static/js/web/index-1.js';
+    for (const [accept, body, encoding] of [
+      ['br, gzip', 'brotli bytes', 'br'],
+      ['gzip', 'gzip bytes', 'gzip'],
+      ['identity', 'console.log("plain")', undefined],
+    ] as const) {
+      const reply = await t.app.inject({ url: script, headers: { 'accept-encoding': accept } });
+      assert.equal(reply.statusCode, 200, accept);
+      assert.equal(reply.body, body, accept);
+      assert.equal(reply.headers['content-encoding'], encoding, accept);
+      assert.match(String(reply.headers['content-type']), /javascript/, accept);
+      assert.equal(reply.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal(reply.headers.vary, 'Accept-Encoding');
+    }
+    const shell = await t.app.inject({ url: '/index.html' });
+    assert.equal(shell.body, TEMPLATE);
+    assert.equal(shell.headers['cache-control'], 'no-cache');
+  });
+});
