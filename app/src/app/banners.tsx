@@ -1,5 +1,17 @@
-import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
-import { NotifierComponents, NotifierWrapper, type NotifierRoot } from 'react-native-notifier';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  NotifierComponents,
+  NotifierRoot,
+  type ShowNotificationParams,
+} from 'react-native-notifier';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 // In-app notification banners at the top of the screen (foreground push messages).
@@ -30,13 +42,29 @@ const BannerContext = createContext<ShowNotification | null>(null);
 
 export function BannerProvider({ children }: { children: ReactNode }) {
   const notifier = useRef<NotifierRoot>(null);
+  // The banner's layer exists only while a banner is up: once hidden, the library keeps an empty
+  // touchable there, which a screen reader meets as a button without a name.
+  const [mounted, setMounted] = useState(false);
+  const waiting = useRef<ShowNotificationParams[]>([]);
+  const counts = useRef({ shown: 0, hidden: 0 });
+
+  useEffect(() => {
+    if (!mounted || !notifier.current) return;
+    for (const params of waiting.current.splice(0)) notifier.current.showNotification(params);
+  });
+
   const showNotification = useCallback<ShowNotification>(
     ({ title, message, icon, style, onPress }) => {
-      notifier.current?.showNotification({
+      counts.current.shown += 1;
+      const params: ShowNotificationParams = {
         title,
         description: message,
         duration: BANNER_MS,
         onPress,
+        onHidden: () => {
+          counts.current.hidden += 1;
+          if (counts.current.hidden >= counts.current.shown) setMounted(false);
+        },
         Component: NotifierComponents.Notification,
         componentProps: {
           ContainerComponent: SafeAreaView,
@@ -44,14 +72,20 @@ export function BannerProvider({ children }: { children: ReactNode }) {
           titleStyle: style ? { color: TITLE_COLOURS[style] } : undefined,
           maxDescriptionLines: 2,
         },
-      });
+      };
+      if (notifier.current) notifier.current.showNotification(params);
+      else {
+        waiting.current.push(params);
+        setMounted(true);
+      }
     },
     [],
   );
   return (
-    <NotifierWrapper ref={notifier}>
+    <>
       <BannerContext.Provider value={showNotification}>{children}</BannerContext.Provider>
-    </NotifierWrapper>
+      {mounted ? <NotifierRoot ref={notifier} /> : null}
+    </>
   );
 }
 

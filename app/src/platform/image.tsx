@@ -12,6 +12,11 @@ export interface CachedImageProps {
   blurRadius?: number;
   onLoad?: () => void;
   testID?: string;
+  /**
+   * What the picture shows, for screen readers: a post's picture takes the post's title. Without
+   * one the picture is decorative and readers pass over it.
+   */
+  alt?: string;
 }
 
 // In a browser a drag that starts on a picture would drag the picture itself instead of turning
@@ -25,6 +30,7 @@ export const CachedImage = memo(function CachedImage({
   blurRadius,
   onLoad,
   testID,
+  alt = '',
 }: CachedImageProps) {
   return (
     <Image
@@ -35,6 +41,8 @@ export const CachedImage = memo(function CachedImage({
       cachePolicy="memory-disk"
       onLoad={onLoad}
       testID={testID}
+      accessible={alt !== ''}
+      accessibilityLabel={alt}
       accessibilityIgnoresInvertColors
     />
   );

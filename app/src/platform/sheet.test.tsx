@@ -33,7 +33,7 @@ const library = jest.requireMock<{ startOver(): void; arrive(): void }>('./sheet
 async function drawSheet() {
   const ref = createRef<SheetHandle>();
   await renderAsync(
-    <Sheet ref={ref} height="80%" onClose={jest.fn()}>
+    <Sheet ref={ref} label="Comments" height="80%" onClose={jest.fn()}>
       <Text>Sheet content</Text>
     </Sheet>,
   );

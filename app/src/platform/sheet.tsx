@@ -23,6 +23,8 @@ export interface SheetHandle {
 }
 
 export interface SheetProps {
+  /** The sheet's name for screen readers, in the language its content is shown in. */
+  label: string;
   /** The open height, as a share of the screen ("80%") or in points. */
   height: string | number;
   /** The sheet's colour; without one it draws no background and its content is all there is. */

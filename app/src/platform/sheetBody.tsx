@@ -1,14 +1,39 @@
 import BottomSheet, {
   BottomSheetFlatList,
+  BottomSheetHandle,
   BottomSheetTextInput,
   useBottomSheetTimingConfigs,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import type { SheetHandle, SheetProps } from './sheet';
 
 // The sheet library, kept out of the web's first script: only sheets use it.
+
+// The library marks its content, handle and background as sliders ("adjustable") with no value,
+// which hides the buttons inside from screen readers. The content is the sheet's dialog instead
+// (Android and iOS know no dialog role, so there it is a plain container whose children each
+// stay reachable); handle and background are only drawing.
+const CONTENT_ROLE = Platform.OS === 'web' ? ('dialog' as AccessibilityRole) : null;
+
+function Handle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
+function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
+}
 
 export interface SheetBodyProps extends SheetProps {
   /** Opened before this code was there: the sheet comes up as soon as it is drawn. */
@@ -17,6 +42,7 @@ export interface SheetBodyProps extends SheetProps {
 
 export const SheetBody = forwardRef<SheetHandle, SheetBodyProps>(function SheetBody(
   {
+    label,
     height,
     backgroundColor,
     onClose,
@@ -54,8 +80,11 @@ export const SheetBody = forwardRef<SheetHandle, SheetBodyProps>(function SheetB
       enableDynamicSizing={false}
       enablePanDownToClose={closeOnDragDown}
       enableContentPanningGesture={false}
-      handleComponent={hideHandle ? null : undefined}
-      backgroundComponent={backgroundColor === undefined ? null : undefined}
+      handleComponent={hideHandle ? null : Handle}
+      backgroundComponent={backgroundColor === undefined ? null : Background}
+      accessible={Platform.OS === 'web'}
+      accessibilityRole={CONTENT_ROLE}
+      accessibilityLabel={label}
       topInset={topOverhang > 0 ? -topOverhang : undefined}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"

@@ -43,7 +43,9 @@ export const ImageCard = memo(function ImageCard({ data, toggleHeader }: ImageCa
       style={[styles.page, { height }, dark ? themeStyles.viewDarkDesc : themeStyles.viewLightDesc]}
     >
       <Pressable testID="image-card-picture" onPress={onPress} style={styles.fill}>
-        {imageUrl.url !== '' && <CachedImage source={imageUrl.url} style={styles.fill} />}
+        {imageUrl.url !== '' && (
+          <CachedImage source={imageUrl.url} alt={data.title} style={styles.fill} />
+        )}
       </Pressable>
       {!isSharing && (
         <>

@@ -57,6 +57,7 @@ export const StandardCardFrame = memo(function StandardCardFrame({
     <CachedImage
       testID="card-picture"
       source={address}
+      alt={data.title}
       style={[styles.picture, { opacity: layout.pictureOpacity ?? 1 }]}
     />
   );

@@ -72,6 +72,7 @@ export const CommentsSheet = forwardRef<CommentsSheetHandle, CommentsSheetProps>
     return (
       <Sheet
         ref={sheet}
+        label="Comments"
         height="80%"
         backgroundColor={dark ? BACKGROUND.dark : BACKGROUND.light}
         onClose={closed}

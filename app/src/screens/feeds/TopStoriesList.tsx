@@ -65,7 +65,7 @@ function StoryPicture({ story, dark }: { story: Post; dark: boolean }) {
   const empty = { backgroundColor: dark ? EMPTY_PICTURE.dark : EMPTY_PICTURE.light };
   return (
     <View style={[StyleSheet.absoluteFill, empty]}>
-      {url ? <CachedImage source={url} style={StyleSheet.absoluteFill} /> : null}
+      {url ? <CachedImage source={url} alt={story.title} style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }

@@ -76,6 +76,7 @@ export const TopStoriesSheet = memo(function TopStoriesSheet({
   return (
     <Sheet
       ref={sheetRef}
+      label="Top story"
       height="100%"
       hideHandle
       closeOnDragDown={false}

@@ -25,6 +25,8 @@ export function InfoScroll({
       contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}
       showsVerticalScrollIndicator={false}
       scrollEventThrottle={16}
+      // Reachable with the keyboard, so the page can be scrolled without a pointer.
+      focusable
     >
       {children}
     </ScrollView>

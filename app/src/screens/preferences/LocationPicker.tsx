@@ -67,7 +67,7 @@ const LocationRow = memo(function LocationRow({ location, dark, onToggle }: RowP
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      accessibilityState={{ checked: isFollowed }}
+      aria-checked={isFollowed}
       onPress={() => onToggle(id)}
       style={[styles.row, dark ? styles.rowDark : styles.rowLight]}
     >

@@ -164,7 +164,7 @@ function Swatch({ colour, label, selected, onPress }: SwatchProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.swatch, { width: getScreenWidth() / 3, backgroundColor: colour }]}
     >

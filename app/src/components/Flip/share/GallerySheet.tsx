@@ -41,6 +41,7 @@ export const GallerySheet = memo(function GallerySheet({
       )}
       <Sheet
         ref={sheetRef}
+        label="Share"
         height={SHEET_HEIGHT}
         backgroundColor={dark ? '#141414' : '#ffffff'}
         onClose={onClose}

@@ -17,7 +17,7 @@ export function DistrictTabHeader({ moveToPage, parent }: DistrictTabHeaderProps
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const [selected, setSelected] = useState<TabIndex>(0);
   return (
-    <View style={[styles.row, themed(dark).header]}>
+    <View accessibilityRole="tablist" style={[styles.row, themed(dark).header]}>
       {TAB_LABELS.map((label, index) => {
         const isSelected = selected === index;
         return (

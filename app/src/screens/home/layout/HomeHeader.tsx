@@ -17,6 +17,7 @@ export function HomeHeader({ selected, dark, offset, onTab }: HomeHeaderProps) {
   const { top } = useSafeAreaInsets();
   return (
     <Animated.View
+      accessibilityRole="tablist"
       style={[
         styles.header,
         themed(dark).header,
