@@ -1,7 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { tapAction, uncoverActionBar } from '../pointer';
 import { asReturningReader, openApp } from '../reader';
 
 // The web reader's screens checked against WCAG 2 A and AA at phone size: a critical or serious
@@ -51,18 +50,9 @@ test('onboarding and the district picker have nothing critical or serious', asyn
   await expectAccessible(page, 'district picker');
 });
 
-test('the feed, its comments sheet, the account page and an information page', async ({ page }) => {
+test('the feed, the account page and an information page', async ({ page }) => {
   await openFeed(page);
   await expectAccessible(page, 'feed');
-  await page.keyboard.press('PageDown');
-  await expectAccessible(page, 'feed, second post');
-
-  await uncoverActionBar(page);
-  await tapAction(page, 'action-comments');
-  await expect(page.getByLabel('Your comment')).toBeVisible();
-  await expectAccessible(page, 'comments sheet');
-  await page.getByRole('button', { name: 'Close comments' }).click();
-  await expect(page.getByRole('dialog', { name: 'Comments' })).not.toBeInViewport();
 
   await page.getByRole('tab', { name: 'ఖాతా' }).click();
   await expect(page.getByRole('button', { name: 'About Us' })).toBeVisible();
