@@ -12,6 +12,7 @@ import { GalleryPdfCache, galleryPdf } from '../share/galleryPdf.js';
 import { homePage, type HomeTheme } from '../share/homePage.js';
 import { missingPostPage, postPage } from '../share/postPage.js';
 import { fileNameOf, inlineDisposition } from '../share/text.js';
+import { SCRIPT_FREE_PAGE_POLICY } from '../web/html.js';
 import type { RouteDeps } from './deps.js';
 import { idParams } from './schemas.js';
 
@@ -26,18 +27,6 @@ const homeQuerystring = z.object({
     .default('2')
     .transform((theme): HomeTheme => (theme === '1' ? 'dark' : 'light')),
 });
-
-// No scripts at all; pictures from wherever posts keep them, fonts from here; framed only by our
-// own web app.
-const HOME_POLICY = [
-  "default-src 'none'",
-  'img-src http: https:',
-  "style-src 'unsafe-inline'",
-  "font-src 'self'",
-  "frame-ancestors 'self'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
 
 /** The gallery as one PDF, the pages that short links open and the web home page. All public. */
 export function shareRoutes({ db, config }: RouteDeps): FastifyPluginAsyncZod {
@@ -100,7 +89,7 @@ export function shareRoutes({ db, config }: RouteDeps): FastifyPluginAsyncZod {
       return reply
         .type(HTML)
         .header('cache-control', 'public, max-age=60')
-        .header('content-security-policy', HOME_POLICY)
+        .header('content-security-policy', SCRIPT_FREE_PAGE_POLICY)
         .send(homePage(stories, config.publicBaseUrl, request.query.theme));
     });
   };

@@ -3,22 +3,11 @@ import { z } from 'zod';
 
 import { findPostRow, hydratePosts } from '../posts/queries.js';
 import { missingWebAdPage, webAdPage } from '../share/webAdPage.js';
+import { SCRIPT_FREE_PAGE_POLICY } from '../web/html.js';
 import type { RouteDeps } from './deps.js';
 import { idParams } from './schemas.js';
 
 const HTML = 'text/html; charset=utf-8';
-
-// No scripts, forms or plug-ins; pictures from wherever posts keep them, fonts from here; framed
-// only by our web app.
-const WEB_AD_POLICY = [
-  "default-src 'none'",
-  'img-src http: https:',
-  "style-src 'unsafe-inline'",
-  "font-src 'self'",
-  "frame-ancestors 'self'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
 
 /** The pages of our own web ad slots, which the feed's `WebAd` posts name as their address. */
 export function webAdRoutes({ db, config }: RouteDeps): FastifyPluginAsyncZod {
@@ -32,7 +21,7 @@ export function webAdRoutes({ db, config }: RouteDeps): FastifyPluginAsyncZod {
         const row = parsed.success ? await findPostRow(db, parsed.data.id) : undefined;
         reply
           .type(HTML)
-          .header('content-security-policy', WEB_AD_POLICY)
+          .header('content-security-policy', SCRIPT_FREE_PAGE_POLICY)
           .header('cache-control', 'public, max-age=300');
         if (!row || row.type !== 'WebAd' || row.isAd !== 1) {
           return reply.code(404).send(missingWebAdPage());

@@ -32,3 +32,17 @@ function render(value: Value): string {
 export function html(strings: TemplateStringsArray, ...values: Value[]): Html {
   return new Html(strings.reduce((out, text, i) => out + render(values[i - 1]) + text));
 }
+
+/**
+ * The policy of our script-free pages (the web home page, the web ad pages): no scripts, forms or
+ * plug-ins; pictures from wherever posts keep them, fonts from here; framed only by our web app.
+ */
+export const SCRIPT_FREE_PAGE_POLICY = [
+  "default-src 'none'",
+  'img-src http: https:',
+  "style-src 'unsafe-inline'",
+  "font-src 'self'",
+  "frame-ancestors 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');

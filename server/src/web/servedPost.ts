@@ -77,7 +77,7 @@ function topStories([lead, ...rest]: Post[]): Html {
 }
 
 /** What the first screen shows of a feed page: its top stories, or else its first post. */
-export function firstScreenPosts(posts: Post[]): { stories: Post[]; post: Post | undefined } {
+function firstScreenPosts(posts: Post[]): { stories: Post[]; post: Post | undefined } {
   const stories = posts[0]?.homepage ?? [];
   return { stories, post: posts.find((post) => !post.isAd) };
 }
