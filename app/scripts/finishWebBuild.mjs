@@ -1,10 +1,12 @@
-// The last steps of a web export (`node scripts/finishWebBuild.mjs <build dir>`): the service worker
-// that keeps the app usable offline and updates it when a new build is served, then a brotli and
-// a gzip copy beside every compressible file, which the server sends to browsers that accept them.
+// The last steps of a web export (`node scripts/finishWebBuild.mjs <build dir>`): the build's stamp
+// in the shell, the service worker that keeps the app usable offline and updates it when a new
+// build is served, then a brotli and a gzip copy beside every compressible file, which the server
+// sends to browsers that accept them.
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { readdir, rm, stat } from 'node:fs/promises';
+import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker } from 'node:worker_threads';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -18,6 +20,32 @@ const MIN_COMPRESS_BYTES = 1024;
 const APP_PAGE = /^\/(?:\?.*)?$/;
 
 const DAY_S = 24 * 60 * 60;
+
+const BUILD_STAMP = /<meta name="velmo-build-id" content="[0-9a-f]*" \/>/;
+
+/**
+ * Stamps the shell with the build it belongs to: its own text and the names of the script chunks,
+ * which carry their contents' hashes. A page compares its stamp with the shell the service worker
+ * keeps to learn that a newer build took over before it listened (serviceWorker.web.ts).
+ */
+async function stampBuild(dir) {
+  const index = join(dir, 'index.html');
+  const shell = (await readFile(index, 'utf8')).replace(BUILD_STAMP, '');
+  const chunks = (await filesUnder(join(dir, '_expo', 'static')))
+    .map((file) => relative(dir, file))
+    .filter((file) => !/\.(?:br|gz)$/.test(file))
+    .sort();
+  const build = createHash('sha256')
+    .update(shell)
+    .update(chunks.join('\n'))
+    .digest('hex')
+    .slice(0, 16);
+  await writeFile(
+    index,
+    shell.replace('</head>', `<meta name="velmo-build-id" content="${build}" /></head>`),
+  );
+  console.log(`build ${build}`);
+}
 
 async function writeServiceWorker(dir) {
   const { generateSW } = await import('workbox-build');
@@ -159,6 +187,7 @@ if (isMainThread) {
     process.exit(1);
   }
   const started = Date.now();
+  await stampBuild(dir);
   await writeServiceWorker(dir);
   await precompress(dir);
   console.log(`${dir} finished in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -28,10 +28,14 @@ jest.mock('workbox-window', () => ({
 
 const reload = jest.fn();
 const fetched = jest.fn((_url: string) => Promise.resolve({ ok: true }));
-const cachedScripts = new Set<string>();
+/** The builds of the shells in the worker's precache. */
+let keptBuilds: string[] = [];
+const shellsRead = jest.fn();
 let changeListeners: (() => void)[] = [];
 
-const SCRIPT = 'http://localhost/_expo/static/js/web/index-0.js';
+const OWN_BUILD = '0a1b2c3d4e5f6a7b';
+const shellOf = (build: string) =>
+  `<html><head><meta name="velmo-build-id" content="${build}" /></head></html>`;
 
 /** Starts the page's side under `environment`; gives what a change of controlling worker does. */
 function start(
@@ -65,14 +69,35 @@ beforeEach(() => {
   changeListeners = [];
   reload.mockClear();
   fetched.mockClear();
-  cachedScripts.clear();
-  cachedScripts.add(SCRIPT);
-  document.body.innerHTML = `<script src="${SCRIPT}"></script>`;
+  shellsRead.mockClear();
+  keptBuilds = [OWN_BUILD];
+  document.head.innerHTML = `<meta name="velmo-build-id" content="${OWN_BUILD}" />`;
+  document.body.innerHTML = '';
   Object.defineProperty(window, 'location', { configurable: true, value: { reload } });
   Object.defineProperty(window, 'fetch', { configurable: true, value: fetched });
   Object.defineProperty(window, 'caches', {
     configurable: true,
-    value: { match: (url: string) => Promise.resolve(cachedScripts.has(url) ? {} : undefined) },
+    value: {
+      keys: () => Promise.resolve(['workbox-precache-v2-http://localhost/', 'media']),
+      open: (name: string) =>
+        Promise.resolve({
+          keys: () =>
+            Promise.resolve(
+              name === 'media'
+                ? [{ url: 'http://localhost/index.html' }]
+                : keptBuilds.map((build) => ({
+                    url: `http://localhost/index.html?__WB_REVISION__=${build}`,
+                  })),
+            ),
+          match: (request: { url: string }) =>
+            Promise.resolve({
+              text: () => {
+                shellsRead();
+                return Promise.resolve(shellOf(new URL(request.url).search.slice(17)));
+              },
+            }),
+        }),
+    },
   });
 });
 
@@ -90,14 +115,19 @@ test('a new build reloads the page once, however often the worker changes hands'
 });
 
 test('a new build whose worker took over before the page listened moves the page too', async () => {
-  cachedScripts.clear();
+  keptBuilds = ['f0e1d2c3b4a59687'];
   start('production');
   await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
 });
 
-test('a page its worker still serves stays', async () => {
+test.each([
+  ['its own build alone', [OWN_BUILD]],
+  ['its own and a new one installing', [OWN_BUILD, 'f0e1d2c3b4a59687']],
+])('a page whose worker keeps %s stays', async (_, builds) => {
+  keptBuilds = builds;
   start('production');
-  await navigator.serviceWorker.ready;
+  await waitFor(() => expect(shellsRead).toHaveBeenCalledTimes(builds.length));
+  // The decision follows the last read.
   await Promise.resolve();
   expect(reload).not.toHaveBeenCalled();
 });
@@ -108,7 +138,7 @@ test.each([
   ['an editable block', '<div contenteditable="true" tabindex="0"></div>'],
 ])('a reader typing in %s finishes before the reload', async (_, markup) => {
   document.body.innerHTML += `${markup}<button>Post</button>`;
-  const field = document.body.children[1] as HTMLElement;
+  const field = document.body.children[0] as HTMLElement;
   Object.defineProperty(field, 'isContentEditable', {
     configurable: true,
     value: field.getAttribute('contenteditable') === 'true',

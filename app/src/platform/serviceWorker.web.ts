@@ -49,25 +49,38 @@ function keepFilesLoadedBeforeControl(): void {
   }
 }
 
-/** The page's own script, which the worker of the build it came from keeps. */
-function ownScript(): string | null {
-  const script = document.querySelector<HTMLScriptElement>(
-    'script[src*="/_expo/static/js/web/index-"]',
-  );
-  return script?.src ?? null;
+/** The build a page was made by, which scripts/finishWebBuild.mjs stamps into the shell. */
+const BUILD_STAMP = /<meta name="velmo-build-id" content="([0-9a-f]+)"/;
+
+const ownBuild = (): string | undefined =>
+  document.querySelector<HTMLMetaElement>('meta[name="velmo-build-id"]')?.content;
+
+/** The builds of the shells the worker keeps: its own, and while a new one installs, that too. */
+async function keptBuilds(): Promise<string[]> {
+  const builds: string[] = [];
+  for (const name of await caches.keys()) {
+    if (!name.startsWith('workbox-precache')) continue;
+    const cache = await caches.open(name);
+    for (const request of await cache.keys()) {
+      if (new URL(request.url).pathname !== '/index.html') continue;
+      const shell = await cache.match(request);
+      const build = shell && BUILD_STAMP.exec(await shell.text())?.[1];
+      if (build) builds.push(build);
+    }
+  }
+  return builds;
 }
 
 /**
  * A worker of a newer build may have taken over while this page was still loading, before anyone
- * listened: then the worker no longer keeps this page's script, and the page moves onto the new
- * build too.
+ * listened: then it no longer keeps this page's shell, and the page moves onto the new build too.
  */
 async function checkStillServed(): Promise<void> {
   await navigator.serviceWorker.ready;
-  const script = ownScript();
-  if (script && navigator.serviceWorker.controller && !(await caches.match(script))) {
-    reloadOntoNewBuild();
-  }
+  const build = ownBuild();
+  if (!build || !navigator.serviceWorker.controller) return;
+  const kept = await keptBuilds();
+  if (kept.length > 0 && !kept.includes(build)) reloadOntoNewBuild();
 }
 
 /** Registers the worker after the page's load event, in exported builds only. */
