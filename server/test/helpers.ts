@@ -88,6 +88,18 @@ export async function freshDatabase(dir: string): Promise<{
     async drop() {
       const client = new pg.Client({ connectionString: adminUrl });
       await client.connect();
+      // A closed pool has only asked its connections to end: a forced drop that cuts one still
+      // open raises an error on it after the test. Let them go first; force only what stays.
+      const open = async () =>
+        (
+          await client.query<{ n: number }>(
+            'select count(*)::int as n from pg_stat_activity where datname = $1',
+            [name],
+          )
+        ).rows[0].n;
+      for (let tries = 0; tries < 100 && (await open()) > 0; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
       await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
       await client.end();
     },
