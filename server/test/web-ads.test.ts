@@ -74,8 +74,19 @@ describe('web ad pages', () => {
     assert.ok(response.body.includes(`<img src="${BASE_URL}/media/posts/31.jpg" alt="" />`));
   });
 
-  it('answers a page that says so for an address that names no web ad', async () => {
-    for (const path of ['/ads/5', '/ads/1', '/ads/999', '/ads/0', '/ads/abc']) {
+  it('answers a page that says so for an address that names no web ad, or one not out yet', async () => {
+    const later = new Date(t.clock.now().getTime() + 3_600_000).toISOString();
+    await t.db.updateTable('posts').set({ publishAt: later }).where('id', '=', 32).execute();
+    await t.db.updateTable('posts').set({ status: 'unpublished' }).where('id', '=', 33).execute();
+    for (const path of [
+      '/ads/5',
+      '/ads/1',
+      '/ads/999',
+      '/ads/0',
+      '/ads/abc',
+      '/ads/32',
+      '/ads/33',
+    ]) {
       const response = await t.app.inject({ url: path, headers: { accept: 'text/html' } });
       assert.equal(response.statusCode, 404, path);
       assert.equal(response.headers['content-type'], 'text/html; charset=utf-8', path);

@@ -2,7 +2,13 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import { CamelCasePlugin, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  CamelCasePlugin,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDialectConfig,
+} from 'kysely';
 import pg from 'pg';
 
 import type { Database } from './schema.js';
@@ -29,6 +35,34 @@ function openSqlite(file: string): SqliteDatabase.Database {
   return sqlite;
 }
 
+// Distinct statement texts kept prepared; past it they start over (a query with a list of
+// parameters has one text per list length).
+const MAX_STATEMENTS = 1000;
+
+/**
+ * Kysely asks better-sqlite3 to prepare every statement it runs; preparing costs about as much as
+ * running a small query. The same text reuses its prepared statement (better-sqlite3 runs one at
+ * a time, and SQLite prepares it again by itself after a schema change).
+ */
+function reusingStatements(sqlite: SqliteDatabase.Database): SqliteDialectConfig['database'] {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = sqlite.prepare(text);
+        if (statements.size >= MAX_STATEMENTS) statements.clear();
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
+}
+
 /** PostgreSQL when a connection string is given, else the embedded SQLite file. */
 export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   const plugins = [new CamelCasePlugin()];
@@ -38,7 +72,10 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
     return { db, dialect: 'postgres', destroy: () => db.destroy() };
   }
   const sqlite = openSqlite(options.sqlitePath);
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }), plugins });
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: reusingStatements(sqlite) }),
+    plugins,
+  });
   return {
     db,
     dialect: 'sqlite',

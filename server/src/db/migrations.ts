@@ -360,6 +360,73 @@ const deviceLastUse: Migration = {
   },
 };
 
+// Editors and their sessions, the audit log of what they do, the media they upload, the feed
+// settings they may change, when a post goes public and which comments are hidden.
+function editorial(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      const schema = db.schema;
+      await withSerialId(dialect, schema.createTable('editors'))
+        .addColumn('email', 'text', (c) => c.notNull().unique())
+        .addColumn('role', 'text', (c) => c.notNull())
+        .addColumn('password_hash', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+
+      await withSerialId(dialect, schema.createTable('editor_sessions'))
+        .addColumn('editor_id', 'integer', (c) =>
+          c.notNull().references('editors.id').onDelete('cascade'),
+        )
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('expires_at', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+
+      await withSerialId(dialect, schema.createTable('audit_log'))
+        .addColumn('editor_id', 'integer', (c) => c.references('editors.id').onDelete('set null'))
+        // Kept beside the id, so the log still names who acted after their account is removed.
+        .addColumn('editor_email', 'text')
+        .addColumn('action', 'text', (c) => c.notNull())
+        .addColumn('target', 'text')
+        .addColumn('summary', 'text', (c) => c.notNull())
+        .addColumn('address', 'text', (c) => c.notNull())
+        .addColumn('at', 'text', (c) => c.notNull())
+        .execute();
+
+      await withSerialId(dialect, schema.createTable('media'))
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('location', 'text', (c) => c.notNull().unique())
+        .addColumn('content_type', 'text', (c) => c.notNull())
+        .addColumn('bytes', 'integer', (c) => c.notNull())
+        .addColumn('width', 'integer')
+        .addColumn('height', 'integer')
+        .addColumn('editor_id', 'integer', (c) => c.references('editors.id').onDelete('set null'))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+
+      await schema
+        .createTable('feed_settings')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('has_video_ad', 'integer', (c) => c.notNull())
+        .addColumn('has_image_ad', 'integer', (c) => c.notNull())
+        .addColumn('use_home_page', 'integer', (c) => c.notNull())
+        .addColumn('web_view', 'integer', (c) => c.notNull())
+        .addColumn('web_url', 'text', (c) => c.notNull())
+        .addColumn('updated_at', 'text', (c) => c.notNull())
+        .execute();
+
+      // A post is public while its status is 'published' and its publish time (if any) has come.
+      await schema
+        .alterTable('posts')
+        .addColumn('status', 'text', (c) => c.notNull().defaultTo('published'))
+        .execute();
+      await schema.alterTable('posts').addColumn('publish_at', 'text').execute();
+
+      await schema.alterTable('comments').addColumn('hidden_at', 'text').execute();
+    },
+  };
+}
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     async getMigrations() {
@@ -370,6 +437,7 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
         '0004_rate_counters': rateCounters,
         '0005_views_and_shares': viewsAndShares,
         '0006_device_last_use': deviceLastUse,
+        '0007_editorial': editorial(dialect),
       };
     },
   };

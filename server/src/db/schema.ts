@@ -26,6 +26,8 @@ export interface DeviceTable {
 
 export type PostFlagColumns = Record<PostFlag, number>;
 
+export type PostStatus = 'published' | 'unpublished';
+
 export interface PostTable extends PostFlagColumns {
   id: number;
   type: string;
@@ -49,6 +51,10 @@ export interface PostTable extends PostFlagColumns {
   totalComments: number;
   totalShares: number;
   totalViews: number;
+  /** 'unpublished' keeps a post out of every reader's view; the default is 'published'. */
+  status: Generated<PostStatus>;
+  /** A scheduled post goes public at this time; null = public from the start. */
+  publishAt: string | null;
 }
 
 export interface GalleryItem {
@@ -95,6 +101,8 @@ export interface CommentTable {
   author: string;
   text: string;
   createdAt: string;
+  /** Set while an editor hides the comment. */
+  hiddenAt: string | null;
 }
 
 export interface DistrictTable {
@@ -195,6 +203,60 @@ export interface EventTable {
   receivedAt: string;
 }
 
+export type EditorRole = 'admin' | 'editor';
+
+export interface EditorTable {
+  id: Generated<number>;
+  email: string;
+  role: EditorRole;
+  /** `scrypt$N$r$p$salt$hash`, so the cost can be raised for new hashes later. */
+  passwordHash: string;
+  createdAt: string;
+}
+
+export interface EditorSessionTable {
+  id: Generated<number>;
+  editorId: number;
+  tokenHash: string;
+  expiresAt: string;
+  createdAt: string;
+}
+
+export interface AuditLogTable {
+  id: Generated<number>;
+  editorId: number | null;
+  editorEmail: string | null;
+  action: string;
+  target: string | null;
+  summary: string;
+  address: string;
+  at: string;
+}
+
+export interface MediaTable {
+  id: Generated<number>;
+  kind: 'picture' | 'video';
+  /** What a post stores for it: a path under MEDIA_DIR or the bucket's public address. */
+  location: string;
+  contentType: string;
+  bytes: number;
+  width: number | null;
+  height: number | null;
+  editorId: number | null;
+  createdAt: string;
+}
+
+/** One row (id 1) once an admin has changed a setting; until then the configured defaults hold. */
+export interface FeedSettingsTable {
+  id: number;
+  hasVideoAd: number;
+  hasImageAd: number;
+  useHomePage: number;
+  webView: number;
+  webUrl: string;
+  updatedAt: string;
+}
+
 export interface Database {
   users: UserTable;
   devices: DeviceTable;
@@ -219,6 +281,11 @@ export interface Database {
   rateCounters: RateCounterTable;
   postViews: PostReachTable;
   postShares: PostReachTable;
+  editors: EditorTable;
+  editorSessions: EditorSessionTable;
+  auditLog: AuditLogTable;
+  media: MediaTable;
+  feedSettings: FeedSettingsTable;
 }
 
 export type PostRow = Selectable<PostTable>;

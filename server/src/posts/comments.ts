@@ -35,26 +35,96 @@ export function authorName(userId: number): string {
   return `Reader ${userId}`;
 }
 
-async function requirePost(db: Kysely<Database>, postId: number): Promise<void> {
+/**
+ * The post must exist and, when `now` is given (a reader asks), be public then: a scheduled or
+ * unpublished post is no post to its readers yet.
+ */
+async function requirePost(db: Kysely<Database>, postId: number, now?: Date): Promise<void> {
   const post = await db
     .selectFrom('posts')
-    .select('id')
+    .select(['id', 'status', 'publishAt'])
     .where('id', '=', postId)
     .executeTakeFirst();
-  if (!post) throw notFound(`Post ${postId} does not exist`);
+  const hidden =
+    post !== undefined &&
+    now !== undefined &&
+    (post.status !== 'published' ||
+      (post.publishAt !== null && post.publishAt > now.toISOString()));
+  if (!post || hidden) throw notFound(`Post ${postId} does not exist`);
 }
 
-/** The latest comments of a post, oldest first. */
-export async function listComments(db: Kysely<Database>, postId: number): Promise<Comment[]> {
-  await requirePost(db, postId);
+/**
+ * The latest comments readers can see of a post, oldest first. With `now`, a post that is not public
+ * then has none to show (404).
+ */
+export async function listComments(
+  db: Kysely<Database>,
+  postId: number,
+  now?: Date,
+): Promise<Comment[]> {
+  await requirePost(db, postId, now);
   const rows = await db
     .selectFrom('comments')
     .selectAll()
     .where('postId', '=', postId)
+    .where('hiddenAt', 'is', null)
     .orderBy('id', 'desc')
     .limit(LIST_LIMIT)
     .execute();
   return rows.reverse().map(toComment);
+}
+
+export interface EditorComment extends Comment {
+  hidden: boolean;
+}
+
+/** Every comment of a post for the editors, hidden ones too, newest first. */
+export async function listCommentsForEditors(
+  db: Kysely<Database>,
+  postId: number,
+  options: { before: number; limit: number },
+): Promise<EditorComment[]> {
+  await requirePost(db, postId);
+  let select = db.selectFrom('comments').selectAll().where('postId', '=', postId);
+  if (options.before > 0) select = select.where('id', '<', options.before);
+  const rows = await select.orderBy('id', 'desc').limit(options.limit).execute();
+  return rows.map((row) => ({ ...toComment(row), hidden: row.hiddenAt !== null }));
+}
+
+/**
+ * Hides a comment from readers (or shows it again) and keeps the post's comment count to the
+ * comments readers can see. Answers the comment's post; doing it twice changes nothing more.
+ */
+export async function setCommentHidden(
+  db: Kysely<Database>,
+  commentId: number,
+  hidden: boolean,
+  now: Date,
+): Promise<{ postId: number; changed: boolean }> {
+  return db.transaction().execute(async (trx) => {
+    const changed = await trx
+      .updateTable('comments')
+      .set({ hiddenAt: hidden ? now.toISOString() : null })
+      .where('id', '=', commentId)
+      .where('hiddenAt', hidden ? 'is' : 'is not', null)
+      .returning('postId')
+      .executeTakeFirst();
+    if (changed) {
+      await trx
+        .updateTable('posts')
+        .set((eb) => ({ totalComments: eb('totalComments', hidden ? '-' : '+', 1) }))
+        .where('id', '=', changed.postId)
+        .execute();
+      return { postId: changed.postId, changed: true };
+    }
+    const row = await trx
+      .selectFrom('comments')
+      .select('postId')
+      .where('id', '=', commentId)
+      .executeTakeFirst();
+    if (!row) throw notFound(`Comment ${commentId} does not exist`);
+    return { postId: row.postId, changed: false };
+  });
 }
 
 export interface NewComment {
@@ -115,7 +185,7 @@ export async function addComment(
   }
   try {
     const comment = await db.transaction().execute(async (trx) => {
-      await requirePost(trx, postId);
+      await requirePost(trx, postId, now);
       // Counted inside the transaction: a refused comment, or a retry that loses the race for its
       // key, rolls its count back and uses none of the budget.
       const limits = [

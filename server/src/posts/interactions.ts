@@ -11,14 +11,21 @@ export function isPoll(row: Pick<PostRow, 'type' | 'isPolls'>): boolean {
   return row.type === 'Poll' || row.isPolls === 1;
 }
 
-/** The post a write is for; a 404 when there is no such post. */
-async function existingPost(trx: Kysely<Database>, postId: number): Promise<PostRow> {
+/**
+ * The post a reader's write is for; a 404 when there is no such post or readers may not see it
+ * now (scheduled for later, or unpublished), so its counters cannot be moved or probed.
+ */
+async function existingPost(trx: Kysely<Database>, postId: number, now: Date): Promise<PostRow> {
   const post = await trx
     .selectFrom('posts')
     .selectAll()
     .where('id', '=', postId)
     .executeTakeFirst();
-  if (!post) throw notFound(`Post ${postId} does not exist`);
+  const hidden =
+    post !== undefined &&
+    (post.status !== 'published' ||
+      (post.publishAt !== null && post.publishAt > now.toISOString()));
+  if (!post || hidden) throw notFound(`Post ${postId} does not exist`);
   return post;
 }
 
@@ -67,7 +74,7 @@ export async function countView(
   now: Date,
 ): Promise<number> {
   return db.transaction().execute(async (trx) => {
-    const post = await existingPost(trx, postId);
+    const post = await existingPost(trx, postId, now);
     if (isPoll(post)) return post.totalViews;
     return countOnce(trx, 'postViews', 'totalViews', postId, userId, now);
   });
@@ -81,7 +88,7 @@ export async function countShare(
   now: Date,
 ): Promise<number> {
   return db.transaction().execute(async (trx) => {
-    await existingPost(trx, postId);
+    await existingPost(trx, postId, now);
     return countOnce(trx, 'postShares', 'totalShares', postId, userId, now);
   });
 }
@@ -99,7 +106,7 @@ export async function setLike(
   now: Date,
 ): Promise<LikeState> {
   return db.transaction().execute(async (trx) => {
-    await existingPost(trx, postId);
+    await existingPost(trx, postId, now);
     if (liked) {
       const inserted = await trx
         .insertInto('likes')
@@ -163,7 +170,7 @@ export async function vote(
   now: Date,
 ): Promise<VoteResult> {
   return db.transaction().execute(async (trx) => {
-    const post = await existingPost(trx, postId);
+    const post = await existingPost(trx, postId, now);
     const before = await choicesOf(trx, postId);
     if (!isPoll(post) || before.length === 0) throw badRequest(`Post ${postId} is not a poll`);
     if (!before.some((c) => c.id === choiceId)) {

@@ -6,7 +6,7 @@ import { z } from 'zod';
 
 import { notFound } from '../errors.js';
 import { mediaFile } from '../media/files.js';
-import { findPostRow, hydratePosts, topStoryRows } from '../posts/queries.js';
+import { findPublicPostRow, hydratePosts, publicTopStoryRows } from '../posts/queries.js';
 import { galleryOf } from '../posts/record.js';
 import { GalleryPdfCache, galleryPdf } from '../share/galleryPdf.js';
 import { homePage, type HomeTheme } from '../share/homePage.js';
@@ -28,13 +28,16 @@ const homeQuerystring = z.object({
     .transform((theme): HomeTheme => (theme === '1' ? 'dark' : 'light')),
 });
 
-/** The gallery as one PDF, the pages that short links open and the web home page. All public. */
-export function shareRoutes({ db, config }: RouteDeps): FastifyPluginAsyncZod {
+/**
+ * The gallery as one PDF, the pages that short links open and the web home page. All public, so
+ * each shows only what readers may see now: a scheduled or unpublished post is not there.
+ */
+export function shareRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsyncZod {
   const pdfCache = new GalleryPdfCache(PDF_CACHE_BYTES);
   return async (app) => {
     app.get('/pdf/:id', { schema: { params: idParams } }, async (request, reply) => {
       const { id } = request.params;
-      const row = await findPostRow(db, id);
+      const row = await findPublicPostRow(db, id, clock.now());
       if (!row || row.type !== 'Gallery') throw notFound(`Post ${id} is not a gallery`);
       const files = galleryOf(row).flatMap((item) => {
         const file = mediaFile(config.mediaDir, item.path);
@@ -76,7 +79,9 @@ export function shareRoutes({ db, config }: RouteDeps): FastifyPluginAsyncZod {
       { schema: { params: z.object({ id: z.string() }) } },
       async (request, reply) => {
         const parsed = idParams.safeParse(request.params);
-        const row = parsed.success ? await findPostRow(db, parsed.data.id) : undefined;
+        const row = parsed.success
+          ? await findPublicPostRow(db, parsed.data.id, clock.now())
+          : undefined;
         if (!row) return reply.code(404).type(HTML).send(missingPostPage());
         const [post] = await hydratePosts(db, [row], null, config.publicBaseUrl);
         return reply.type(HTML).send(postPage(post!, config));
@@ -85,7 +90,8 @@ export function shareRoutes({ db, config }: RouteDeps): FastifyPluginAsyncZod {
 
     // The app's top-stories page shows this in a web view, the web app in a frame.
     app.get('/home', { schema: { querystring: homeQuerystring } }, async (request, reply) => {
-      const stories = await hydratePosts(db, await topStoryRows(db), null, config.publicBaseUrl);
+      const rows = await publicTopStoryRows(db, clock.now());
+      const stories = await hydratePosts(db, rows, null, config.publicBaseUrl);
       return reply
         .type(HTML)
         .header('cache-control', 'public, max-age=60')

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { findPostRow, hydratePosts } from '../posts/queries.js';
+import { findPublicPostRow, hydratePosts } from '../posts/queries.js';
 import { missingWebAdPage, webAdPage } from '../share/webAdPage.js';
 import { SCRIPT_FREE_PAGE_POLICY } from '../web/html.js';
 import type { RouteDeps } from './deps.js';
@@ -10,7 +10,7 @@ import { idParams } from './schemas.js';
 const HTML = 'text/html; charset=utf-8';
 
 /** The pages of our own web ad slots, which the feed's `WebAd` posts name as their address. */
-export function webAdRoutes({ db, config }: RouteDeps): FastifyPluginAsyncZod {
+export function webAdRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsyncZod {
   return async (app) => {
     // A web view shows whatever comes back, so even a malformed id gets a page rather than JSON.
     app.get(
@@ -18,7 +18,9 @@ export function webAdRoutes({ db, config }: RouteDeps): FastifyPluginAsyncZod {
       { schema: { params: z.object({ id: z.string() }) } },
       async (request, reply) => {
         const parsed = idParams.safeParse(request.params);
-        const row = parsed.success ? await findPostRow(db, parsed.data.id) : undefined;
+        const row = parsed.success
+          ? await findPublicPostRow(db, parsed.data.id, clock.now())
+          : undefined;
         reply
           .type(HTML)
           .header('content-security-policy', SCRIPT_FREE_PAGE_POLICY)

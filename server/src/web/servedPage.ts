@@ -24,7 +24,7 @@ interface Template {
 }
 
 /** The exported index page, read again when a new build replaces it. */
-function templateReader(webDir: string) {
+export function templateReader(webDir: string) {
   const file = join(webDir, 'index.html');
   let cached: Template | null = null;
   return async (): Promise<string> => {

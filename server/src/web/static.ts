@@ -7,13 +7,15 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { registerServedPage } from './servedPage.js';
 
 // First path segments the server answers itself (the API, the short-link pages, the web home page,
-// the gallery PDFs and the app-link files): a miss there is a JSON 404, never the web app.
+// the gallery PDFs, the app-link files and the editors' page and API): a miss there is a JSON 404,
+// never the web app.
 const API_ROOTS = new Set([
   '.well-known',
   'admin',
   'ads',
   'categories',
   'devices',
+  'editor',
   'events',
   'fonts',
   'health',

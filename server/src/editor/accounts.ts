@@ -1,0 +1,37 @@
+import type { Kysely } from 'kysely';
+
+import type { Database, EditorRole } from '../db/schema.js';
+import { hashPassword } from './passwords.js';
+import { email, password } from './schemas.js';
+
+export class AccountError extends Error {
+  override name = 'AccountError';
+}
+
+/** A new editor account; the address and password are checked as the API checks them. */
+export async function createEditor(
+  db: Kysely<Database>,
+  account: { email: string; role: EditorRole; password: string },
+  now: Date,
+): Promise<{ id: number; email: string; role: EditorRole }> {
+  const address = email.safeParse(account.email);
+  if (!address.success) throw new AccountError('The email is not an email address');
+  const secret = password.safeParse(account.password);
+  if (!secret.success) throw new AccountError(secret.error.issues[0]?.message ?? 'Bad password');
+  const taken = await db
+    .selectFrom('editors')
+    .select('id')
+    .where('email', '=', address.data)
+    .executeTakeFirst();
+  if (taken) throw new AccountError(`An editor with ${address.data} exists`);
+  return db
+    .insertInto('editors')
+    .values({
+      email: address.data,
+      role: account.role,
+      passwordHash: await hashPassword(secret.data),
+      createdAt: now.toISOString(),
+    })
+    .returning(['id', 'email', 'role'])
+    .executeTakeFirstOrThrow();
+}

@@ -1,0 +1,40 @@
+import type { EditorRole } from '../src/db/schema.js';
+import { createEditor } from '../src/editor/accounts.js';
+import { csrfTokenOf, SESSION_COOKIE, startSession } from '../src/editor/session.js';
+import { call, type TestApp } from './helpers.js';
+
+export const PASSWORD = 'a long test password';
+
+export interface EditorSession {
+  id: number;
+  headers: Record<string, string>;
+}
+
+/** An editor account and a live session of it, made directly (no sign-in, so no sign-in limits). */
+export async function editorSession(
+  t: TestApp,
+  role: EditorRole,
+  email = `${role}-${Math.random()}@example.test`,
+): Promise<EditorSession> {
+  const editor = await createEditor(t.db, { email, role, password: PASSWORD }, t.clock.now());
+  return { id: editor.id, headers: await sessionHeaders(t, editor.id) };
+}
+
+export async function sessionHeaders(
+  t: TestApp,
+  editorId: number,
+): Promise<Record<string, string>> {
+  const { token } = await startSession(t.db, editorId, t.clock.now(), t.config.editor.sessionHours);
+  return { cookie: `${SESSION_COOKIE}=${token}`, 'x-csrf-token': csrfTokenOf(token) };
+}
+
+/** A call to the editor API with a session. */
+export function editorCall(
+  t: TestApp,
+  session: EditorSession,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  body?: unknown,
+) {
+  return call(t.app, method, url, { headers: session.headers, body: body as object });
+}

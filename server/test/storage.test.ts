@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { loadConfig } from '../src/config.js';
+import { diskStorage } from '../src/storage/disk.js';
+import { s3Storage } from '../src/storage/s3.js';
+import type { MediaStorage } from '../src/storage/storage.js';
+
+const key = (suffix = '-landscape.jpg') =>
+  `uploads/2025/01/${randomBytes(16).toString('hex')}${suffix}`;
+
+/** What every store must do; `location` says what a post records for a key. */
+function contract(
+  name: string,
+  open: () => Promise<{ storage: MediaStorage; location: (key: string) => string }>,
+) {
+  describe(`${name} media storage`, () => {
+    let subject: Awaited<ReturnType<typeof open>>;
+    before(async () => {
+      subject = await open();
+    });
+
+    it('keeps, answers and removes bytes by key', async () => {
+      const { storage, location } = subject;
+      const k = key();
+      const bytes = randomBytes(5000);
+      assert.equal(await storage.put(k, bytes, 'image/jpeg'), location(k));
+      assert.deepEqual(await storage.get(k), bytes);
+      await storage.delete(k);
+      assert.equal(await storage.get(k), null);
+      await storage.delete(k); // already gone: no fault
+      assert.equal(await storage.get(key('.mp4')), null);
+    });
+
+    it('refuses keys the server did not make', async () => {
+      for (const bad of [
+        '../outside.jpg',
+        'uploads/2025/01/../../../etc/passwd',
+        'posts/1.jpg',
+        `${key()}/x`,
+        '/abs.jpg',
+      ]) {
+        await assert.rejects(
+          subject.storage.put(bad, Buffer.from('x'), 'image/jpeg'),
+          /not a media key/,
+          bad,
+        );
+        await assert.rejects(subject.storage.get(bad), /not a media key/, bad);
+      }
+    });
+  });
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'velmonews-storage-'));
+after(() => rmSync(dir, { recursive: true, force: true }));
+contract('disk', async () => ({ storage: diskStorage(dir), location: (k) => k }));
+
+/** Just enough of S3 for the store: PUT, GET and DELETE of objects, path-style, on 127.0.0.1. */
+async function fakeS3(): Promise<{
+  server: Server;
+  endpoint: string;
+  objects: Map<string, { body: Buffer; type: string }>;
+}> {
+  const objects = new Map<string, { body: Buffer; type: string }>();
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      if (
+        !String(request.headers.authorization).startsWith('AWS4-HMAC-SHA256 Credential=test-key/')
+      ) {
+        response.writeHead(403).end();
+      } else if (request.method === 'PUT') {
+        objects.set(path, {
+          body: Buffer.concat(chunks),
+          type: String(request.headers['content-type']),
+        });
+        response.writeHead(200, { etag: '"x"' }).end();
+      } else if (request.method === 'GET' && objects.has(path)) {
+        const object = objects.get(path)!;
+        response
+          .writeHead(200, { 'content-type': object.type, 'content-length': object.body.length })
+          .end(object.body);
+      } else if (request.method === 'GET') {
+        response
+          .writeHead(404, { 'content-type': 'application/xml' })
+          .end('<?xml version="1.0"?><Error><Code>NoSuchKey</Code><Message>none</Message></Error>');
+      } else if (request.method === 'DELETE') {
+        objects.delete(path);
+        response.writeHead(204).end();
+      } else {
+        response.writeHead(405).end();
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    server,
+    endpoint: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    objects,
+  };
+}
+
+let fake: Awaited<ReturnType<typeof fakeS3>> | undefined;
+after(
+  () => new Promise<void>((resolve) => (fake ? fake.server.close(() => resolve()) : resolve())),
+);
+
+function fakeS3Settings(endpoint: string) {
+  return loadConfig({
+    S3_BUCKET: 'velmo-media',
+    S3_ENDPOINT: endpoint,
+    S3_ACCESS_KEY_ID: 'test-key',
+    S3_SECRET_ACCESS_KEY: 'test-secret',
+    S3_PUBLIC_URL: 'https://cdn.example/media/',
+  }).editor.s3!;
+}
+
+contract('fake S3', async () => {
+  fake ??= await fakeS3();
+  return {
+    storage: s3Storage(fakeS3Settings(fake.endpoint)),
+    location: (k) => `https://cdn.example/media/${k}`,
+  };
+});
+
+describe('S3 media storage requests', () => {
+  it('puts each object under its key in the bucket, with its type', async () => {
+    fake ??= await fakeS3();
+    const storage = s3Storage(fakeS3Settings(fake.endpoint));
+    const k = key('.mp4');
+    const bytes = randomBytes(3000);
+    await storage.put(k, bytes, 'video/mp4');
+    assert.deepEqual(fake.objects.get(`/velmo-media/${k}`), { body: bytes, type: 'video/mp4' });
+    await storage.delete(k);
+    assert.equal(fake.objects.has(`/velmo-media/${k}`), false);
+  });
+});
+
+// A real S3-compatible server (MinIO, say), when one is named: TEST_S3_ENDPOINT, TEST_S3_BUCKET (an
+// existing bucket), TEST_S3_ACCESS_KEY_ID and TEST_S3_SECRET_ACCESS_KEY.
+const real = process.env.TEST_S3_ENDPOINT;
+if (real) {
+  contract('S3-compatible server', async () => {
+    const config = loadConfig({
+      S3_BUCKET: process.env.TEST_S3_BUCKET ?? '',
+      S3_ENDPOINT: real,
+      S3_ACCESS_KEY_ID: process.env.TEST_S3_ACCESS_KEY_ID ?? '',
+      S3_SECRET_ACCESS_KEY: process.env.TEST_S3_SECRET_ACCESS_KEY ?? '',
+    });
+    const settings = config.editor.s3!;
+    return { storage: s3Storage(settings), location: (k) => `${settings.publicUrl}/${k}` };
+  });
+} else {
+  describe('S3 media storage against an S3-compatible server', () => {
+    it(
+      'runs when TEST_S3_ENDPOINT names one',
+      { skip: 'TEST_S3_ENDPOINT is not set: no S3-compatible server to test against' },
+      () => {},
+    );
+  });
+}
