@@ -13,6 +13,8 @@ const steps = [
   ['typecheck', 'npm', ['run', 'typecheck', '--workspaces']],
   ['app (ios + android presets)', 'npm', ['test', '-w', 'app', '--', '--ci']],
   ['server on SQLite', 'npm', ['test', '-w', 'server'], { TEST_DATABASE_URL: '' }],
+  // A few seconds against a bare process in the same run: fails only on a large regression.
+  ['feed speed smoke', 'npm', ['run', 'bench:smoke', '-w', 'server']],
 ];
 if (pgUrl) {
   steps.push([

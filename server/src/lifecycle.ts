@@ -1,11 +1,16 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
-import type { FastifyInstance } from 'fastify';
+import {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import type { DatabaseHandle } from './db/connect.js';
 
-const FORCED_EXIT_MS = 10_000;
+export const FORCED_EXIT_MS = 10_000;
 
 interface DrainState {
   draining: boolean;
@@ -35,6 +40,33 @@ export function drainWhenClosing(app: FastifyInstance): void {
   app.addHook('onSend', async (_request, reply) => {
     if (state.draining) reply.header('connection', 'close');
   });
+}
+
+/**
+ * The access log, kept off the hot path: every request at debug level (a no-op unless LOG_LEVEL
+ * asks for it), at info those that took `slowMs` or longer, and a request that failed as it was
+ * answered at error level.
+ */
+export class AccessLog extends LogController {
+  constructor(private readonly slowMs: number) {
+    super();
+  }
+
+  override incomingRequest(request: FastifyRequest): void {
+    request.log.debug({ req: request }, 'incoming request');
+  }
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    _request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const responseTime = reply.elapsedTime;
+    if (error) reply.log.error({ res: reply, err: error, responseTime }, 'request errored');
+    else if (responseTime >= this.slowMs) {
+      reply.log.info({ req: reply.request, res: reply, responseTime }, 'slow request');
+    } else reply.log.debug({ res: reply, responseTime }, 'request completed');
+  }
 }
 
 /**

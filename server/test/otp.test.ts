@@ -428,7 +428,8 @@ describe('the request log', () => {
     const sms = capturingSms();
     const app = await buildApp({
       database,
-      config: loadConfig({ NODE_ENV: 'test', PUBLIC_BASE_URL: BASE_URL }),
+      // Every request logged at info, as when each one counts as slow.
+      config: loadConfig({ NODE_ENV: 'test', PUBLIC_BASE_URL: BASE_URL, SLOW_REQUEST_MS: '0' }),
       sms,
       clock: fakeClock(),
       logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },

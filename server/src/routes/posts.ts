@@ -5,15 +5,8 @@ import { currentUser, requireUser } from '../auth/user.js';
 import { notFound, unauthorized } from '../errors.js';
 import { addComment, listComments, MAX_COMMENT_LENGTH } from '../posts/comments.js';
 import { countShare, countView, setLike, vote } from '../posts/interactions.js';
-import {
-  feedRows,
-  findPostRow,
-  hydratePosts,
-  pageSizeOf,
-  topStoryRows,
-  unreadCount,
-  type FeedQuery,
-} from '../posts/queries.js';
+import { createFeed } from '../posts/feedPage.js';
+import { findPublicPostRow, hydratePosts, pageSizeOf } from '../posts/queries.js';
 import type { RouteDeps } from './deps.js';
 import { idNumber, idParams, querySwitch, storedText, wholeNumber } from './schemas.js';
 
@@ -55,48 +48,35 @@ const commentHeaders = z.looseObject({
 });
 
 export function postRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsyncZod {
+  const feed = createFeed({ db, config, clock });
   return async (app) => {
-    app.get('/posts', { schema: { querystring: feedQuerystring } }, async (request) => {
+    app.get('/posts', { schema: { querystring: feedQuerystring } }, async (request, reply) => {
       const q = request.query;
       if (q.pagesize === 0 && q.lpostid !== undefined) {
-        return { unReadPosts: await unreadCount(db, q.lpostid) };
+        return { unReadPosts: await feed.unread(q.lpostid) };
       }
       const districts = q.districts ?? false;
       if (districts && !request.user) {
         throw unauthorized('The districts feed needs a device token');
       }
-      const query: FeedQuery = {
-        cursor: q.postid ?? 0,
-        category: q.category ?? 0,
-        districts,
-        pageSize: pageSizeOf(q.pagesize),
-        focus: q.focus ?? 0,
-        ads: q.ads ?? false,
-      };
-      const userId = request.user?.id ?? null;
-      const posts = await hydratePosts(
-        db,
-        await feedRows(db, query, userId),
-        userId,
-        config.publicBaseUrl,
+      const body = await feed.page(
+        {
+          cursor: q.postid ?? 0,
+          category: q.category ?? 0,
+          districts,
+          pageSize: pageSizeOf(q.pagesize),
+          focus: q.focus ?? 0,
+          ads: q.ads ?? false,
+          link: q.link ?? false,
+        },
+        request.user?.id ?? null,
       );
-      const fromTop =
-        query.cursor === 0 && query.category === 0 && !districts && query.focus === 0 && !q.link;
-      const first = posts[0];
-      if (config.topStories && fromTop && first) {
-        const stories = await hydratePosts(
-          db,
-          await topStoryRows(db),
-          userId,
-          config.publicBaseUrl,
-        );
-        if (stories.length > 0) first.homepage = stories;
-      }
-      return { posts, settings: config.feed };
+      // Already JSON: sent as it is.
+      return reply.type('application/json; charset=utf-8').send(body);
     });
 
     app.get('/posts/:id', { schema: { params: idParams } }, async (request) => {
-      const row = await findPostRow(db, request.params.id);
+      const row = await findPublicPostRow(db, request.params.id, clock.now());
       if (!row) throw notFound(`Post ${request.params.id} does not exist`);
       const [post] = await hydratePosts(db, [row], request.user?.id ?? null, config.publicBaseUrl);
       return { post };
@@ -145,7 +125,7 @@ export function postRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsync
     );
 
     app.get('/posts/:id/comments', { schema: { params: idParams } }, async (request) => ({
-      comments: await listComments(db, request.params.id),
+      comments: await listComments(db, request.params.id, clock.now()),
     }));
 
     app.post(

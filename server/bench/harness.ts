@@ -1,0 +1,303 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+
+import autocannon from 'autocannon';
+import pg from 'pg';
+
+import { SERVER_DIR } from '../src/config.js';
+
+export interface Load {
+  connections: number;
+  durationSeconds: number;
+  /**
+   * Threads the load is sent from. One thread of autocannon parses fewer answers of this size per
+   * second than one server process sends, so with a single thread the floor would measure the client.
+   */
+  clientThreads: number;
+}
+
+export interface Figure {
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+}
+
+interface Child {
+  process: ChildProcess;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+function launch(args: string[], env: NodeJS.ProcessEnv): Child {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return {
+    process: child,
+    async stop() {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+async function waitForHealth(url: string, child: Child): Promise<void> {
+  const deadline = Date.now() + 180_000;
+  while (Date.now() < deadline) {
+    if (child.process.exitCode !== null) throw new Error('the server exited while starting');
+    try {
+      const response = await fetch(`${url}/health`);
+      if (response.ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} did not answer /health in time`);
+}
+
+export interface BenchServer {
+  url: string;
+  stop(): Promise<void>;
+}
+
+export interface ServerOptions {
+  /** A PostgreSQL server to create a throw-away database on; unset = a SQLite file. */
+  postgresUrl?: string;
+  processes: number;
+  /** Writes a CPU profile of the (single) server process into this folder. */
+  cpuProfileDir?: string;
+}
+
+/** The real server, seeded with the demo content, in a folder and database of its own. */
+export async function startServer(options: ServerOptions): Promise<BenchServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'velmonews-bench-'));
+  let databaseUrl = '';
+  let dropDatabase = async () => {};
+  if (options.postgresUrl) {
+    const name = `velmo_bench_${randomBytes(6).toString('hex')}`;
+    const admin = new pg.Client({ connectionString: options.postgresUrl });
+    await admin.connect();
+    await admin.query(`CREATE DATABASE ${name}`);
+    await admin.end();
+    const url = new URL(options.postgresUrl);
+    url.pathname = `/${name}`;
+    databaseUrl = url.toString();
+    dropDatabase = async () => {
+      const client = new pg.Client({ connectionString: options.postgresUrl });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    };
+  }
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const profile = options.cpuProfileDir
+    ? ['--cpu-prof', '--cpu-prof-dir', options.cpuProfileDir]
+    : [];
+  const child = launch([...profile, 'src/main.ts'], {
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    PUBLIC_BASE_URL: url,
+    DATABASE_URL: databaseUrl,
+    SQLITE_PATH: join(dir, 'bench.db'),
+    MEDIA_DIR: join(dir, 'media'),
+    SERVER_PROCESSES: String(options.processes),
+    // Every connection of the load comes from one address.
+    MAX_CONNECTIONS_PER_ADDRESS: '0',
+    SHUTDOWN_GRACE_MS: '0',
+  });
+  child.process.stdout?.resume();
+  try {
+    await waitForHealth(url, child);
+  } catch (error) {
+    await child.stop();
+    await dropDatabase();
+    throw error;
+  }
+  return {
+    url,
+    async stop() {
+      await child.stop();
+      await dropDatabase();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function call(url: string, init: RequestInit & { token?: string } = {}): Promise<unknown> {
+  const headers = new Headers(init.headers);
+  if (init.token) headers.set('authorization', `Bearer ${init.token}`);
+  if (init.body) headers.set('content-type', 'application/json');
+  const response = await fetch(url, { ...init, headers });
+  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${url}: ${response.status}`);
+  return response.status === 204 ? null : response.json();
+}
+
+interface FeedPost {
+  id: number;
+  choices: { id: number }[];
+}
+
+/**
+ * A reader who has been here before: a device token, likes and a vote on the first page and a
+ * followed topic, so the answer carries fields of their own.
+ */
+export async function returningReader(url: string): Promise<string> {
+  const { token } = (await call(`${url}/devices`, {
+    method: 'POST',
+    body: JSON.stringify({
+      deviceId: `bench-${randomBytes(4).toString('hex')}`,
+      platform: 'android',
+    }),
+  })) as { token: string };
+  const { posts } = (await call(`${url}/posts?pagesize=50`, { token })) as { posts: FeedPost[] };
+  for (const post of posts.slice(0, 10).filter((_, index) => index % 3 === 1)) {
+    await call(`${url}/posts/${post.id}/like`, {
+      method: 'PUT',
+      token,
+      body: JSON.stringify({ liked: true }),
+    });
+  }
+  const poll = posts.find((post) => post.choices.length > 0);
+  if (poll) {
+    await call(`${url}/posts/${poll.id}/votes`, {
+      method: 'POST',
+      token,
+      body: JSON.stringify({ choiceId: poll.choices[0]!.id }),
+    });
+  }
+  const { topics } = (await call(`${url}/categories`, { token })) as { topics: { id: number }[] };
+  const topic = topics[0];
+  if (topic) {
+    await call(`${url}/me/topics/${topic.id}`, {
+      method: 'PUT',
+      token,
+      body: JSON.stringify({ isFollowed: true }),
+    });
+  }
+  return token;
+}
+
+// Set by the connection or per answer; the floor's own HTTP layer writes them.
+const TRANSPORT_HEADERS = new Set([
+  'date',
+  'connection',
+  'keep-alive',
+  'content-length',
+  'transfer-encoding',
+]);
+
+/** The floor: a bare HTTP process answering exactly what `url` answered to `headers`. */
+export async function startFloor(
+  url: string,
+  headers: Record<string, string>,
+): Promise<BenchServer> {
+  const response = await fetch(url, { headers });
+  if (!response.ok) throw new Error(`GET ${url}: ${response.status}`);
+  const body = await response.text();
+  const answerHeaders = Object.fromEntries(
+    [...response.headers].filter(([name]) => !TRANSPORT_HEADERS.has(name)),
+  );
+  const dir = mkdtempSync(join(tmpdir(), 'velmonews-floor-'));
+  const file = join(dir, 'answer.json');
+  writeFileSync(file, JSON.stringify({ headers: answerHeaders, body }));
+  const child = launch([join(SERVER_DIR, 'bench/floor.ts'), file], {});
+  const port = await new Promise<number>((resolve, reject) => {
+    const lines = createInterface({ input: child.process.stdout! });
+    lines.on('line', (line) => {
+      const match = /^listening (\d+)$/.exec(line);
+      if (match) resolve(Number(match[1]));
+    });
+    child.process.once('exit', () => reject(new Error('the floor exited while starting')));
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async stop() {
+      await child.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function measure(
+  url: string,
+  load: Load,
+  headers: Record<string, string> = {},
+): Promise<Figure> {
+  const result = await autocannon({
+    url,
+    connections: load.connections,
+    duration: load.durationSeconds,
+    headers,
+    ...(load.clientThreads > 1 ? { workers: load.clientThreads } : {}),
+  });
+  return {
+    rps: Math.round(result.requests.average),
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+export interface Comparison {
+  feed: Figure;
+  floor: Figure;
+  /** The feed's requests per second as a share of the floor's. */
+  ratio: number;
+}
+
+/** One figure: the floor, then the feed, under the same load, the same bytes and the same headers. */
+export async function compareWithFloor(
+  server: BenchServer,
+  path: string,
+  headers: Record<string, string>,
+  load: Load,
+): Promise<Comparison> {
+  const floor = await startFloor(`${server.url}${path}`, headers);
+  try {
+    // A short warm-up of each, so neither is measured while its code is still being compiled.
+    const warmUp = { ...load, durationSeconds: 1 };
+    await measure(`${floor.url}${path}`, warmUp, headers);
+    const floorFigure = await measure(`${floor.url}${path}`, load, headers);
+    await measure(`${server.url}${path}`, warmUp, headers);
+    const feedFigure = await measure(`${server.url}${path}`, load, headers);
+    return { feed: feedFigure, floor: floorFigure, ratio: feedFigure.rps / floorFigure.rps };
+  } finally {
+    await floor.stop();
+  }
+}
+
+export function describe(label: string, { feed, floor, ratio }: Comparison): string {
+  return (
+    `| ${label} | ${feed.rps} | ${feed.p50} | ${feed.p99} | ${feed.errors} | ` +
+    `${floor.rps} | ${floor.p99} | ${ratio.toFixed(2)} |`
+  );
+}
+
+export const TABLE_HEAD =
+  '| figure | feed rps | p50 ms | p99 ms | errors | floor rps | floor p99 ms | feed / floor |\n' +
+  '| --- | --- | --- | --- | --- | --- | --- | --- |';

@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { FeedCache, feedChanged } from '../src/posts/feedCache.js';
+import { call, createTestApp, ids, type TestApp } from './helpers.js';
+
+/** Asks again until `check` passes or `timeoutMs` is over; answers the last value. */
+async function eventually<T>(
+  ask: () => Promise<T>,
+  check: (value: T) => boolean,
+  timeoutMs = 3000,
+) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await ask();
+    if (check(value) || Date.now() > deadline) return value;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+describe('FeedCache', () => {
+  it('shares one load among concurrent asks and keeps no failed load', async () => {
+    let time = 0;
+    const cache = new FeedCache<number>(1000, 10, () => time);
+    let loads = 0;
+    const load = async () => ++loads;
+    const answers = await Promise.all([
+      cache.get('a', load),
+      cache.get('a', load),
+      cache.get('a', load),
+    ]);
+    assert.deepEqual(answers, [1, 1, 1]);
+
+    time = 1000;
+    assert.equal(await cache.get('a', load), 2, 'reloaded once its time to live is over');
+    cache.clear();
+    assert.equal(await cache.get('a', load), 3, 'reloaded after a clear');
+
+    await assert.rejects(cache.get('b', async () => Promise.reject(new Error('down'))));
+    assert.equal(await cache.get('b', load), 4, 'a failed load is asked again');
+  });
+});
+
+describe('the cached feed', () => {
+  let t: TestApp;
+  before(async () => {
+    // Long enough that only feedChanged can explain a change seen at once.
+    t = await createTestApp({ env: { FEED_CACHE_MS: '60000' } });
+  });
+  after(() => t.close());
+
+  const feed = async (query: string, token?: string) => {
+    const response = await call(t.app, 'GET', `/posts?${query}`, { token });
+    assert.equal(response.status, 200, JSON.stringify(response.body));
+    return response.body;
+  };
+
+  it("shows a reader's own like and vote at once, and nobody else's", async () => {
+    const reader = await t.token();
+    const other = await t.token();
+    const before = await feed('pagesize=50', reader);
+    const poll = before.posts.find((post: { choices: unknown[] }) => post.choices.length > 0);
+    const liked = before.posts[2].id;
+    await call(t.app, 'PUT', `/posts/${liked}/like`, { token: reader, body: { liked: true } });
+    await call(t.app, 'POST', `/posts/${poll.id}/votes`, {
+      token: reader,
+      body: { choiceId: poll.choices[0].id },
+    });
+
+    const mine = await feed('pagesize=50', reader);
+    const theirs = await feed('pagesize=50', other);
+    type Answer = { posts: { id: number; isLiked: boolean; votedChoiceId: number }[] };
+    const byId = (body: Answer, id: number) => body.posts.find((post) => post.id === id)!;
+    assert.equal(byId(mine, liked).isLiked, true);
+    assert.equal(byId(mine, poll.id).votedChoiceId, poll.choices[0].id);
+    assert.equal(byId(theirs, liked).isLiked, false);
+    assert.equal(byId(theirs, poll.id).votedChoiceId, 0);
+  });
+
+  it('shows a change at once once feedChanged is told, and not before', async () => {
+    const first = await feed('');
+    const newest = first.posts[0].id;
+    await t.db
+      .updateTable('posts')
+      .set({ status: 'unpublished' })
+      .where('id', '=', newest)
+      .execute();
+    assert.equal((await feed('')).posts[0].id, newest, 'still the cached page');
+    await feedChanged(t.db);
+    assert.notEqual((await feed('')).posts[0].id, newest);
+    assert.equal((await call(t.app, 'GET', `/posts/${newest}`)).status, 404);
+    await t.db.updateTable('posts').set({ status: 'published' }).where('id', '=', newest).execute();
+    await feedChanged(t.db);
+  });
+});
+
+describe('the feed cache bound', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp({ env: { FEED_CACHE_MS: '50' } });
+  });
+  after(() => t.close());
+
+  it('lets a scheduled post appear once it is due, within the time to live', async () => {
+    const due = new Date(t.clock.now().getTime() + 60_000).toISOString();
+    const first = ids((await call(t.app, 'GET', '/posts?ads=1')).body);
+    const newest = first[0]!;
+    await t.db.updateTable('posts').set({ publishAt: due }).where('id', '=', newest).execute();
+    const hidden = await eventually(
+      async () => ids((await call(t.app, 'GET', '/posts?ads=1')).body),
+      (list) => !list.includes(newest),
+    );
+    assert.ok(!hidden.includes(newest), 'not shown before its time');
+
+    t.clock.advance(60_000);
+    const shown = await eventually(
+      async () => ids((await call(t.app, 'GET', '/posts?ads=1')).body),
+      (list) => list[0] === newest,
+    );
+    assert.equal(shown[0], newest);
+  });
+});
