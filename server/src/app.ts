@@ -14,10 +14,12 @@ import { addDeviceAuth } from './auth/user.js';
 import { systemClock, type Clock } from './clock.js';
 import type { Config } from './config.js';
 import type { DatabaseHandle } from './db/connect.js';
+import { editorRoutes } from './editor/routes.js';
 import { ApiError } from './errors.js';
-import { capConnectionsPerAddress, drainWhenClosing } from './lifecycle.js';
+import { AccessLog, capConnectionsPerAddress, drainWhenClosing } from './lifecycle.js';
 import { createOtpService } from './otp/service.js';
 import type { SmsProvider } from './otp/sms.js';
+import { createPushProvider, webKeyRoutes } from './push/index.js';
 import { appLinkRoutes } from './routes/appLinks.js';
 import type { RouteDeps } from './routes/deps.js';
 import { deviceRoutes } from './routes/devices.js';
@@ -27,6 +29,7 @@ import { menuRoutes } from './routes/menu.js';
 import { otpRoutes } from './routes/otp.js';
 import { postRoutes } from './routes/posts.js';
 import { shareRoutes } from './routes/share.js';
+import { storageFromConfig } from './storage/index.js';
 import { webAdRoutes } from './routes/webAds.js';
 import { fontRoutes } from './web/fonts.js';
 import { registerStatic, wantsWebApp } from './web/static.js';
@@ -73,6 +76,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits = config.http;
   const app = Fastify({
     logger: options.logger ?? false,
+    // Two info lines for every request cost the feed much of its speed: see AccessLog.
+    logController: new AccessLog(config.serving.slowRequestMs),
     bodyLimit: 512 * 1024,
     // Requests that arrive while closing get the API's own 503 (drainWhenClosing), not Fastify's.
     return503OnClosing: false,
@@ -142,11 +147,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   // The admin routes read their own bearer token, so they stay outside the device-token scope.
   await app.register(adminRoutes(deps));
+  // The editors' API signs in with its own session cookie, so it too stays outside that scope.
+  await app.register(
+    editorRoutes({
+      ...deps,
+      storage: storageFromConfig(config),
+      push: createPushProvider(config.push, config.webPush),
+    }),
+  );
   // Opened by browsers, link previews and the phone systems: public, and no device token to read.
   await app.register(shareRoutes(deps));
   await app.register(webAdRoutes(deps));
   await app.register(appLinkRoutes(config.appLinks));
   await app.register(fontRoutes());
+  await app.register(webKeyRoutes(config.webPush));
 
   const { webBuilt } = await registerStatic(app, config);
   app.setNotFoundHandler((request, reply) => {

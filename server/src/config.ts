@@ -1,6 +1,11 @@
+import { createECDH, createPrivateKey, type KeyObject } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import type { S3Settings } from './storage/s3.js';
 
 /** The server package directory; relative paths in the settings are resolved from here. */
 export const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
@@ -80,6 +85,52 @@ export interface Config {
   devicesPerAddressHour: number;
   /** A device token not used for this many days is refused. */
   tokenTtlDays: number;
+  serving: ServingSettings;
+  editor: EditorSettings;
+  push: PushSettings;
+  /** Null when web push is off (no VAPID keys). */
+  webPush: WebPushSettings | null;
+}
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+/** How many processes serve, how long feed pages are shared and what is logged. */
+export interface ServingSettings {
+  /** Worker processes sharing the port; 1 = the server runs in this process alone. */
+  processes: number;
+  /** How long a process reuses the public part of a feed page; 0 = never. */
+  feedCacheMs: number;
+  logLevel: LogLevel;
+  /** Requests slower than this are logged at info level; every request only at debug. */
+  slowRequestMs: number;
+}
+
+function servingSettings(env: Env): ServingSettings {
+  const processesText = text(env, 'SERVER_PROCESSES');
+  const logLevel = text(env, 'LOG_LEVEL') ?? 'info';
+  if (!(LOG_LEVELS as readonly string[]).includes(logLevel)) {
+    throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
+  }
+  return {
+    processes:
+      processesText === 'auto'
+        ? availableParallelism()
+        : wholeNumber(env, 'SERVER_PROCESSES', 1, 1, 256),
+    feedCacheMs: wholeNumber(env, 'FEED_CACHE_MS', 1_000, 0, 60_000),
+    logLevel: logLevel as LogLevel,
+    slowRequestMs: wholeNumber(env, 'SLOW_REQUEST_MS', 1_000, 0, HOUR_MS),
+  };
+}
+
+/** The editors' sign-in and where their uploads go. */
+export interface EditorSettings {
+  /** An editor's session ends this many hours after sign-in. */
+  sessionHours: number;
+  /** The session cookie is `Secure` (sent over https only); on in production. */
+  secureCookie: boolean;
+  /** Uploads go to this bucket when set, else under MEDIA_DIR. */
+  s3: S3Settings | null;
 }
 
 export class ConfigError extends Error {
@@ -238,6 +289,245 @@ function appLinks(env: Env, isProduction: boolean): AppLinks {
   };
 }
 
+function s3Settings(env: Env): S3Settings | null {
+  const bucket = text(env, 'S3_BUCKET');
+  if (bucket === undefined) return null;
+  if (!/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(bucket)) {
+    throw new ConfigError(`S3_BUCKET is not a bucket name: "${bucket}"`);
+  }
+  const region = matching(env, 'S3_REGION', /^[a-z0-9-]{1,32}$/, 'us-east-1');
+  const endpoint = text(env, 'S3_ENDPOINT') ? httpAddress(env, 'S3_ENDPOINT', '') : null;
+  const accessKeyId = text(env, 'S3_ACCESS_KEY_ID');
+  const secretAccessKey = text(env, 'S3_SECRET_ACCESS_KEY');
+  if ((accessKeyId === undefined) !== (secretAccessKey === undefined)) {
+    throw new ConfigError(
+      'S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY are set together or not at all',
+    );
+  }
+  const forcePathStyle = switchValue(env, 'S3_FORCE_PATH_STYLE', endpoint !== null);
+  const fallbackUrl = endpoint
+    ? `${endpoint.replace(/\/+$/, '')}/${bucket}`
+    : `https://${bucket}.s3.${region}.amazonaws.com`;
+  return {
+    bucket,
+    region,
+    endpoint,
+    credentials:
+      accessKeyId && secretAccessKey
+        ? () => Promise.resolve({ accessKeyId, secretAccessKey })
+        : null,
+    publicUrl: httpAddress(env, 'S3_PUBLIC_URL', fallbackUrl).replace(/\/+$/, ''),
+    forcePathStyle,
+  };
+}
+
+// --- Push sending ---
+
+/** A service account's credentials for sending through Firebase Cloud Messaging. */
+export interface ServiceAccount {
+  projectId: string;
+  clientEmail: string;
+  privateKeyId: string | null;
+  /** A key object, so the key's text never shows when the settings are printed or logged. */
+  privateKey: KeyObject;
+  tokenUri: string;
+}
+
+export interface PushSettings {
+  /** `dev` records messages without sending; null = push is not configured. */
+  provider: 'dev' | 'fcm' | null;
+  /** Where the dev provider records what it would send. */
+  devDir: string;
+  fcmApiUrl: string;
+  serviceAccount: ServiceAccount | null;
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** https, or http to this machine only (a test's fake endpoints): credentials never go out bare. */
+function secureAddress(value: string, key: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`${key} is not an address`);
+  }
+  const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  if (url.protocol !== 'https:' && !loopback) {
+    throw new ConfigError(`${key} must be an https address`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+// The messages name neither the file's text nor the parser's error: both may quote the key.
+function serviceAccount(env: Env): ServiceAccount | null {
+  const file = text(env, 'FCM_SERVICE_ACCOUNT_FILE');
+  const inline = text(env, 'FCM_SERVICE_ACCOUNT_JSON');
+  if (file && inline) {
+    throw new ConfigError('Set FCM_SERVICE_ACCOUNT_FILE or FCM_SERVICE_ACCOUNT_JSON, not both');
+  }
+  if (!file && !inline) return null;
+  const source = file ? 'FCM_SERVICE_ACCOUNT_FILE' : 'FCM_SERVICE_ACCOUNT_JSON';
+  let raw: string;
+  try {
+    raw = file
+      ? readFileSync(isAbsolute(file) ? file : resolve(SERVER_DIR, file), 'utf8')
+      : inline!;
+  } catch {
+    throw new ConfigError(`${source}: the file cannot be read`);
+  }
+  let account: Record<string, unknown>;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (typeof parsed !== 'object' || parsed === null) throw new Error();
+    account = parsed as Record<string, unknown>;
+  } catch {
+    throw new ConfigError(`${source} is not a JSON service account`);
+  }
+  const field = (name: string) => {
+    const value = account[name];
+    return typeof value === 'string' && value.trim() ? value.trim() : undefined;
+  };
+  const projectId = field('project_id');
+  const clientEmail = field('client_email');
+  const key = field('private_key');
+  if (field('type') !== 'service_account' || !projectId || !clientEmail || !key) {
+    throw new ConfigError(
+      `${source} must be a service account with project_id, client_email and private_key`,
+    );
+  }
+  if (!/^[a-z][a-z0-9-]{3,61}[a-z0-9]$/.test(projectId)) {
+    throw new ConfigError(`${source}: project_id is not a project id`);
+  }
+  let privateKey: KeyObject;
+  try {
+    privateKey = createPrivateKey(key);
+  } catch {
+    throw new ConfigError(`${source}: private_key is not a PEM private key`);
+  }
+  if (privateKey.asymmetricKeyType !== 'rsa') {
+    throw new ConfigError(`${source}: private_key must be an RSA key`);
+  }
+  return {
+    projectId,
+    clientEmail,
+    privateKeyId: field('private_key_id') ?? null,
+    privateKey,
+    tokenUri: secureAddress(
+      field('token_uri') ?? 'https://oauth2.googleapis.com/token',
+      `${source}: token_uri`,
+    ),
+  };
+}
+
+/**
+ * Outside production push defaults to the dev provider; in production it is off until FCM is set
+ * up, and the dev provider is refused there: an editor would be told readers were notified when
+ * nothing was sent.
+ */
+function pushSettings(env: Env, isProduction: boolean): PushSettings {
+  const account = serviceAccount(env);
+  const named = text(env, 'PUSH_PROVIDER');
+  if (named !== undefined && named !== 'dev' && named !== 'fcm') {
+    throw new ConfigError(`PUSH_PROVIDER must be dev or fcm, got "${named}"`);
+  }
+  const provider = named ?? (account ? 'fcm' : isProduction ? null : 'dev');
+  if (provider === 'dev' && isProduction) {
+    throw new ConfigError('PUSH_PROVIDER=dev sends nothing and is refused in production');
+  }
+  if (provider === 'fcm' && !account) {
+    throw new ConfigError(
+      'PUSH_PROVIDER=fcm needs FCM_SERVICE_ACCOUNT_FILE or FCM_SERVICE_ACCOUNT_JSON',
+    );
+  }
+  return {
+    provider,
+    devDir: path(env, 'PUSH_DEV_DIR', 'data/push'),
+    fcmApiUrl: secureAddress(
+      text(env, 'FCM_API_URL') ?? 'https://fcm.googleapis.com',
+      'FCM_API_URL',
+    ),
+    serviceAccount: provider === 'fcm' ? account : null,
+  };
+}
+
+// --- Web push ---
+
+/** A secret that shows as hidden wherever it is printed, logged or serialized. */
+export class HiddenText {
+  readonly #value: string;
+  constructor(value: string) {
+    this.#value = value;
+  }
+  reveal(): string {
+    return this.#value;
+  }
+  toString(): string {
+    return '[hidden]';
+  }
+  toJSON(): string {
+    return '[hidden]';
+  }
+  [Symbol.for('nodejs.util.inspect.custom')](): string {
+    return '[hidden]';
+  }
+}
+
+/** The VAPID identity that signs pushes to browsers. */
+export interface WebPushSettings {
+  /** `mailto:` or an https address the push services may contact. */
+  subject: string;
+  /** The uncompressed P-256 public key, base64url: what browsers subscribe with. */
+  publicKey: string;
+  privateKey: HiddenText;
+}
+
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+
+/** All three VAPID settings or none; the key pair must match, or every push would be refused. */
+function webPushSettings(env: Env): WebPushSettings | null {
+  const publicKey = text(env, 'VAPID_PUBLIC_KEY');
+  const privateKey = text(env, 'VAPID_PRIVATE_KEY');
+  const subject = text(env, 'VAPID_SUBJECT');
+  if (publicKey === undefined && privateKey === undefined && subject === undefined) return null;
+  if (publicKey === undefined || privateKey === undefined || subject === undefined) {
+    throw new ConfigError(
+      'VAPID_PUBLIC_KEY, VAPID_PRIVATE_KEY and VAPID_SUBJECT are set together or not at all',
+    );
+  }
+  const publicBytes = BASE64URL.test(publicKey) ? Buffer.from(publicKey, 'base64url') : null;
+  if (!publicBytes || publicBytes.length !== 65 || publicBytes[0] !== 4) {
+    throw new ConfigError('VAPID_PUBLIC_KEY must be an uncompressed P-256 key in base64url');
+  }
+  // The messages never quote the private key.
+  const privateBytes = BASE64URL.test(privateKey) ? Buffer.from(privateKey, 'base64url') : null;
+  if (!privateBytes || privateBytes.length !== 32) {
+    throw new ConfigError('VAPID_PRIVATE_KEY must be a 32-byte P-256 key in base64url');
+  }
+  let derived: Buffer;
+  try {
+    const ecdh = createECDH('prime256v1');
+    ecdh.setPrivateKey(privateBytes);
+    derived = ecdh.getPublicKey();
+  } catch {
+    throw new ConfigError('VAPID_PRIVATE_KEY is not a P-256 private key');
+  }
+  if (!derived.equals(publicBytes)) {
+    throw new ConfigError('VAPID_PRIVATE_KEY does not belong to VAPID_PUBLIC_KEY');
+  }
+  let subjectUrl: URL | null = null;
+  try {
+    subjectUrl = new URL(subject);
+  } catch {
+    subjectUrl = null;
+  }
+  const mailto = subjectUrl?.protocol === 'mailto:' && subjectUrl.pathname.includes('@');
+  if (!mailto && subjectUrl?.protocol !== 'https:') {
+    throw new ConfigError('VAPID_SUBJECT must be a mailto: or https address');
+  }
+  return { subject, publicKey, privateKey: new HiddenText(privateKey) };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const nodeEnv = text(env, 'NODE_ENV') ?? 'development';
   const isProduction = nodeEnv === 'production';
@@ -286,5 +576,13 @@ export function loadConfig(env: Env = process.env): Config {
     shutdownGraceMs: wholeNumber(env, 'SHUTDOWN_GRACE_MS', 1_000, 0, 8_000),
     devicesPerAddressHour: wholeNumber(env, 'DEVICES_PER_ADDRESS_HOUR', 20, 0, 1_000_000),
     tokenTtlDays: wholeNumber(env, 'TOKEN_TTL_DAYS', 180, 1, 36_500),
+    serving: servingSettings(env),
+    push: pushSettings(env, isProduction),
+    webPush: webPushSettings(env),
+    editor: {
+      sessionHours: wholeNumber(env, 'EDITOR_SESSION_HOURS', 12, 1, 720),
+      secureCookie: isProduction,
+      s3: s3Settings(env),
+    },
   };
 }

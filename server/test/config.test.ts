@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { createECDH, generateKeyPairSync } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { inspect } from 'node:util';
 import { describe, it } from 'node:test';
 
 import {
@@ -129,5 +133,201 @@ describe('settings', () => {
     ];
     for (const [path, expected] of cases)
       assert.equal(mediaUrl('https://n.example', path), expected);
+  });
+});
+
+describe('push settings', () => {
+  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const pem = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
+  const account = (fields: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      type: 'service_account',
+      project_id: 'velmo-news',
+      private_key_id: 'abc123',
+      private_key: pem,
+      client_email: 'push@velmo-news.iam.gserviceaccount.com',
+      token_uri: 'https://oauth2.googleapis.com/token',
+      ...fields,
+    });
+
+  it('records without sending outside production, and is off in production until FCM is set', () => {
+    const dev = loadConfig({}).push;
+    assert.equal(dev.provider, 'dev');
+    assert.equal(dev.devDir, join(SERVER_DIR, 'data', 'push'));
+    assert.equal(dev.fcmApiUrl, 'https://fcm.googleapis.com');
+    assert.equal(loadConfig({ NODE_ENV: 'production', OTP_SECRET: 's' }).push.provider, null);
+  });
+
+  it('reads the service account from a file or the environment, keeping the key out of view', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmo-push-config-'));
+    const file = join(dir, 'account.json');
+    writeFileSync(file, account());
+    const fromFile = loadConfig({ FCM_SERVICE_ACCOUNT_FILE: file }).push;
+    const fromEnv = loadConfig({
+      NODE_ENV: 'production',
+      OTP_SECRET: 's',
+      FCM_SERVICE_ACCOUNT_JSON: account(),
+    }).push;
+    rmSync(dir, { recursive: true, force: true });
+    for (const push of [fromFile, fromEnv]) {
+      assert.equal(push.provider, 'fcm');
+      assert.equal(push.serviceAccount?.projectId, 'velmo-news');
+      assert.equal(push.serviceAccount?.clientEmail, 'push@velmo-news.iam.gserviceaccount.com');
+      assert.equal(push.serviceAccount?.privateKeyId, 'abc123');
+      assert.equal(push.serviceAccount?.tokenUri, 'https://oauth2.googleapis.com/token');
+      // Printed or logged settings never show the key.
+      const shown = `${JSON.stringify(push)} ${inspect(push, { depth: 5 })}`;
+      assert.ok(!shown.includes('PRIVATE KEY') && !shown.includes(pem.slice(40, 80)));
+    }
+  });
+
+  it('refuses push settings that cannot work or would send nothing in production', () => {
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ PUSH_PROVIDER: 'sns' }, /PUSH_PROVIDER must be dev or fcm/],
+      [{ PUSH_PROVIDER: 'fcm' }, /needs FCM_SERVICE_ACCOUNT/],
+      [{ NODE_ENV: 'production', OTP_SECRET: 's', PUSH_PROVIDER: 'dev' }, /refused in production/],
+      [{ FCM_SERVICE_ACCOUNT_JSON: account(), FCM_SERVICE_ACCOUNT_FILE: '/x.json' }, /not both/],
+      [{ FCM_SERVICE_ACCOUNT_FILE: '/nonexistent/account.json' }, /cannot be read/],
+      [{ FCM_SERVICE_ACCOUNT_JSON: '{"private_key": "-----BEGIN' }, /not a JSON service account/],
+      [{ FCM_SERVICE_ACCOUNT_JSON: account({ type: 'authorized_user' }) }, /must be a service/],
+      [{ FCM_SERVICE_ACCOUNT_JSON: account({ private_key: 'not a key' }) }, /not a PEM/],
+      [{ FCM_SERVICE_ACCOUNT_JSON: account({ project_id: 'a/../b' }) }, /project_id/],
+      [{ FCM_SERVICE_ACCOUNT_JSON: account({ token_uri: 'http://evil.example/t' }) }, /https/],
+      [{ FCM_API_URL: 'http://fcm.example' }, /FCM_API_URL must be an https address/],
+    ];
+    for (const [env, message] of cases) {
+      assert.throws(() => loadConfig(env), message, JSON.stringify(Object.keys(env)));
+    }
+    // A refusal never quotes the key.
+    assert.throws(
+      () => loadConfig({ FCM_SERVICE_ACCOUNT_JSON: `${account()}x` }),
+      (error: Error) => !error.message.includes('PRIVATE KEY'),
+    );
+  });
+});
+
+describe('editor settings', () => {
+  it('keeps uploads under MEDIA_DIR and sessions to 12 hours unless told otherwise', () => {
+    const { editor } = loadConfig({});
+    assert.deepEqual(editor, { sessionHours: 12, secureCookie: false, s3: null });
+    assert.equal(
+      loadConfig({ NODE_ENV: 'production', OTP_SECRET: 's', SMS_PROVIDER: 'x' }).editor
+        .secureCookie,
+      true,
+    );
+  });
+
+  it('reads an S3-compatible bucket and never shows its secret', async () => {
+    const env = {
+      S3_BUCKET: 'velmo-media',
+      S3_ENDPOINT: 'http://127.0.0.1:9000',
+      S3_ACCESS_KEY_ID: 'key-id',
+      S3_SECRET_ACCESS_KEY: 'very-secret',
+    };
+    const s3 = loadConfig(env).editor.s3!;
+    assert.equal(s3.publicUrl, 'http://127.0.0.1:9000/velmo-media');
+    assert.equal(s3.forcePathStyle, true);
+    assert.equal(s3.region, 'us-east-1');
+    assert.deepEqual(await s3.credentials!(), {
+      accessKeyId: 'key-id',
+      secretAccessKey: 'very-secret',
+    });
+    assert.ok(!`${JSON.stringify(s3)} ${inspect(s3, { depth: 5 })}`.includes('very-secret'));
+    const aws = loadConfig({ S3_BUCKET: 'velmo-media', S3_REGION: 'ap-south-1' }).editor.s3!;
+    assert.deepEqual(
+      [aws.publicUrl, aws.forcePathStyle, aws.endpoint, aws.credentials],
+      ['https://velmo-media.s3.ap-south-1.amazonaws.com', false, null, null],
+    );
+  });
+
+  it('refuses editor settings that cannot work', () => {
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ EDITOR_SESSION_HOURS: '0' }, /EDITOR_SESSION_HOURS/],
+      [{ S3_BUCKET: 'Bad_Bucket' }, /S3_BUCKET/],
+      [{ S3_BUCKET: 'velmo-media', S3_ENDPOINT: 'ftp://x' }, /S3_ENDPOINT/],
+      [{ S3_BUCKET: 'velmo-media', S3_ACCESS_KEY_ID: 'only-the-id' }, /together/],
+      [{ S3_BUCKET: 'velmo-media', S3_PUBLIC_URL: 'not an address' }, /S3_PUBLIC_URL/],
+    ];
+    for (const [env, message] of cases)
+      assert.throws(() => loadConfig(env), message, JSON.stringify(env));
+  });
+});
+
+describe('serving settings', () => {
+  it('serves from one process, shares feed pages for a second and logs at info by default', () => {
+    assert.deepEqual(loadConfig({}).serving, {
+      processes: 1,
+      feedCacheMs: 1000,
+      logLevel: 'info',
+      slowRequestMs: 1000,
+    });
+    const set = loadConfig({
+      SERVER_PROCESSES: '4',
+      FEED_CACHE_MS: '0',
+      LOG_LEVEL: 'debug',
+      SLOW_REQUEST_MS: '250',
+    }).serving;
+    assert.deepEqual(set, { processes: 4, feedCacheMs: 0, logLevel: 'debug', slowRequestMs: 250 });
+    assert.equal(
+      loadConfig({ SERVER_PROCESSES: 'auto' }).serving.processes,
+      availableParallelism(),
+    );
+  });
+
+  it('refuses serving settings that cannot work', () => {
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ SERVER_PROCESSES: '0' }, /SERVER_PROCESSES/],
+      [{ SERVER_PROCESSES: 'all' }, /SERVER_PROCESSES/],
+      [{ FEED_CACHE_MS: '-1' }, /FEED_CACHE_MS/],
+      [{ FEED_CACHE_MS: '600000' }, /FEED_CACHE_MS/],
+      [{ LOG_LEVEL: 'verbose' }, /LOG_LEVEL/],
+      [{ SLOW_REQUEST_MS: 'soon' }, /SLOW_REQUEST_MS/],
+    ];
+    for (const [env, message] of cases)
+      assert.throws(() => loadConfig(env), message, JSON.stringify(env));
+  });
+});
+
+describe('web push settings', () => {
+  const pair = () => {
+    const ecdh = createECDH('prime256v1');
+    ecdh.generateKeys();
+    return {
+      VAPID_PUBLIC_KEY: ecdh.getPublicKey().toString('base64url'),
+      VAPID_PRIVATE_KEY: ecdh.getPrivateKey().toString('base64url'),
+    };
+  };
+  const keys = pair();
+  const vapid = { ...keys, VAPID_SUBJECT: 'mailto:news@velmo.example' };
+
+  it('is off without keys, and keeps the private key out of anything printed', () => {
+    assert.equal(loadConfig({}).webPush, null);
+    const web = loadConfig(vapid).webPush!;
+    assert.equal(web.publicKey, keys.VAPID_PUBLIC_KEY);
+    assert.equal(web.privateKey.reveal(), keys.VAPID_PRIVATE_KEY);
+    const config = loadConfig({ ...vapid, VAPID_SUBJECT: 'https://velmo.example/contact' });
+    const shown = `${JSON.stringify(config)} ${inspect(config, { depth: 8 })} ${String(web.privateKey)}`;
+    assert.ok(!shown.includes(keys.VAPID_PRIVATE_KEY));
+  });
+
+  it('refuses VAPID settings that cannot sign a push', () => {
+    const other = pair();
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ VAPID_PUBLIC_KEY: keys.VAPID_PUBLIC_KEY }, /set together/],
+      [{ ...vapid, VAPID_SUBJECT: 'news@velmo.example' }, /VAPID_SUBJECT/],
+      [{ ...vapid, VAPID_SUBJECT: 'http://velmo.example' }, /VAPID_SUBJECT/],
+      [{ ...vapid, VAPID_PUBLIC_KEY: keys.VAPID_PUBLIC_KEY.slice(4) }, /VAPID_PUBLIC_KEY must/],
+      [{ ...vapid, VAPID_PRIVATE_KEY: 'not+base64url' }, /VAPID_PRIVATE_KEY must/],
+      [{ ...vapid, VAPID_PRIVATE_KEY: other.VAPID_PRIVATE_KEY }, /does not belong/],
+    ];
+    for (const [env, message] of cases) {
+      assert.throws(() => loadConfig(env), message, JSON.stringify(Object.keys(env)));
+      // Not even a refusal quotes the private key.
+      try {
+        loadConfig(env);
+      } catch (error) {
+        assert.ok(!String(error).includes(env.VAPID_PRIVATE_KEY ?? '\u0000'));
+      }
+    }
   });
 });

@@ -3,9 +3,10 @@ import { z } from 'zod';
 
 import { hashToken, issueToken } from '../auth/tokens.js';
 import { currentUser, requireUser } from '../auth/user.js';
-import { rateLimited } from '../errors.js';
+import { badRequest, rateLimited } from '../errors.js';
 import { withinLimits } from '../limits/counters.js';
 import { referralCodeOf, referralLink } from '../otp/referral.js';
+import { parseSubscription } from '../push/web.js';
 import type { RouteDeps } from './deps.js';
 import { platform, storedText } from './schemas.js';
 
@@ -58,9 +59,16 @@ export function deviceRoutes({ db, clock, config }: RouteDeps): FastifyPluginAsy
         schema: { body: z.object({ platform, pushToken: storedText.trim().min(1).max(4096) }) },
       },
       async (request) => {
+        let pushToken = request.body.pushToken;
+        // A browser's token is its push subscription, which the server posts to: checked here.
+        if (request.body.platform === 'web') {
+          const check = parseSubscription(pushToken);
+          if (!check.ok) throw badRequest(`body.pushToken: ${check.problem}`);
+          pushToken = check.text;
+        }
         await db
           .updateTable('devices')
-          .set({ pushPlatform: request.body.platform, pushToken: request.body.pushToken })
+          .set({ pushPlatform: request.body.platform, pushToken })
           .where('id', '=', currentUser(request).deviceId)
           .execute();
         return { ok: true };

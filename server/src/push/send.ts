@@ -1,0 +1,275 @@
+import type { Kysely } from 'kysely';
+import { z } from 'zod';
+
+import type { Database } from '../db/schema.js';
+import { ApiError, notFound, rateLimited } from '../errors.js';
+import { withinLimits, type Window } from '../limits/counters.js';
+import { idNumber, storedText } from '../routes/schemas.js';
+import {
+  buildMessage,
+  districtTopic,
+  EVERYONE_TOPIC,
+  type FcmMessage,
+  type Recipient,
+} from './message.js';
+import { PushSendError, type PushProvider, type SendOutcome } from './provider.js';
+import { parseSubscription, type WebPushSender } from './web.js';
+
+// A push interrupts every follower's day: a slip of the hand (or a stolen session) must not send
+// a stream of them. Counted in the database, so every server process shares the budget.
+export const PUSH_LIMITS = {
+  perEditorMinute: { limit: 3, windowMs: 60_000 },
+  overallHour: { limit: 30, windowMs: 3_600_000 },
+} satisfies Record<string, Window>;
+
+// Each text travels twice (the data record and the shown notification) within FCM's 4 KB; Telugu
+// takes 3 bytes a character.
+export const TITLE_MAX = 100;
+export const MESSAGE_MAX = 300;
+
+const shownText = (max: number) =>
+  storedText
+    .trim()
+    .min(1)
+    .max(max)
+    .refine(
+      (value) => !/[\u0000-\u0008\u000b-\u001f\u007f]/.test(value),
+      'must not contain control characters',
+    );
+
+/** The body an editor sends to ask for a push. */
+export const pushRequestSchema = z.object({
+  target: z.discriminatedUnion('kind', [
+    z.object({ kind: z.literal('all') }),
+    z.object({ kind: z.literal('district'), districtId: idNumber }),
+    z.object({ kind: z.literal('device'), deviceId: idNumber }),
+  ]),
+  postId: idNumber,
+  /** 0 = the main feed; any other value opens the districts feed. */
+  type: z.number().int().min(0).max(1000),
+  title: shownText(TITLE_MAX),
+  message: shownText(MESSAGE_MAX),
+});
+
+export type PushRequest = z.infer<typeof pushRequestSchema>;
+
+export interface PushDeps {
+  db: Kysely<Database>;
+  /** Null when push is not configured. */
+  provider: PushProvider | null;
+}
+
+/** What became of the browser pushes of a send to everyone or a district. */
+export interface WebFanOut {
+  sent: number;
+  /** Subscriptions the push service no longer knows (or unreadable ones): removed. */
+  gone: number;
+  failed: number;
+}
+
+export interface PushSent {
+  provider: 'dev' | 'fcm';
+  messageId: string;
+  /** The topic, or the device (never its push token). */
+  recipient: { topic: string } | { deviceId: number };
+  /** The message as sent, without the device's push token. */
+  message: FcmMessage;
+  sentAt: string;
+  /** Present when web push is on and the push went to a topic. */
+  web?: WebFanOut;
+}
+
+/** Browser pushes in flight at once, and subscriptions read from the database at a time. */
+export const WEB_CONCURRENCY = 8;
+export const WEB_PAGE = 500;
+
+async function recipientOf(
+  db: Kysely<Database>,
+  target: PushRequest['target'],
+): Promise<{ recipient: Recipient; deviceId?: number; web?: boolean }> {
+  if (target.kind === 'all') return { recipient: { topic: EVERYONE_TOPIC } };
+  if (target.kind === 'district') {
+    const district = await db
+      .selectFrom('districts')
+      .select('id')
+      .where('id', '=', target.districtId)
+      .executeTakeFirst();
+    if (!district) throw notFound('No such district');
+    return { recipient: { topic: districtTopic(district.id) } };
+  }
+  const device = await db
+    .selectFrom('devices')
+    .select(['id', 'pushToken', 'pushPlatform'])
+    .where('id', '=', target.deviceId)
+    .executeTakeFirst();
+  if (!device) throw notFound('No such device');
+  if (!device.pushToken) {
+    throw new ApiError(409, 'no_push_token', 'The device has no push token');
+  }
+  return {
+    recipient: { token: device.pushToken },
+    deviceId: device.id,
+    web: device.pushPlatform === 'web',
+  };
+}
+
+/** Forgets a refused token, only if it is still the device's: the app may have sent a fresh one. */
+async function clearToken(db: Kysely<Database>, deviceId: number, token: string): Promise<void> {
+  await db
+    .updateTable('devices')
+    .set({ pushToken: null, pushPlatform: null })
+    .where('id', '=', deviceId)
+    .where('pushToken', '=', token)
+    .execute();
+}
+
+/** Sends to one browser; an unreadable stored subscription can never be delivered, so it is gone. */
+async function sendToBrowser(
+  sender: WebPushSender,
+  deviceId: number,
+  token: string,
+  data: Record<string, string>,
+): Promise<SendOutcome> {
+  const check = parseSubscription(token);
+  if (!check.ok) return { status: 'unregistered' };
+  return sender.send({ deviceId, subscription: check.subscription }, data);
+}
+
+/** The browsers of everyone, or of a district's followers, a page at a time in id order. */
+function webDevicesPage(
+  db: Kysely<Database>,
+  target: PushRequest['target'],
+  afterId: number,
+): Promise<{ id: number; pushToken: string | null }[]> {
+  let query = db
+    .selectFrom('devices')
+    .select(['id', 'pushToken'])
+    .where('pushPlatform', '=', 'web')
+    .where('pushToken', 'is not', null)
+    .where('id', '>', afterId);
+  if (target.kind === 'district') {
+    const districtId = target.districtId;
+    query = query.where('userId', 'in', (qb) =>
+      qb.selectFrom('userDistricts').select('userId').where('districtId', '=', districtId),
+    );
+  }
+  return query.orderBy('id').limit(WEB_PAGE).execute();
+}
+
+/** Sends to every browser the target reaches, a few at a time; a failed one does not stop the rest. */
+async function fanOutToBrowsers(
+  db: Kysely<Database>,
+  sender: WebPushSender,
+  target: PushRequest['target'],
+  data: Record<string, string>,
+): Promise<WebFanOut> {
+  const counts: WebFanOut = { sent: 0, gone: 0, failed: 0 };
+  let afterId = 0;
+  for (;;) {
+    const page = await webDevicesPage(db, target, afterId);
+    if (page.length === 0) return counts;
+    afterId = page.at(-1)!.id;
+    let next = 0;
+    const worker = async () => {
+      while (next < page.length) {
+        const { id, pushToken } = page[next++]!;
+        try {
+          const outcome = await sendToBrowser(sender, id, pushToken!, data);
+          if (outcome.status === 'sent') {
+            counts.sent += 1;
+          } else {
+            await clearToken(db, id, pushToken!);
+            counts.gone += 1;
+          }
+        } catch (error) {
+          if (!(error instanceof PushSendError)) throw error;
+          counts.failed += 1;
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(WEB_CONCURRENCY, page.length) }, worker));
+    if (page.length < WEB_PAGE) return counts;
+  }
+}
+
+async function requirePublished(db: Kysely<Database>, postId: number, now: Date): Promise<void> {
+  const post = await db
+    .selectFrom('posts')
+    .select(['status', 'publishAt'])
+    .where('id', '=', postId)
+    .executeTakeFirst();
+  if (!post) throw notFound('No such post');
+  const scheduled = post.publishAt !== null && !(Date.parse(post.publishAt) <= now.getTime());
+  // Readers could not open the post the push names.
+  if (post.status !== 'published' || scheduled) {
+    throw new ApiError(409, 'post_not_published', 'The post is not published yet');
+  }
+}
+
+/**
+ * Sends one push for a published post to everyone, a district's followers or one device, within
+ * the limits. A device whose token the push service no longer knows loses it (answered 410).
+ */
+export async function sendPush(
+  deps: PushDeps,
+  request: PushRequest & { editorId: number },
+  now: Date,
+): Promise<PushSent> {
+  const { db, provider } = deps;
+  if (!provider) throw new ApiError(503, 'push_unavailable', 'Push sending is not configured');
+  const { recipient, deviceId, web } = await recipientOf(db, request.target);
+  if (web && !provider.web) {
+    throw new ApiError(409, 'web_push_off', 'The device is a browser and web push is off');
+  }
+  await requirePublished(db, request.postId, now);
+
+  // A refused send rolls its counts back, so it uses none of the budget.
+  await db.transaction().execute(async (trx) => {
+    const counters = [
+      [`push:editor:${request.editorId}`, PUSH_LIMITS.perEditorMinute],
+      ['push:all', PUSH_LIMITS.overallHour],
+    ] as const;
+    if (!(await withinLimits(trx, counters, 1, now))) {
+      throw rateLimited('Too many pushes sent; try again later');
+    }
+  });
+
+  const message = buildMessage(
+    { postId: request.postId, type: request.type, title: request.title, message: request.message },
+    recipient,
+  );
+  let outcome;
+  try {
+    outcome = web
+      ? await sendToBrowser(provider.web!, deviceId!, message.token!, message.data)
+      : await provider.send(message);
+  } catch (error) {
+    if (!(error instanceof PushSendError)) throw error;
+    throw new ApiError(502, 'push_failed', `The push was not sent: ${error.message}`, {
+      cause: error,
+    });
+  }
+  if (outcome.status === 'unregistered') {
+    await clearToken(db, deviceId!, message.token!);
+    throw new ApiError(
+      410,
+      'push_token_gone',
+      'The device no longer accepts pushes; its token was removed',
+    );
+  }
+  // The browsers hear of a topic's push after the phones: a failure to reach FCM fails the send
+  // before any browser shows it.
+  const webCounts =
+    deviceId === undefined && provider.web
+      ? await fanOutToBrowsers(db, provider.web, request.target, message.data)
+      : undefined;
+  const { token: _token, ...shown } = message;
+  return {
+    provider: provider.name,
+    messageId: outcome.messageId,
+    recipient: deviceId !== undefined ? { deviceId } : (recipient as { topic: string }),
+    message: shown,
+    sentAt: now.toISOString(),
+    ...(webCounts ? { web: webCounts } : {}),
+  };
+}
