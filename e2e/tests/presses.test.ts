@@ -120,6 +120,24 @@ test('a drag that starts on the like button turns the page and likes nothing', a
   expect(await likedByReader(page, post.id)).toBe(false);
 });
 
+test('after a key turn and a turn back, the page shown takes a click on its like button', async ({
+  page,
+}) => {
+  const [post, next] = await plainPair();
+  await openAt(page, post);
+  await uncoverActionBar(page);
+
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => postInView(page)).toBe(next.id);
+  await tapAction(page, 'action-like', QUICK);
+  await expect.poll(() => likedByReader(page, next.id)).toBe(true);
+
+  await page.keyboard.press('PageUp');
+  await expect.poll(() => postInView(page)).toBe(post.id);
+  await tapAction(page, 'action-like', QUICK);
+  await expect.poll(() => likedByReader(page, post.id)).toBe(true);
+});
+
 test('arrow, page and space keys turn to the next post and back', async ({ page }) => {
   const [post, next] = await plainPair();
   await openAt(page, post);

@@ -35,10 +35,13 @@ describe('answers that arrive late', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  test('a next page whose list was replaced meanwhile is dropped', () => {
+  test.each([
+    ['replaced by other posts', [9, 8]],
+    ['replaced by a list that holds its cursor but does not end on it', [9, 4, 1]],
+  ])('a next page whose list was %s meanwhile is dropped', (_case, fresh) => {
     let state = replaced(requested(initialState, true, 'a'), 'main', 'a', 5, 4);
     state = requested(state, false, 'page');
-    state = replaced(requested(state, true, 'b'), 'main', 'b', 9, 8);
+    state = replaced(requested(state, true, 'b'), 'main', 'b', ...fresh);
     state = reduce(
       state,
       actions.feedArrived({
@@ -50,7 +53,7 @@ describe('answers that arrive late', () => {
         settings,
       }),
     );
-    expect(ids(state.newsList)).toEqual([9, 8]);
+    expect(ids(state.newsList)).toEqual(fresh);
   });
 
   test('a like answer overtaken by an unlike leaves the unlike standing', () => {

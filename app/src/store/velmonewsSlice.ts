@@ -89,12 +89,12 @@ const slice = createSlice({
         state.feedRequests[feed] = null;
         state.fromKeptPage[feed] = kept;
         if (feed === 'following') state.isLocationChanged = false;
-      } else if (state[key].some((post) => post.id === cursor)) {
+      } else if (state[key].at(-1)?.id === cursor) {
         const seen = new Set(state[key].map((post) => post.id));
         state[key].push(...uniqueById(posts, seen));
       }
-      // Otherwise the list was replaced while this page was on its way: the page no longer
-      // continues it.
+      // Otherwise the list was replaced or extended while this page was on its way: the page no
+      // longer continues its end, and put there it would break the order.
       state.webView = settings.webView;
       state.webUrl = settings.webUrl;
       state.enableViewAll = settings.enableViewAll;

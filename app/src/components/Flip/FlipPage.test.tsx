@@ -248,26 +248,54 @@ describe('turning without a drag', () => {
   });
 });
 
+describe('screen reader', () => {
+  test('the next and previous post actions turn the page as a drag does', async () => {
+    const { onPageChange } = await drawPager(posts);
+    // What the screen reader delivers to the pager's view when the reader picks an action.
+    const turn = (actionName: string) =>
+      act(() =>
+        screen
+          .getByTestId('flip-pager')
+          .props.onAccessibilityAction({ nativeEvent: { actionName } }),
+      );
+    expect(screen.getByTestId('flip-pager').props.accessibilityActions).toEqual([
+      { name: 'next', label: 'next post' },
+      { name: 'previous', label: 'previous post' },
+    ]);
+    turn('next');
+    await settle(TURN_MS);
+    expect(onPageChange).toHaveBeenLastCalledWith(1, 'next', 'main');
+    expect(screen.getByTestId('flip-page-1')).toBeTruthy();
+    turn('previous');
+    await settle(TURN_MS);
+    expect(onPageChange).toHaveBeenLastCalledWith(0, 'prev', 'main');
+  });
+});
+
 describe('drawing', () => {
-  test('only the current page and its neighbours are mounted', async () => {
-    const five = [1, 2, 3, 4, 5].map((id) => makePost(id));
-    await drawPager(five);
-    // page 0: itself in three layers, the next page in two, the pull placeholder before it
-    expect(screen.getAllByTestId('card-1', MOUNTED)).toHaveLength(3);
-    expect(screen.getAllByTestId('card-2', MOUNTED)).toHaveLength(2);
-    expect(screen.queryByTestId('card-3', MOUNTED)).toBeNull();
+  test('posts within two pages stay mounted; a turn mounts one post and redraws none', async () => {
+    const seven = [1, 2, 3, 4, 5, 6, 7].map((id) => makePost(id));
+    await drawPager(seven);
+    // Each post in reach has its three copies: the upper half, the leaf face and the lower half.
+    for (const id of [1, 2, 3])
+      expect(screen.getAllByTestId(`card-${id}`, MOUNTED)).toHaveLength(3);
+    expect(screen.queryByTestId('card-4', MOUNTED)).toBeNull();
     expect(screen.getByText('Release to refresh!', MOUNTED)).toBeTruthy();
+    const drawn = new Map(cardRenders);
 
     drag(-40);
     await settle(TURN_MS);
+    expect(screen.getAllByTestId('card-4', MOUNTED)).toHaveLength(3);
+    expect(screen.queryByTestId('card-5', MOUNTED)).toBeNull();
     drag(-40);
     await settle(TURN_MS);
-    expect(screen.getAllByTestId('card-2', MOUNTED)).toHaveLength(2);
-    expect(screen.getAllByTestId('card-3', MOUNTED)).toHaveLength(3);
-    expect(screen.getAllByTestId('card-4', MOUNTED)).toHaveLength(2);
-    expect(screen.queryByTestId('card-1', MOUNTED)).toBeNull();
-    expect(screen.queryByTestId('card-5', MOUNTED)).toBeNull();
+    for (const id of [1, 2, 3, 4, 5]) {
+      expect(screen.getAllByTestId(`card-${id}`, MOUNTED)).toHaveLength(3);
+    }
+    expect(screen.queryByTestId('card-6', MOUNTED)).toBeNull();
     expect(screen.queryByText('Release to refresh!', MOUNTED)).toBeNull();
+    // The cards that were there before the turns were not drawn again.
+    for (const id of [1, 2, 3]) expect(cardRenders.get(id)).toBe(drawn.get(id));
   });
 
   test('cards are not drawn again by drags that turn no page', async () => {

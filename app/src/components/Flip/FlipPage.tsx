@@ -9,7 +9,14 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { PanResponder, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type AccessibilityActionEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { Post } from '../../cards/post';
@@ -25,10 +32,12 @@ import { createFlipController, type FlipLive, type FlipPageHandle } from './flip
 import { GALLERY_SIDEWAYS, neighbours, parsePageIndex, type TurnDirection } from './flipRules';
 import { listenForPageKeys } from './pageKeys';
 import type { FlipPagePageProps } from './FlipPagePage';
-import { FlipStack, type FlipStackHandle } from './FlipStack';
+import type { FlipStackHandle } from './FlipStack';
 import { pageElements, showsActionBar } from './pages';
 import { PageFace } from './PageFace';
+import { PageStack, type StackPage, type StackRole } from './PageStack';
 import { RefreshPlaceholder } from './RefreshPlaceholder';
+import { TurnButtons } from './TurnButtons';
 
 export { GALLERY_POPUP_EVENT, type FlipPageHandle } from './flipController';
 
@@ -37,6 +46,12 @@ const ANDROID = Platform.OS === 'android';
 const TURN_MS = ANDROID ? 165 : 240;
 const PERSPECTIVE = ANDROID ? 2999 : 1500;
 const PLACEHOLDER_TOP_SPACE = 25;
+
+// A screen reader turns the pages with these instead of a drag (in a browser, with the buttons).
+const TURN_ACTIONS = [
+  { name: 'next', label: 'next post' },
+  { name: 'previous', label: 'previous post' },
+];
 
 export interface FlipPageProps {
   /** The feed; names the page index key (`mainpage`, `followingpage`). */
@@ -150,6 +165,17 @@ export default function FlipPage({
     [controller],
   );
 
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      const { actionName } = event.nativeEvent;
+      if (actionName === 'next' || actionName === 'previous') {
+        controller.keyTurn(actionName === 'next' ? 'next' : 'prev');
+      }
+    },
+    [controller],
+  );
+  const turnActions = { accessibilityActions: TURN_ACTIONS, onAccessibilityAction };
+
   const attachStack = useCallback(
     (stack: FlipStackHandle | null) => controller.attachStack(stack),
     [controller],
@@ -168,17 +194,18 @@ export default function FlipPage({
     [controller],
   );
 
-  const stackView = current ? (
-    <FlipStack
-      key={page}
-      testID={`flip-page-${page}`}
+  const shown = controller.shownPage() ?? page;
+  const stackView = pages[shown] ? (
+    <PageStack
+      testID={`flip-page-${shown}`}
       ref={attachStack}
       width={width}
       height={height}
       perspective={PERSPECTIVE}
-      {...stackSlots({
+      page={shown}
+      pages={stackPages({
         pages,
-        page,
+        page: shown,
         type,
         loopForever,
         reverse,
@@ -189,17 +216,32 @@ export default function FlipPage({
       captureRef={captureRef}
     />
   ) : null;
+  const turnButtons = <TurnButtons onTurn={controller.keyTurn} atFirst={page === 0} />;
 
   return (
     <View style={styles.pager}>
       {ANDROID ? (
         <GestureDetector gesture={pan}>
-          <View ref={pagerRef} testID="flip-pager" style={styles.pager} collapsable={false}>
+          <View
+            ref={pagerRef}
+            testID="flip-pager"
+            style={styles.pager}
+            collapsable={false}
+            {...turnActions}
+          >
+            {turnButtons}
             {stackView}
           </View>
         </GestureDetector>
       ) : (
-        <View ref={pagerRef} testID="flip-pager" style={styles.pager} {...responder.panHandlers}>
+        <View
+          ref={pagerRef}
+          testID="flip-pager"
+          style={styles.pager}
+          {...turnActions}
+          {...responder.panHandlers}
+        >
+          {turnButtons}
           {stackView}
         </View>
       )}
@@ -219,8 +261,11 @@ interface SlotOptions {
   doShare(kind: 1 | 2, post: Post): void;
 }
 
-/** What each layer and face of page p's stack shows. */
-function stackSlots({
+/**
+ * The posts of page p's stack and what each stands for: the page, its neighbours, and the posts
+ * one further on either side, mounted ahead so that a turn finds them ready.
+ */
+function stackPages({
   pages,
   page,
   type,
@@ -229,12 +274,9 @@ function stackSlots({
   selectedTheme,
   height,
   doShare,
-}: SlotOptions) {
-  const current = pages[page];
-  const around = neighbours(page, pages.length, loopForever, reverse);
-  const previous = around.previous === null ? undefined : pages[around.previous];
-  const next = around.next === null ? undefined : pages[around.next];
-
+}: SlotOptions): StackPage[] {
+  const around = (at: number) => neighbours(at, pages.length, loopForever, reverse);
+  const { previous, next } = around(page);
   const bar = (wrapper: ReactElement<FlipPagePageProps>, own?: Partial<FlipPagePageProps>) =>
     showsActionBar(wrapper.props) ? (
       <ActionBar
@@ -247,25 +289,54 @@ function stackSlots({
       />
     ) : null;
 
-  return {
-    upperCurrent: <PageFace page={current} bar={null} />,
-    upperPrevious: previous ? (
-      <PageFace page={previous} bar={null} />
-    ) : (
-      <RefreshPlaceholder
-        height={height / 2}
-        selectedTheme={selectedTheme}
-        topSpace={PLACEHOLDER_TOP_SPACE}
-      />
-    ),
-    previousFace: previous ? <PageFace page={previous} bar={bar(previous)} /> : null,
-    currentFace: <PageFace page={current} bar={bar(current, current.props)} />,
-    nextFace: next ? <PageFace page={next} bar={null} /> : null,
-    lowerCurrent: (
-      <PageFace page={current} bar={bar(current, { refreshFeed: current.props.refreshFeed })} />
-    ),
-    lowerNext: next ? <PageFace page={next} bar={bar(next)} /> : null,
+  const entries: (StackPage & { index: number })[] = [];
+  const used = new Set<string>();
+  const add = (index: number | null, role: StackRole) => {
+    if (index === null) return;
+    const wrapper = pages[index];
+    // A short looping feed can have one post on both sides; each side keeps its own copies.
+    let key = String(wrapper.props.data.id);
+    if (used.has(key)) key = `${key}:${role}`;
+    if (used.has(key)) return;
+    used.add(key);
+    const faceBar =
+      role === 'current' ? bar(wrapper, wrapper.props) : role === 'previous' ? bar(wrapper) : null;
+    const lowerBar =
+      role === 'current'
+        ? bar(wrapper, { refreshFeed: wrapper.props.refreshFeed })
+        : role === 'next'
+          ? bar(wrapper)
+          : null;
+    entries.push({
+      key,
+      index,
+      role,
+      upper: <PageFace page={wrapper} bar={null} />,
+      face: <PageFace page={wrapper} bar={faceBar} />,
+      lower: <PageFace page={wrapper} bar={lowerBar} />,
+    });
   };
+  add(page, 'current');
+  add(previous, 'previous');
+  add(next, 'next');
+  if (previous !== null) add(around(previous).previous, 'ahead');
+  if (next !== null) add(around(next).next, 'ahead');
+  if (previous === null) {
+    entries.push({
+      key: 'refresh-placeholder',
+      index: -1,
+      role: 'previous',
+      upper: (
+        <RefreshPlaceholder
+          height={height / 2}
+          selectedTheme={selectedTheme}
+          topSpace={PLACEHOLDER_TOP_SPACE}
+        />
+      ),
+    });
+  }
+  // In feed order, so a turn moves no mounted view in the document.
+  return entries.sort((a, b) => a.index - b.index);
 }
 
 const styles = StyleSheet.create({

@@ -6,12 +6,14 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { coveredLayer } from './coveredLayer';
+import { useCoveredLayer, useStackMotion } from './coveredLayer';
 import { LEAF_FACES, STACK_LAYERS, leafAngle, stackRank, type FlipLayer } from './flipMath';
 
 /** The stack's travel value; a new stack (one per page) starts with a fresh one at rest. */
 export interface FlipStackHandle {
   y: SharedValue<number>;
+  /** The travel leaves its rest (true) or is back at it (false): covered layers take presses. */
+  setMoving(moving: boolean): void;
 }
 
 export interface FlipStackProps {
@@ -40,7 +42,9 @@ function useRankStyle(group: readonly FlipLayer[], index: number, y: SharedValue
 /**
  * One page's stack: the current page's upper half (A), the previous page's upper half (B), the
  * turning leaf with three faces, the current page's lower half (D) and the next page's lower half
- * (E). Only the travel value changes while a page turns, so nothing here renders during a turn.
+ * (E). Only the travel value changes while a page turns, so nothing here renders during a turn
+ * (in a browser the stack draws itself once as it leaves its rest and once as it is back, to take
+ * its covered layers in and out of reach; no card is drawn again).
  */
 export function FlipStack({
   ref,
@@ -58,7 +62,14 @@ export function FlipStack({
   captureRef,
 }: FlipStackProps) {
   const y = useSharedValue(0);
-  useImperativeHandle(ref, () => ({ y }), [y]);
+  const [moving, setMoving] = useStackMotion();
+  useImperativeHandle(ref, () => ({ y, setMoving }), [y, setMoving]);
+  const upperCurrentLayer = useCoveredLayer(true, moving);
+  const upperPreviousLayer = useCoveredLayer(true, moving);
+  const previousFaceLayer = useCoveredLayer(true, moving);
+  const nextFaceLayer = useCoveredLayer(true, moving);
+  const lowerCurrentLayer = useCoveredLayer(true, moving);
+  const lowerNextLayer = useCoveredLayer(true, moving);
 
   const aStyle = useRankStyle(STACK_LAYERS, 0, y);
   const bStyle = useRankStyle(STACK_LAYERS, 1, y);
@@ -81,18 +92,18 @@ export function FlipStack({
   return (
     <View testID={testID} style={[styles.stack, page]}>
       <Animated.View style={[styles.half, upper, aStyle]} renderToHardwareTextureAndroid>
-        <View style={page} {...coveredLayer}>
+        <View style={page} {...upperCurrentLayer}>
           {upperCurrent}
         </View>
       </Animated.View>
       <Animated.View style={[styles.half, upper, bStyle]} renderToHardwareTextureAndroid>
-        <View style={page} {...coveredLayer}>
+        <View style={page} {...upperPreviousLayer}>
           {upperPrevious}
         </View>
       </Animated.View>
       <Animated.View style={[styles.fill, leafStyle]} renderToHardwareTextureAndroid>
         <Animated.View style={[styles.fill, styles.mirrored, face1Style]}>
-          <View style={styles.fill} {...coveredLayer}>
+          <View style={styles.fill} {...previousFaceLayer}>
             {previousFace}
           </View>
         </Animated.View>
@@ -102,18 +113,18 @@ export function FlipStack({
           </View>
         </Animated.View>
         <Animated.View style={[styles.fill, styles.mirrored, face3Style]}>
-          <View style={styles.fill} {...coveredLayer}>
+          <View style={styles.fill} {...nextFaceLayer}>
             {nextFace}
           </View>
         </Animated.View>
       </Animated.View>
       <Animated.View style={[styles.half, lower, dStyle]} renderToHardwareTextureAndroid>
-        <View style={[page, lowerPage]} {...coveredLayer}>
+        <View style={[page, lowerPage]} {...lowerCurrentLayer}>
           {lowerCurrent}
         </View>
       </Animated.View>
       <Animated.View style={[styles.half, lower, eStyle]} renderToHardwareTextureAndroid>
-        <View style={[page, lowerPage]} {...coveredLayer}>
+        <View style={[page, lowerPage]} {...lowerNextLayer}>
           {lowerNext}
         </View>
       </Animated.View>

@@ -1,10 +1,4 @@
-import {
-  Easing,
-  cancelAnimation,
-  withDelay,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { Easing, cancelAnimation, withSequence, withTiming } from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -33,17 +27,21 @@ export function animateTravel(
   });
 }
 
-/** One swipe hint: the first page lifts its lower half and falls back. */
-export function animateHint(y: SharedValue<number>, onEnd: () => void): void {
+/**
+ * One swipe hint: the first page lifts its lower half and falls back. `onLift` runs as the page
+ * starts to lift (not when the hint is cut short before), `onEnd` when it is over.
+ */
+export function animateHint(y: SharedValue<number>, onLift: () => void, onEnd: () => void): void {
   const easing = Easing.inOut(Easing.ease);
-  y.value = withDelay(
-    HINT_DELAY_MS,
-    withSequence(
-      withTiming(HINT_LIFT, { duration: HINT_STEP_MS, easing }),
-      withTiming(0, { duration: HINT_STEP_MS, easing }, () => {
-        scheduleOnRN(onEnd);
-      }),
-    ),
+  y.value = withSequence(
+    // Held where it is for the delay, so the lift's start can be told.
+    withTiming(y.value, { duration: HINT_DELAY_MS }, (finished) => {
+      if (finished) scheduleOnRN(onLift);
+    }),
+    withTiming(HINT_LIFT, { duration: HINT_STEP_MS, easing }),
+    withTiming(0, { duration: HINT_STEP_MS, easing }, () => {
+      scheduleOnRN(onEnd);
+    }),
   );
 }
 

@@ -26,6 +26,8 @@ function keyedPager(count: number) {
   const store = makeStore();
   const onPageChange = jest.fn();
   const onPageTurn = jest.fn();
+  const redraw = jest.fn();
+  const setMoving = jest.fn();
   const pages = Array.from({ length: count }, (_, index) => (
     <FlipPagePage key={index} data={makePost(index + 1)} />
   ));
@@ -34,12 +36,12 @@ function keyedPager(count: number) {
     panPath: false,
     turnMs: TURN_MS,
     dispatch: store.dispatch,
-    redraw: jest.fn(),
+    redraw,
     live: { pages, type: 'main', onPageChange, onPageTurn },
   });
-  controller.attachStack({ y: { value: 0 } as never });
-  const press = (direction: TurnDirection) => controller.keyTurn(direction);
-  return { store, onPageChange, onPageTurn, press };
+  controller.attachStack({ y: { value: 0 } as never, setMoving });
+  const press = (direction: TurnDirection, repeat = false) => controller.keyTurn(direction, repeat);
+  return { store, onPageChange, onPageTurn, press, redraw, setMoving, controller };
 }
 
 beforeEach(() => {
@@ -78,12 +80,26 @@ test('a key held through a turn turns one page, then the next press turns again'
   const { onPageChange, press } = keyedPager(4);
   press('next');
   jest.advanceTimersByTime(TURN_MS / 2);
-  expect(press('next')).toBe(true);
+  expect(press('next', true)).toBe(true);
   jest.advanceTimersByTime(TURN_MS);
   expect(onPageChange.mock.calls).toEqual([[1, 'next', 'main']]);
   press('next');
   jest.advanceTimersByTime(TURN_MS);
   expect(settings.getString('mainpage')).toBe('2');
+});
+
+test('a press during a turn turns once that turn has ended', () => {
+  const { onPageChange, press } = keyedPager(4);
+  press('next');
+  jest.advanceTimersByTime(TURN_MS / 2);
+  expect(press('prev')).toBe(true);
+  jest.advanceTimersByTime(TURN_MS / 2);
+  expect(settings.getString('mainpage')).toBe('0');
+  jest.advanceTimersByTime(TURN_MS);
+  expect(onPageChange.mock.calls).toEqual([
+    [1, 'next', 'main'],
+    [0, 'prev', 'main'],
+  ]);
 });
 
 test.each([
@@ -107,4 +123,27 @@ test('while a sheet lies over the feed the key is left alone', () => {
   jest.advanceTimersByTime(TURN_MS);
   expect(settings.getString('mainpage')).toBe('0');
   expect(onPageChange).not.toHaveBeenCalled();
+});
+
+// Off its rest the stack lets its covered layers take presses; back at rest they are out of reach.
+test('a key turn moves the stack until the turn has ended, at rest again as the new page is drawn', () => {
+  const { press, redraw, setMoving } = keyedPager(3);
+  press('next');
+  expect(setMoving.mock.calls).toEqual([[true]]);
+  jest.advanceTimersByTime(TURN_MS);
+  expect(setMoving.mock.calls).toEqual([[true], [false]]);
+  expect(setMoving.mock.invocationCallOrder[1]).toBeLessThan(redraw.mock.invocationCallOrder[0]);
+});
+
+test.each([
+  // [case, travel at release]
+  ['a short drag springs back', -10],
+  ['a pull on the first page falls back', 100],
+])('%s: the stack is at rest again', (_case, travel) => {
+  const { controller, setMoving } = keyedPager(3);
+  controller.grant();
+  expect(setMoving.mock.calls).toEqual([[true]]);
+  controller.handlePanResponderStop(travel);
+  jest.runOnlyPendingTimers();
+  expect(setMoving.mock.calls).toEqual([[true], [false]]);
 });

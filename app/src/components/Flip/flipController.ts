@@ -80,8 +80,12 @@ export function createFlipController({
   let flipReturnCount = 0;
   let needSuggestion = true;
   let dragging = false;
-  // A turn is under way: a key held down turns one page at a time.
+  // A turn is under way. A key held down turns one page; a fresh press meanwhile is kept for when
+  // the turn ends, so a reader who presses twice turns twice.
   let turning = false;
+  let pressedDuringTurn: TurnDirection | null = null;
+  // The page a turn under way started from: the stack shows it until the turn ends.
+  let turningFrom: number | null = null;
   // The responder measures a move from where it granted the drag; the rules want the travel since
   // touch-down, so the travel at the grant is added back.
   let grantTravel = 0;
@@ -102,21 +106,35 @@ export function createFlipController({
     if (step.kind === 'follow' && stack) stack.y.value = step.y;
   };
 
+  // Off its rest the stack's covered layers take presses; back at rest they are out of reach again.
+  const setMoving = (moving: boolean) => stack?.setMoving(moving);
+
   const rest = () => {
-    if (stack) restTravel(stack.y);
+    if (!stack) return;
+    restTravel(stack.y);
+    stack.setMoving(false);
   };
 
   const finishTurn = (to: number, direction: TurnDirection) => {
     turning = false;
+    turningFrom = null;
     live.onPageTurn();
+    // With the drawing of the new roles, so the new page is at rest as it becomes the current one.
+    setMoving(false);
     redraw();
     live.onPageChange?.(to, direction, live.type);
+    const pressed = pressedDuringTurn;
+    pressedDuringTurn = null;
+    if (pressed) keyTurn(pressed);
   };
 
   const turn = (to: number, direction: TurnDirection) => {
-    // Written before the animation, so any drawing meanwhile already shows the new page.
+    // Written before the animation, so whatever reads the index meanwhile finds the new page; the
+    // stack keeps showing the turn until it ends, even if the pager is drawn again meanwhile.
+    turningFrom = stack ? currentPage() : null;
     settings.set(pageKey, String(to));
     turning = true;
+    setMoving(true);
     const end = () => finishTurn(to, direction);
     if (!stack) end();
     else {
@@ -128,6 +146,26 @@ export function createFlipController({
       );
     }
   };
+  /**
+   * A key asked for a turn (the web): the drag's turn, with its hidden media, page change and
+   * last-page note. False when the pager leaves the key alone: a sheet lies over it. `repeat`: the
+   * key is held down.
+   */
+  function keyTurn(direction: TurnDirection, repeat = false): boolean {
+    if (modalOpen()) return false;
+    if (dragging) return true;
+    if (turning) {
+      if (!repeat) pressedDuringTurn = direction;
+      return true;
+    }
+    const step = keyTurnStep(direction, currentPage(), live.pages.length);
+    if (step.kind === 'lastPageToast') showToastOnLastPage();
+    if (step.kind !== 'turn') return true;
+    needSuggestion = false;
+    hideMedia();
+    turn(step.to, direction);
+    return true;
+  }
 
   const refreshFromFirstPage = () => {
     settings.set('isAppRefreshing', 'true');
@@ -152,6 +190,7 @@ export function createFlipController({
         if (!y) return;
         animateTravel(y, 0, PULL_BACK_MS, () => {
           y.value = 0;
+          setMoving(false);
           if (step.refresh && settings.getString('isAppRefreshing') !== 'true') {
             refreshFromFirstPage();
           }
@@ -181,12 +220,20 @@ export function createFlipController({
       hintTimer = setTimeout(runHint, HINT_PAUSE_MS);
       return;
     }
-    animateHint(y, () => {
-      if (!dragging) y.value = 0;
-      hintTimer = setTimeout(() => {
-        if (!modalOpen()) runHint();
-      }, HINT_PAUSE_MS);
-    });
+    // The lifted page uncovers layers that take presses, as a drag's does.
+    animateHint(
+      y,
+      () => setMoving(true),
+      () => {
+        if (!dragging) {
+          y.value = 0;
+          setMoving(false);
+        }
+        hintTimer = setTimeout(() => {
+          if (!modalOpen()) runHint();
+        }, HINT_PAUSE_MS);
+      },
+    );
   };
 
   const handle: FlipPageHandle = {
@@ -213,6 +260,10 @@ export function createFlipController({
     },
     attachStack(next: FlipStackHandle | null) {
       stack = next;
+    },
+    /** The page the stack shows while a turn is under way, null at rest. */
+    shownPage(): number | null {
+      return turningFrom;
     },
 
     /** Shown: the host gets the pager; the returned step is for when it goes. */
@@ -241,6 +292,7 @@ export function createFlipController({
       flipReturnCount = decision.flipReturnCount;
       if (decision.clearModal) settings.set('isModalOpened', 'false');
       dragging = true;
+      setMoving(true);
     },
     /** `dy`: the travel since the drag was granted. */
     handlePanResponderMove(dy: number) {
@@ -278,21 +330,7 @@ export function createFlipController({
       else handledyAndroid(ty, tx);
     },
 
-    /**
-     * A key asked for a turn (the web): the drag's turn, with its hidden media, page change and
-     * last-page note. False when the pager leaves the key alone: a sheet lies over it.
-     */
-    keyTurn(direction: TurnDirection): boolean {
-      if (modalOpen()) return false;
-      if (turning || dragging) return true;
-      const step = keyTurnStep(direction, currentPage(), live.pages.length);
-      if (step.kind === 'lastPageToast') showToastOnLastPage();
-      if (step.kind !== 'turn') return true;
-      needSuggestion = false;
-      hideMedia();
-      turn(step.to, direction);
-      return true;
-    },
+    keyTurn,
 
     /** Back from the background: no half-turned page survives the pause. */
     rest,

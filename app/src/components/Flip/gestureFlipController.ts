@@ -41,14 +41,24 @@ export function createGestureFlipController({
 }: GestureFlipControllerOptions) {
   let live = initial;
   let stack: FlipStackHandle | null = null;
+  // The stack is off its rest: its covered layers take presses until it is back.
+  let moving = false;
 
   const currentPage = () => parsePageIndex(settings.getString(pageKey));
   const modalOpen = () => settings.getString('isModalOpened') === 'true';
+  const setMoving = (next: boolean) => {
+    if (moving === next) return;
+    moving = next;
+    stack?.setMoving(next);
+  };
   const rest = () => {
     if (stack) restTravel(stack.y);
+    setMoving(false);
   };
 
   const finishTurn = (to: number, direction: TurnDirection) => {
+    // The new page comes in a new stack, at rest.
+    moving = false;
     live.onPageTurn();
     dispatch(setAdVisibility(false));
     redraw();
@@ -68,6 +78,7 @@ export function createGestureFlipController({
     } else if (step.kind === 'pull' && y) {
       animateTravel(y, 0, PULL_BACK_MS, () => {
         y.value = 0;
+        setMoving(false);
         if (!step.refresh || settings.getString('isAppRefreshing') === 'true') return;
         settings.set('isAppRefreshing', 'true');
         Promise.resolve(live.pages[0]?.props.refreshFeed?.()).catch((error: unknown) =>
@@ -92,7 +103,10 @@ export function createGestureFlipController({
       if (modalOpen() || Math.abs(ty) <= DRAG_THRESHOLD || Math.abs(tx) >= Math.abs(ty)) return;
       const step = followFinger(currentPage(), live.pages.length, ty, 'pan');
       if (step.kind === 'toast') showToastOnLastPage();
-      else if (step.kind === 'follow' && stack) stack.y.value = step.y;
+      else if (step.kind === 'follow' && stack) {
+        setMoving(true);
+        stack.y.value = step.y;
+      }
     },
     /** The recognizer left its active state. A sheet over the feed keeps the page where it is. */
     gestureEnded(ty: number) {

@@ -31,7 +31,7 @@ function inView(pager: HTMLElement): boolean {
  */
 export function listenForPageKeys(
   pager: RefObject<View | null>,
-  turn: (direction: TurnDirection) => boolean,
+  turn: (direction: TurnDirection, repeat: boolean) => boolean,
 ): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
     const direction = pageKeyTurn({
@@ -44,7 +44,7 @@ export function listenForPageKeys(
     // On the web a view's ref is its element.
     const element = pager.current as unknown as HTMLElement | null;
     if (direction === null || !element || !inView(element)) return;
-    if (turn(direction)) event.preventDefault();
+    if (turn(direction, event.repeat)) event.preventDefault();
   };
   document.addEventListener('keydown', onKeyDown);
   return () => document.removeEventListener('keydown', onKeyDown);

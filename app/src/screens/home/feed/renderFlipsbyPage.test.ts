@@ -106,12 +106,12 @@ describe('paging', () => {
     expect(fetchMyFeed).toHaveBeenCalledTimes(2);
   });
 
-  test('a longer list waits until three posts before its end', () => {
-    const { turn } = setUp();
+  test('a longer list waits until it is a page (ten posts) from its end', () => {
+    const { turn } = setUp(posts(...Array.from({ length: 15 }, (_, at) => 11 + at)));
     [1, 2, 3, 4].forEach((position) => turn(position, 'next', 'main'));
     expect(fetchMyFeed).not.toHaveBeenCalled();
     turn(5, 'next', 'main');
-    expect(fetchMyFeed).toHaveBeenCalledWith(0, 18, false, false, 0, 0, true);
+    expect(fetchMyFeed).toHaveBeenCalledWith(0, 25, false, false, 0, 0, true);
   });
 
   test('a turn past the end reports nothing and still asks for more', () => {
@@ -242,18 +242,19 @@ describe('the district feed', () => {
   });
 
   test('pages once per end reached, apart from the main feed', () => {
-    const { store, turn } = setUpDistricts(posts(41, 42, 43, 44, 45));
-    turn(1, 'next', 'following');
+    const district = posts(...Array.from({ length: 14 }, (_, at) => 41 + at));
+    const { store, turn } = setUpDistricts(district);
+    [1, 2, 3].forEach((position) => turn(position, 'next', 'following'));
     expect(fetchMyFeed).not.toHaveBeenCalled();
-    turn(2, 'next', 'following');
-    turn(3, 'next', 'following');
+    turn(4, 'next', 'following');
+    turn(5, 'next', 'following');
     expect(fetchMyFeed).toHaveBeenCalledTimes(1);
-    expect(fetchMyFeed).toHaveBeenCalledWith(0, 45, true, false);
+    expect(fetchMyFeed).toHaveBeenCalledWith(0, 54, true, false);
     expect(store.getState().velmonews.isPagingPostsLoadingForFollowing).toBe(true);
     expect(store.getState().velmonews.isPagingPostsLoading).toBe(false);
 
     store.dispatch(setPagingPostsLoadingForFollowing(false));
-    turn(4, 'next', 'following');
+    turn(6, 'next', 'following');
     expect(fetchMyFeed).toHaveBeenCalledTimes(2);
   });
 });

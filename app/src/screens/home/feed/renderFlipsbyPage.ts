@@ -38,8 +38,11 @@ export interface PageTurnDeps {
   adOverlay?: () => AdOverlayControl | null;
 }
 
-/** The next page is asked for this many posts before the end, so it is there before the end is. */
-const PAGING_LEAD = 3;
+/**
+ * The next page is asked for once the reader is within a page (the server's ten posts) of the end:
+ * a slow answer then still comes long before the reader reaches the last post.
+ */
+const PAGING_LEAD = 10;
 
 /** Header and footer offsets: shown on the first post, hidden on the others. */
 const SHOWN = 0;
