@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { memo } from 'react';
+import { createContext, memo, useContext, type ReactNode } from 'react';
 import { Platform, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 // Pictures go through a caching image view: feed pages are rebuilt on every flip.
@@ -19,6 +19,18 @@ export interface CachedImageProps {
   alt?: string;
 }
 
+// Whether the pictures drawn inside are on the first screen the reader sees.
+const FirstScreen = createContext(false);
+
+/**
+ * Whether the pictures inside belong to the first screen: those load at once and before others.
+ * Elsewhere a browser loads a picture only once it is near the window, so later pages cost the
+ * first screen nothing.
+ */
+export function FirstScreenPictures({ first, children }: { first: boolean; children: ReactNode }) {
+  return <FirstScreen.Provider value={first}>{children}</FirstScreen.Provider>;
+}
+
 // In a browser a drag that starts on a picture would drag the picture itself instead of turning
 // the page; the picture takes no pointer events there, so they reach the views under it.
 const WEB_NO_DRAG = { pointerEvents: 'none' } as unknown as ImageStyle;
@@ -32,6 +44,7 @@ export const CachedImage = memo(function CachedImage({
   testID,
   alt = '',
 }: CachedImageProps) {
+  const firstScreen = useContext(FirstScreen);
   return (
     <Image
       source={typeof source === 'string' ? { uri: source } : source}
@@ -39,6 +52,8 @@ export const CachedImage = memo(function CachedImage({
       contentFit={contentFit}
       blurRadius={blurRadius}
       cachePolicy="memory-disk"
+      priority={firstScreen ? 'high' : 'normal'}
+      loading={firstScreen ? 'eager' : 'lazy'}
       onLoad={onLoad}
       testID={testID}
       accessible={alt !== ''}

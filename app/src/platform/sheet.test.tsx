@@ -79,3 +79,36 @@ describe('a sheet whose library is still on its way', () => {
     expect(snapToIndex).toHaveBeenCalledWith(0);
   });
 });
+
+describe('a sheet for screen readers', () => {
+  beforeEach(() => {
+    library.startOver();
+    library.arrive();
+  });
+
+  test('is a dialog named in its own language, out of reach while closed', async () => {
+    const ref = await drawSheet();
+    expect(screen.queryByTestId('sheet-dialog')).toBeNull();
+    const dialog = screen.getByTestId('sheet-dialog', { includeHiddenElements: true });
+    expect(dialog).toHaveProp('role', 'dialog');
+    expect(dialog).toHaveProp('aria-label', 'Comments');
+
+    act(() => ref.current?.open());
+
+    expect(screen.getByTestId('sheet-dialog')).not.toHaveProp('aria-hidden', true);
+    // On phones the dialog is no element of its own: what it holds stays reachable one by one.
+    expect(screen.getByTestId('sheet-dialog').props.accessible).toBe(false);
+    expect(screen.getByText('Sheet content')).toBeOnTheScreen();
+  });
+
+  test('takes nothing from the library that would hide its content as a slider', async () => {
+    await drawSheet();
+    const { accessible, accessibilityRole, accessibilityLabel } =
+      screen.UNSAFE_getByType(BottomSheet).props;
+    expect({ accessible, accessibilityRole, accessibilityLabel }).toEqual({
+      accessible: false,
+      accessibilityRole: null,
+      accessibilityLabel: null,
+    });
+  });
+});

@@ -6,18 +6,33 @@ import BottomSheet, {
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { SheetHandle, SheetProps } from './sheet';
+import {
+  closeOnEscape,
+  focusBeforeOpening,
+  focusSheet,
+  keepClosedOutOfReach,
+  returnFocus,
+  type FocusBefore,
+} from './sheetFocus';
 
 // The sheet library, kept out of the web's first script: only sheets use it.
 
 // The library marks its content, handle and background as sliders ("adjustable") with no value,
-// which hides the buttons inside from screen readers. The content is the sheet's dialog instead
-// (Android and iOS know no dialog role, so there it is a plain container whose children each
-// stay reachable); handle and background are only drawing.
-const CONTENT_ROLE = Platform.OS === 'web' ? ('dialog' as AccessibilityRole) : null;
+// which hides the buttons inside from screen readers. The sheet's own view is its dialog instead
+// (Android and iOS know no dialog role, so there it stays a plain container whose children each
+// remain reachable); handle and background are only drawing.
 
 function Handle(props: BottomSheetHandleProps) {
   return (
@@ -61,15 +76,45 @@ export const SheetBody = forwardRef<SheetHandle, SheetBodyProps>(function SheetB
   const snapPoints = useMemo(() => [height], [height]);
   // The library moves the sheet whenever `index` changes, so it is fixed at the first drawing.
   const [startIndex] = useState(openAtStart ? 0 : -1);
+  const dialog = useRef<View>(null);
+  // Drawn open, it was opened from what has focus now.
+  const [openedAtStartFrom] = useState(() => (openAtStart ? focusBeforeOpening() : null));
+  const focusBefore = useRef<FocusBefore>(openedAtStartFrom);
+  // Open or on its way up or down; closed, it is out of reach of Tab and screen readers.
+  const [shown, setShown] = useState(openAtStart);
+  useEffect(() => keepClosedOutOfReach(dialog.current, !shown), [shown]);
+  useEffect(
+    () => (shown ? closeOnEscape(dialog.current, () => sheet.current?.close()) : undefined),
+    [shown],
+  );
 
   useImperativeHandle(
     ref,
     () => ({
-      open: () => sheet.current?.snapToIndex(0),
+      open: () => {
+        focusBefore.current = focusBeforeOpening();
+        setShown(true);
+        sheet.current?.snapToIndex(0);
+      },
       close: () => sheet.current?.close(),
     }),
     [],
   );
+
+  const changed = useCallback(
+    (index: number) => {
+      if (index === 0) focusSheet(dialog.current);
+      onChange?.(index);
+    },
+    [onChange],
+  );
+
+  const closed = useCallback(() => {
+    returnFocus(focusBefore.current, dialog.current);
+    focusBefore.current = null;
+    setShown(false);
+    onClose();
+  }, [onClose]);
 
   return (
     <BottomSheet
@@ -82,19 +127,30 @@ export const SheetBody = forwardRef<SheetHandle, SheetBodyProps>(function SheetB
       enableContentPanningGesture={false}
       handleComponent={hideHandle ? null : Handle}
       backgroundComponent={backgroundColor === undefined ? null : Background}
-      accessible={Platform.OS === 'web'}
-      accessibilityRole={CONTENT_ROLE}
-      accessibilityLabel={label}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       topInset={topOverhang > 0 ? -topOverhang : undefined}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       backgroundStyle={[styles.square, { backgroundColor }]}
       style={styles.square}
-      onClose={onClose}
-      onChange={onChange}
+      onClose={closed}
+      onChange={changed}
     >
-      {children}
+      <View
+        ref={dialog}
+        testID="sheet-dialog"
+        role="dialog"
+        aria-label={label}
+        accessible={Platform.OS === 'web'}
+        aria-hidden={!shown}
+        tabIndex={-1}
+        style={styles.dialog}
+      >
+        {children}
+      </View>
     </BottomSheet>
   );
 });
@@ -104,4 +160,5 @@ export const SheetFlatList = BottomSheetFlatList;
 
 const styles = StyleSheet.create({
   square: { borderRadius: 0 },
+  dialog: { flex: 1 },
 });

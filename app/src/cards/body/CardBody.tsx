@@ -95,8 +95,11 @@ export const CardBody = memo(function CardBody({
   const descriptionStyle = [styles.description, fonts.regular, palette.description];
 
   return (
+    // A tap on the text shows or puts away the header and footer, a pointer's shortcut; the
+    // keyboard reaches the same controls without it, so the text is no stop on the way.
     <Pressable
       testID="card-body"
+      tabIndex={-1}
       onPress={toggleHeader ? () => toggleHeader(0, true) : undefined}
       style={[
         styles.body,

@@ -89,6 +89,25 @@ afterEach(async () => {
   await waitFor(() => expect(pollVoteOf(151)).toBeNull());
 });
 
+test('the choices are radio buttons named by their text; the vote checks one and locks all', async () => {
+  answerVotes(true);
+  await renderPoll();
+  const radios = () => screen.getAllByRole('radio');
+  expect(radios().map((radio) => radio.props.accessibilityState)).toEqual(
+    Array(3).fill(expect.objectContaining({ checked: false, disabled: false })),
+  );
+
+  await pressChoice(1512);
+
+  expect(screen.getByTestId('poll-widget')).toHaveProp('role', 'radiogroup');
+  const first = screen.getByRole('radio', { name: /రోజూ వస్తోంది/ });
+  const second = screen.getByRole('radio', { name: /రోజు విడిచి రోజు/ });
+  expect(second).toBeChecked();
+  expect(second).toBeDisabled();
+  expect(first).not.toBeChecked();
+  expect(first).toBeDisabled();
+});
+
 test('a vote is kept in the settings before it is sent, then shows the results', async () => {
   let storedWhenSent: unknown[] = [];
   answerVotes(true, () => {

@@ -52,13 +52,14 @@ export const PollWidget = memo(function PollWidget({
   checkMark,
 }: PollWidgetProps) {
   return (
-    <View testID="poll-widget">
+    // One choice of several, kept once made: a group of radio buttons.
+    <View testID="poll-widget" role="radiogroup">
       {choices.map((choice) => (
         <Pressable
           key={choice.id}
           testID={`poll-choice-${choice.id}`}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: isVoted, selected: isVoted && choice.id === votedId }}
+          role="radio"
+          aria-checked={isVoted && choice.id === votedId}
           disabled={isVoted}
           onPress={() => onVote(choice)}
           style={[styles.row, { borderColor }]}

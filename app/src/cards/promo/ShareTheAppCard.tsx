@@ -52,9 +52,12 @@ export const ShareTheAppCard = memo(function ShareTheAppCard({
 
   return (
     <View style={[styles.page, { height }]}>
+      {/* A tap on the picture shows or puts away the header and footer, a pointer's shortcut;
+          the picture itself is drawing, the button under it says what the card offers. */}
       <Pressable
         testID="share-the-app-picture"
-        accessibilityRole="image"
+        accessible={false}
+        tabIndex={-1}
         onPress={() => toggleHeader?.(0, true)}
         style={styles.fill}
       >

@@ -3,6 +3,9 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { Icon } from '../../app/icons';
 
+/** Names the button in the reader's language, as the card shows Telugu. */
+export const OPEN_VIEWER_LABEL = 'ఫోటోను పెద్దగా చూడండి';
+
 /** Opens the picture in the full-screen viewer. */
 export const FullScreenIcon = memo(function FullScreenIcon({
   onPress,
@@ -14,7 +17,8 @@ export const FullScreenIcon = memo(function FullScreenIcon({
   return (
     <Pressable
       testID="open-image-viewer"
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
+      accessibilityLabel={OPEN_VIEWER_LABEL}
       hitSlop={8}
       onPress={onPress}
       style={[styles.icon, style]}

@@ -24,6 +24,9 @@ const REVEALED: StandardLayout = {
   brand: { kind: 'theme', logoWidth: 90, darkLogoOpacity: 0.85 },
 };
 
+/** The cover's button, named in the reader's language as the card shows Telugu. */
+export const REVEAL_LABEL = 'ఫోటోను చూపించు';
+
 /**
  * A picture that may upset: covered until the reader taps it. The app-wide `isVideoVisible`
  * uncovers it, and a page turn clears that, so a post flipped away and back is covered again.
@@ -43,13 +46,19 @@ export const SensitiveCard = memo(function SensitiveCard({
   const picture = revealed ? (
     <View testID="sensitive-revealed" style={[styles.fill, styles.black]}>
       {data.imageUrl.url !== '' && (
-        <CachedImage testID="card-picture" source={data.imageUrl.url} style={styles.revealed} />
+        <CachedImage
+          testID="card-picture"
+          source={data.imageUrl.url}
+          style={styles.revealed}
+          alt={data.title}
+        />
       )}
     </View>
   ) : (
     <Pressable
       testID="sensitive-cover"
       accessibilityRole="button"
+      accessibilityLabel={REVEAL_LABEL}
       onPress={reveal}
       style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
     >

@@ -82,10 +82,10 @@ describe('standard cards', () => {
   });
 
   describe('image viewer', () => {
-    test('the icon opens it on the post picture; "Close" closes it', async () => {
+    test('the icon, a button named in Telugu, opens it on the post picture; "Close" closes it', async () => {
       await renderStandard({});
       expect(screen.queryByText('Close')).toBeNull();
-      fireEvent.press(screen.getByTestId('open-image-viewer'));
+      fireEvent.press(screen.getByRole('button', { name: 'ఫోటోను పెద్దగా చూడండి' }));
       expect(screen.getByTestId('image-viewer-picture').props.source[0].uri).toBe(
         'https://media.test/lake.jpg',
       );
@@ -125,10 +125,12 @@ describe('standard cards', () => {
       expect(pictureUri()).toBeNull();
       expect(screen.getByTestId('qr-badge')).toBeTruthy();
 
-      fireEvent.press(screen.getByTestId('sensitive-cover'));
+      // A button named in Telugu; the picture it uncovers is read by the post's title.
+      fireEvent.press(screen.getByRole('button', { name: 'ఫోటోను చూపించు' }));
       expect(store.getState().velmonews.isVideoVisible).toBe(true);
       expect(screen.getByTestId('sensitive-revealed')).toBeTruthy();
       expect(pictureUri()).toBe('https://media.test/lake.jpg');
+      expect(screen.getByLabelText('వర్షాలకు నిండిన చెరువులు')).toBe(screen.getByTestId('card-picture'));
       expect(screen.getByTestId('qr-badge')).toBeTruthy();
 
       act(() => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
 
 import { Icon, type IconStyle } from '../../app/icons';
 import { ACTIVATE_ACTIONS } from '../../components/actionbar/BarColumn';
+import { pressedState } from '../../components/pressedState';
 import { getScreenHeight } from '../../lib/layout';
 
 export type ReelGlyph = 'download-circle' | 'thumb-up' | 'comment' | 'share';
@@ -16,6 +17,7 @@ export function ReelButton({
   testID,
   accessibilityLabel,
   onActivate,
+  pressed,
   children,
   ...press
 }: Pick<PressableProps, 'onPress' | 'onPressIn' | 'onPressOut'> & {
@@ -27,6 +29,8 @@ export function ReelButton({
   accessibilityLabel: string;
   /** What a screen reader's activation does, for buttons that act on touch-down or release. */
   onActivate?: () => void;
+  /** For a button that stays pressed or not (the like): whether it is. */
+  pressed?: boolean;
   /** Wraps the icon and label (the like button's growth). */
   children?: (content: ReactNode) => ReactNode;
 }) {
@@ -50,6 +54,7 @@ export function ReelButton({
       accessibilityLabel={accessibilityLabel}
       accessibilityActions={onActivate ? ACTIVATE_ACTIONS : undefined}
       onAccessibilityAction={onActivate}
+      {...(pressed === undefined ? undefined : pressedState(pressed))}
       style={[styles.button, { height: getScreenHeight() / 11 }]}
       {...press}
     >

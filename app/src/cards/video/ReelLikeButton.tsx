@@ -70,6 +70,7 @@ export function ReelLikeButton({
       iconColor={isLiked ? REEL_LIKED_COLOR : 'white'}
       testID="reel-like"
       accessibilityLabel="Like"
+      pressed={isLiked}
       onPressIn={pressIn}
       onPressOut={pressOut}
       onPress={() => {

@@ -216,6 +216,24 @@ describe('screen reader activation', () => {
   });
 });
 
+describe('for screen readers', () => {
+  test('every column is a button named in Telugu, and the like says whether it is on', async () => {
+    likeAPostMock.mockImplementation(() => async () => {});
+    await drawBar({ isLiked: false });
+    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(names).toEqual(['రీలోడ్', 'లైక్', 'WhatsApp', 'కామెంట్', 'షేర్']);
+
+    // Phones read the selected state; browsers read aria-pressed.
+    const like = screen.getByRole('button', { name: 'లైక్' });
+    expect(like).toHaveProp('aria-pressed', false);
+    expect(like).not.toBeSelected();
+
+    fireEvent.press(like);
+    expect(screen.getByRole('button', { name: 'లైక్' })).toHaveProp('aria-pressed', true);
+    expect(screen.getByRole('button', { name: 'లైక్' })).toBeSelected();
+  });
+});
+
 describe('comments', () => {
   test.each([
     ['its post id', { postId: POST_ID }, POST_ID, false],

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '../../app/icons';
+import { pressedState } from '../pressedState';
 import {
   IDLE_ICON_COLOR,
   LIKED_COLOR,
@@ -84,7 +85,7 @@ export function LikeButton({ isLiked, onLike, style, labelStyle }: LikeButtonPro
       onAccessibilityAction={onLike}
       accessibilityRole="button"
       accessibilityLabel={LABEL}
-      accessibilityState={{ selected: isLiked }}
+      {...pressedState(isLiked)}
       testID="action-like"
     >
       <Animated.View testID="action-like-scale" style={{ transform: [{ scale }] }}>

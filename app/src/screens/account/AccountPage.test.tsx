@@ -41,6 +41,8 @@ beforeEach(async () => {
 
 test('the theme switch recolours at once and is kept for the next start', async () => {
   const { store } = await showAccount();
+  // A switch by role and name; its on or off is the platform control's own.
+  expect(screen.getByLabelText('Dark theme')).toHaveProp('accessibilityRole', 'switch');
   fireEvent(screen.getByLabelText('Dark theme'), 'valueChange', true);
   await waitFor(() => expect(store.getState().velmonews.selectedTheme).toBe(true));
   await waitFor(async () => expect(await AsyncStorage.getItem('selectedTheme')).toBe('true'));

@@ -18,7 +18,7 @@ const COMMENT = {
   created: new Date().toISOString(),
 };
 
-async function drawOpenSheet() {
+async function drawOpenSheet({ opened = true } = {}) {
   settings.clear();
   const store = makeStore();
   store.dispatch(velmonewsActions.commentsRequested(1));
@@ -29,6 +29,8 @@ async function drawOpenSheet() {
   const ref = createRef<CommentsSheetHandle>();
   await renderWithStore(<CommentsSheet ref={ref} onClose={onClose} />, store);
   const sheet = screen.UNSAFE_getByType(BottomSheet);
+  // Closed, a sheet's content is hidden from screen readers and queries alike.
+  if (opened) act(() => ref.current?.open());
   return { store, onClose, ref, sheet };
 }
 
@@ -52,7 +54,7 @@ describe('CommentsSheet', () => {
   });
 
   test('opens at its one height and closes through its handle', async () => {
-    const { ref, sheet } = await drawOpenSheet();
+    const { ref, sheet } = await drawOpenSheet({ opened: false });
     expect(sheet.props).toMatchObject({
       index: -1,
       snapPoints: ['80%'],

@@ -219,19 +219,23 @@ export default function Home({ showNotification }: HomeProps) {
               barStyle={dark ? 'light-content' : 'dark-content'}
             />
           ) : null}
-          <HomePager
-            ref={pager}
-            pageCount={PAGE_COUNT}
-            initialPage={firstPage}
-            renderPage={renderPage}
-            onPageSelected={home.onPageSelected}
-          />
+          {/* The header comes first, so Tab and screen readers meet the tabs before the page; the
+              pages are drawn under it all the same. */}
           <HomeHeader
             selected={tab}
             dark={dark}
             offset={offsets.header}
             onTab={(index) => home.moveToPage(index, false)}
           />
+          <View style={styles.pages}>
+            <HomePager
+              ref={pager}
+              pageCount={PAGE_COUNT}
+              initialPage={firstPage}
+              renderPage={renderPage}
+              onPageSelected={home.onPageSelected}
+            />
+          </View>
           <Animated.View style={[styles.footer, { transform: [{ translateY: offsets.footer }] }]}>
             <FooterTabBar refreshFeed={home.footerRefresh} movetoPage={home.footerMoveToPage} />
           </Animated.View>
@@ -296,5 +300,7 @@ function firstTab(page: number | null): TabIndex | null {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Below its later siblings (header, footer, sheet), above the screen's own background.
+  pages: { flex: 1, zIndex: -1 },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

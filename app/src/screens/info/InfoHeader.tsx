@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../app/fonts';
 import { themed } from '../../app/theme';
+import { WRAP_ANYWHERE } from '../../components/wrapAnywhere';
 import { CachedImage } from '../../platform/image';
 import { PRODUCT_NAME } from './infoSection';
 
@@ -34,7 +35,9 @@ export const InfoHeader = memo(function InfoHeader({
     >
       <CachedImage testID="info-logo" source={BIRD_LOGO} contentFit="cover" style={styles.logo} />
       <Text style={[styles.name, tokens.text1]}>{PRODUCT_NAME}</Text>
-      <Text style={[kind === 'email' ? styles.email : styles.intro, tokens.text]}>{line}</Text>
+      <Text style={[kind === 'email' ? styles.email : styles.intro, WRAP_ANYWHERE, tokens.text]}>
+        {line}
+      </Text>
     </View>
   );
 });
@@ -49,6 +52,6 @@ const styles = StyleSheet.create({
   },
   logo: { width: 75, height: 75, borderRadius: 16 },
   name: { ...fonts.latinBold, fontSize: 18, marginTop: 12 },
-  email: { ...fonts.latin, fontSize: 18, marginTop: 4 },
+  email: { ...fonts.latin, fontSize: 18, marginTop: 4, textAlign: 'center' },
   intro: { ...fonts.latin, fontSize: 16, lineHeight: 22, marginTop: 8, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../app/fonts';
 import { themed } from '../../app/theme';
+import { WRAP_ANYWHERE } from '../../components/wrapAnywhere';
 import { CachedImage } from '../../platform/image';
 import {
   CATEGORY_CATALOGUE,
@@ -33,9 +34,8 @@ export const MenuCatalogue = memo(function MenuCatalogue({ dark, onOpen }: MenuC
             style={styles.cell}
           >
             <CachedImage source={cataloguePictureUrl(entry)} style={styles.picture} />
-            <Text numberOfLines={1} style={[styles.name, fonts.bold, tokens.text1]}>
-              {entry.name}
-            </Text>
+            {/* The whole name, on more lines when a zoomed page leaves the cell too narrow. */}
+            <Text style={[styles.name, fonts.bold, WRAP_ANYWHERE, tokens.text1]}>{entry.name}</Text>
           </Pressable>
         ))}
       </View>
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingTop: 8 },
   cell: { width: `${100 / COLUMNS}%`, padding: 6, alignItems: 'center' },
   picture: { width: '100%', aspectRatio: 1, borderRadius: 8 },
-  name: { fontSize: 14, marginTop: 4 },
+  name: { fontSize: 14, marginTop: 4, textAlign: 'center' },
   strip: { paddingHorizontal: 10, paddingVertical: 12 },
   special: { marginRight: 10 },
   specialPicture: { width: 96, height: 96, borderRadius: 48 },

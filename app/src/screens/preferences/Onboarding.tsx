@@ -5,6 +5,7 @@ import {
   Image,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -99,7 +100,13 @@ const SlideView = memo(function SlideView({
   const width = getScreenWidth();
   const last = slide.index === SLIDE_COUNT - 1;
   return (
-    <View style={[styles.slide, { width }]}>
+    // A page zoomed in a browser can make a slide taller than the screen: it scrolls then, so
+    // its button stays in reach.
+    <ScrollView
+      style={{ width }}
+      contentContainerStyle={[styles.slide, { minHeight: getScreenHeight() }]}
+      showsVerticalScrollIndicator={false}
+    >
       <View style={[styles.slideContent, last && { top: -0.08 * getScreenHeight() }]}>
         <View style={styles.pictureArea}>
           <Image
@@ -148,7 +155,7 @@ const SlideView = memo(function SlideView({
           </Pressable>
         )}
       </View>
-    </View>
+    </ScrollView>
   );
 });
 
@@ -288,8 +295,8 @@ export default function Onboarding() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#141414', overflow: 'hidden' },
   backdrop: { position: 'absolute', backgroundColor: '#141414', borderRadius: 86 },
-  slide: { flex: 1, padding: 20, justifyContent: 'center', alignItems: 'center' },
-  slideContent: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  slide: { flexGrow: 1, padding: 20, justifyContent: 'center', alignItems: 'center' },
+  slideContent: { flexGrow: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   pictureArea: { flexGrow: 0.7, justifyContent: 'center', alignItems: 'center' },
   title: {
     ...fonts.bold,

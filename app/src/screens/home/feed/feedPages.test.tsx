@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { CardSelector } from '../../../cards/CardSelector';
 import { makePost } from './feedFixtures';
 import type { FlipPagePageProps } from '../../../components/Flip/FlipPagePage';
+import { FirstScreenPictures } from '../../../platform/image';
 import { TopStories } from '../../feeds/TopStories';
 import { feedPages, type FeedPageOps } from './feedPages';
 
@@ -16,10 +17,16 @@ const ops: FeedPageOps = {
 const Wrapper = (props: FlipPagePageProps) => <View>{props.children}</View>;
 const posts = [makePost(7, { type: 'Poll' }), makePost(5), makePost(3, { isAd: true })];
 
+type Card = ReactElement<Record<string, unknown>>;
+type Page = ReactElement<
+  FlipPagePageProps & { children: ReactElement<{ first: boolean; children: Card }> }
+>;
+
 const build = (topStoriesFirst: boolean) =>
-  feedPages(posts, { dark: true, ops, topStoriesFirst, wrapper: Wrapper }) as ReactElement<
-    FlipPagePageProps & { children: ReactElement<Record<string, unknown>> }
-  >[];
+  feedPages(posts, { dark: true, ops, topStoriesFirst, wrapper: Wrapper }) as Page[];
+
+/** The card a page holds, inside the mark of whether its pictures are the first screen's. */
+const cardOf = (page: Page) => page.props.children.props.children;
 
 test('one page per post in feed order, keyed by id, each holding its card', () => {
   const pages = build(false);
@@ -31,7 +38,9 @@ test('one page per post in feed order, keyed by id, each holding its card', () =
       hideFooter: false,
       ...ops,
     });
-    const card = page.props.children;
+    expect(page.props.children.type).toBe(FirstScreenPictures);
+    expect(page.props.children.props.first).toBe(index === 0);
+    const card = cardOf(page);
     expect(card.type).toBe(CardSelector);
     expect(card.key).toBe(`nc-${posts[index].id}`);
     expect(card.props).toMatchObject({
@@ -47,7 +56,8 @@ test('one page per post in feed order, keyed by id, each holding its card', () =
 test('a feed that opens on the top stories holds that page, without a bar, in its first wrapper', () => {
   const pages = build(true);
   expect(pages.map((page) => page.props.hideFooter)).toEqual([true, false, false]);
-  const [first, ...rest] = pages.map((page) => page.props.children);
+  expect(pages.map((page) => page.props.children.props.first)).toEqual([true, false, false]);
+  const [first, ...rest] = pages.map(cardOf);
   expect(first.type).toBe(TopStories);
   expect(first.key).toBe(`nc-${posts[0].id}`);
   expect(first.props).toEqual({ selectedTheme: true, item: posts[0], data: posts[0], ...ops });

@@ -3,6 +3,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { CardSelector } from '../../../cards/CardSelector';
 import type { Post } from '../../../cards/post';
 import type { FlipPagePageProps } from '../../../components/Flip/FlipPagePage';
+import { FirstScreenPictures } from '../../../platform/image';
 import { TopStories } from '../../feeds/TopStories';
 import type { NavigationOps } from '../operations';
 
@@ -32,18 +33,27 @@ export function feedPages(
     const topStories = index === 0 && topStoriesFirst;
     return (
       <Wrapper key={post.id} data={post} cardType={post.type} hideFooter={topStories} {...ops}>
-        {topStories ? (
-          <TopStories key={`nc-${post.id}`} selectedTheme={dark} item={post} data={post} {...ops} />
-        ) : (
-          <CardSelector
-            key={`nc-${post.id}`}
-            selectedTheme={dark}
-            currentIndex={index}
-            data={post}
-            cardType={post.type}
-            {...ops}
-          />
-        )}
+        {/* The feed opens on its first page: its pictures are the first screen's. */}
+        <FirstScreenPictures first={index === 0}>
+          {topStories ? (
+            <TopStories
+              key={`nc-${post.id}`}
+              selectedTheme={dark}
+              item={post}
+              data={post}
+              {...ops}
+            />
+          ) : (
+            <CardSelector
+              key={`nc-${post.id}`}
+              selectedTheme={dark}
+              currentIndex={index}
+              data={post}
+              cardType={post.type}
+              {...ops}
+            />
+          )}
+        </FirstScreenPictures>
       </Wrapper>
     );
   });
