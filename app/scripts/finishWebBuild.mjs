@@ -60,6 +60,7 @@ async function writeServiceWorker(dir) {
       'manifest.webmanifest',
       'favicon.ico',
       'icons/*',
+      'push-worker.js',
     ],
     globIgnores: ['**/*.br', '**/*.gz', '**/*.map'],
     // The script is several megabytes; the player's WebAssembly nearly two.
@@ -67,6 +68,8 @@ async function writeServiceWorker(dir) {
     // Names with a content hash need no revision of their own.
     dontCacheBustURLsMatching: /^_expo\/static\//,
     swDest: join(dir, 'sw.js'),
+    // Browser pushes and clicks on their notifications (web/push-worker.js).
+    importScripts: ['push-worker.js'],
     mode: 'production',
     sourcemap: false,
     // A new build takes over at once, and the page reloads itself onto it (serviceWorker.web.ts).

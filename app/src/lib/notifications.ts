@@ -118,3 +118,9 @@ export function clickFromData(data: unknown, os: 'ios' | 'android'): PushClick {
   click.type = wholeNumber(rawType) ?? 0;
   return click;
 }
+
+/**
+ * Which post a tapped push of our content server names. Its data carries `postId` and `type` as
+ * text on every system, the shape the engagement service uses on Android.
+ */
+export const clickFromMessage = (data: unknown): PushClick => clickFromData(data, 'android');

@@ -1,11 +1,17 @@
-import type { NotificationPermission } from './push';
+import { getPushPermission, type NotificationPermission } from './push';
 import type { PermissionAnswer, StoragePermission } from './types';
 
-// The web build sends no notifications, so there is nothing to ask for.
-export async function requestPostNotifications(): Promise<void> {}
+/**
+ * Asks the reader to allow notifications while they have not decided. Browsers let a page ask only
+ * on the reader's own press, so it is called from one, and the question is put at once.
+ */
+export async function requestPostNotifications(): Promise<void> {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+  await Notification.requestPermission();
+}
 
-export async function getNotificationPermission(): Promise<NotificationPermission> {
-  return 'undetermined';
+export function getNotificationPermission(): Promise<NotificationPermission> {
+  return getPushPermission();
 }
 
 export function androidApiLevel(): number {

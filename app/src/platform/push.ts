@@ -7,6 +7,8 @@ import {
   onMessage,
   onNotificationOpenedApp,
   setBackgroundMessageHandler,
+  subscribeToTopic as fcmSubscribe,
+  unsubscribeFromTopic as fcmUnsubscribe,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
@@ -56,4 +58,13 @@ export function addNotificationOpenedListener(listener: PushListener): () => voi
 /** Whether the system lets the app show notifications. */
 export async function getPushPermission(): Promise<NotificationPermission> {
   return statusText(await hasPermission(getMessaging()));
+}
+
+/** Lets pushes sent to the topic reach this device. */
+export async function subscribeToTopic(topic: string): Promise<void> {
+  await fcmSubscribe(getMessaging(), topic);
+}
+
+export async function unsubscribeFromTopic(topic: string): Promise<void> {
+  await fcmUnsubscribe(getMessaging(), topic);
 }

@@ -48,6 +48,7 @@ export interface HomeRegistrations {
   appState?: () => void;
   link?: () => void;
   pushClick?: () => void;
+  pushOpened?: () => void;
   pushMessages?: () => void;
   backButton?: () => void;
 }

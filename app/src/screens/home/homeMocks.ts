@@ -14,6 +14,7 @@ export const mockListeners: {
   link?: LinkListener;
   pushClick?: PushClickListener;
   foregroundMessage?: (data: PushData) => void;
+  pushOpened?: (data: PushData) => void;
   backButton?: () => boolean;
 } = {};
 
@@ -44,6 +45,11 @@ export const platformMocks = {
       mockListeners.foregroundMessage = listener;
       return jest.fn(() => (mockListeners.foregroundMessage = undefined));
     }),
+    addNotificationOpenedListener: jest.fn((listener) => {
+      mockListeners.pushOpened = listener;
+      return jest.fn(() => (mockListeners.pushOpened = undefined));
+    }),
+    getLaunchNotification: jest.fn(async () => undefined),
     getPushPermission: jest.fn(async () => 'granted'),
   }),
   pushClick: () => ({

@@ -1,3 +1,4 @@
+import type { PushClick } from '../../lib/notifications';
 import type { AppStateName } from '../../platform/appState';
 import type { LaunchLink } from '../../platform/types';
 import type { MenuEntry } from '../../store/records';
@@ -14,12 +15,15 @@ export interface ControllerOps {
   load(): Promise<void>;
   loadInitialData(cursor?: number, pageSize?: number, link?: boolean): Promise<void>;
   addNewDevice(): Promise<void>;
-  loadByNotification(data: unknown): Promise<void>;
+  /** Opens the post a tapped push names; without one, starts the feed if nothing has. */
+  loadByNotification(click: PushClick): Promise<void>;
   getDataByDeepLink(postId: number): Promise<void>;
   setDeeplinkPostId(link: LaunchLink): void;
   notificationListener(): void;
   foregroundNotificationHandler(cursor: number, type: number): void;
   setWebengageNotificationStatus(): Promise<void>;
+  /** In a browser: asks to allow notifications (on a press) and then registers for pushes. */
+  askForNotifications(): Promise<void>;
 }
 
 export interface NavigationOps {

@@ -1,3 +1,4 @@
+import { subscribeToTopic } from '@react-native-firebase/messaging';
 import { asyncStore } from '../../platform/asyncStore';
 import { secureStore } from '../../platform/secureStore';
 import { settings } from '../../platform/settings';
@@ -42,6 +43,8 @@ describe('the reader', () => {
     expect(state.userInfo).toMatchObject({ mobile: null });
     expect(settings.get('userId')).toBe(String(state.userInfo?.userId));
     expect(await secureStore.get('deviceToken')).toMatch(/.{16,}/);
+    // With its push token the device follows the everyone topic.
+    expect(jest.mocked(subscribeToTopic)).toHaveBeenCalledWith(expect.anything(), 'all');
     warn.mockRestore();
   });
 

@@ -1,6 +1,7 @@
 import { asyncStore } from '../../platform/asyncStore';
 import { settings } from '../../platform/settings';
 import { api, type DevicePlatform } from '../api';
+import { resumePushTopics } from '../pushTopics';
 import { ensureSession, withSession } from '../session';
 import { velmonewsActions } from '../velmonewsSlice';
 import { logFailure, type AppThunk } from './thunk';
@@ -46,6 +47,8 @@ export const addDevice =
       api.updatePushToken(session.token, platform, pushToken),
     );
     if (!answer.ok) logFailure('addDevice', answer.error);
+    // With a push token the device can follow its topics; whatever failed last time is retried.
+    await resumePushTopics();
   };
 
 /** Asks the server to send a one-time password to the number. */

@@ -1,4 +1,5 @@
 import { api } from '../api';
+import { syncPushTopics } from '../pushTopics';
 import { withOptionalSession, withSession } from '../session';
 import { velmonewsActions } from '../velmonewsSlice';
 import { fetchMyFeed } from './feed';
@@ -39,6 +40,7 @@ export const getLocations = (): AppThunk => async (dispatch) => {
     return;
   }
   dispatch(velmonewsActions.locationsLoaded(answer.data.locations));
+  void syncPushTopics(answer.data.locations.filter((l) => l.isFollowed).map((l) => l.id));
 };
 
 /** "4,12" → [4, 12]; entries that are not district ids are left out. */
@@ -66,6 +68,7 @@ export const updateFavLocation =
       return;
     }
     dispatch(velmonewsActions.followedLocationsSaved(answer.data.locations));
+    void syncPushTopics(answer.data.locations.map((location) => location.id));
     if (reloadFeed) await dispatch(fetchMyFeed(0, 0, true, false));
   };
 

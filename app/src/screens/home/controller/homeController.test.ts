@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { track } from '../../../platform/analytics';
 import { asyncStore } from '../../../platform/asyncStore';
 import { requestPostNotifications, getNotificationPermission } from '../../../platform/permissions';
+import { getLaunchNotification } from '../../../platform/push';
 import { setDevicePushOptIn } from '../../../platform/pushClick';
 import { settings } from '../../../platform/settings';
 import { addDevice, fetchMenu, fetchMyFeed, fetchSavedUserInfo } from '../../../store/actions';
@@ -121,6 +122,18 @@ describe('start decision', () => {
     expect(settings.getString('slideIndexForAdd')).toBe('0');
     expect(settings.getString('notificationType')).toBe('0');
     expect(store.getState().velmonews.isNotification).toBe(true);
+  });
+
+  test.each([
+    ['tapped while the app was in the background', false],
+    ['that started the app', true],
+  ])('a push of the content server %s opens its post', async (_when, launch) => {
+    const data = { postId: '42', type: '0', message_data: '{}' };
+    if (launch) jest.mocked(getLaunchNotification).mockResolvedValueOnce(data);
+    started();
+    if (!launch) mockListeners.pushOpened?.(data);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(feedCalls()).toEqual([[0, 43, false, true, undefined, 43, true, true]]);
   });
 
   test('push click of a districts post: main feed from the top, districts from the post, page 1', async () => {

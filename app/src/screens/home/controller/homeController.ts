@@ -5,8 +5,10 @@ import { postIdFromLink } from '../../../lib/launchLink';
 import {
   bannerText,
   clickFromData,
+  clickFromMessage,
   noticeFromMessage,
   positivePostId,
+  type PushClick,
 } from '../../../lib/notifications';
 import { track } from '../../../platform/analytics';
 import { addAppStateListener } from '../../../platform/appState';
@@ -16,6 +18,8 @@ import { addLinkListener } from '../../../platform/links';
 import { getNotificationPermission, requestPostNotifications } from '../../../platform/permissions';
 import {
   addForegroundMessageListener,
+  addNotificationOpenedListener,
+  getLaunchNotification,
   getPushToken,
   registerBackgroundHandler,
   type PushData,
@@ -107,10 +111,22 @@ export function createControllerOps(ctx: HomeContext, home: HomeOperations): Con
         home.notificationListener();
         track('visited_page', { platform: platformName, pagename: 'Feed' });
         ctx.later(START_DECISION_MS, startDecision);
-        registrations.pushClick = addPushClickListener((data) => {
+        const openFromClick = (click: PushClick) => {
           settings.set('flipType', 'main');
-          void home.loadByNotification(data);
-        });
+          void home.loadByNotification(click);
+        };
+        const os = Platform.OS === 'ios' ? 'ios' : 'android';
+        registrations.pushClick = addPushClickListener((data) =>
+          openFromClick(clickFromData(data, os)),
+        );
+        // The content server's own pushes, drawn by the system: a tap while the app was in the
+        // background, or the one that started it.
+        registrations.pushOpened = addNotificationOpenedListener((data) =>
+          openFromClick(clickFromMessage(data)),
+        );
+        getLaunchNotification()
+          .then((data) => data && openFromClick(clickFromMessage(data)))
+          .catch((error: unknown) => console.warn('Launch notification not read', error));
         home.registerBackButton();
         settings.set('messagesSet', 'false');
         void dispatch(fetchSavedUserInfo());
@@ -166,9 +182,8 @@ export function createControllerOps(ctx: HomeContext, home: HomeOperations): Con
       }
     },
 
-    async loadByNotification(data) {
+    async loadByNotification({ postId, type }) {
       settings.set('slideIndexForAdd', '0');
-      const { postId, type } = clickFromData(data, Platform.OS === 'ios' ? 'ios' : 'android');
       if (postId === 0) {
         if (!fields.isByNotification && !startLoaded) await home.load();
         return;
@@ -220,6 +235,18 @@ export function createControllerOps(ctx: HomeContext, home: HomeOperations): Con
       if (view.hasTabs()) home.moveToPage(1);
       // The cursor already is the post id + 1, as on every other path to a post.
       ctx.later(BANNER_TAP_MS, () => void dispatch(fetchMyFeed(0, cursor, true, true)));
+    },
+
+    async askForNotifications() {
+      // Phones ask at start (below); a browser lets a page ask only on the reader's own press, and
+      // the district choice is the moment they say what news they want.
+      if (Platform.OS !== 'web') return;
+      try {
+        await requestPostNotifications();
+        if ((await getNotificationPermission()) === 'granted') await home.addNewDevice();
+      } catch (error) {
+        console.warn('Notification permission not settled', error);
+      }
     },
 
     async setWebengageNotificationStatus() {

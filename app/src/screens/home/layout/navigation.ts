@@ -110,6 +110,8 @@ export function createNavigationOps(ctx: HomeContext, home: HomeOperations): Nav
     },
 
     async onDistrictClickSelected(ids, names) {
+      // First, while the press still counts as the reader's: a browser asks only then.
+      void home.askForNotifications();
       fields.isDistrictSelected = true;
       try {
         if (names) reportDistricts(names);
