@@ -17,6 +17,8 @@ export const webBuildDir = process.env.E2E_WEB_DIR ?? join(root, 'app', 'dist');
 export interface RunningServer {
   baseUrl: string;
   adminToken: string;
+  /** The settings its database was opened with, for a command that must open the same one. */
+  database: { DATABASE_URL: string; SQLITE_PATH: string };
   stop(): Promise<void>;
 }
 
@@ -99,14 +101,17 @@ export async function startServer(
   const adminToken = `e2e-${process.pid}-${Date.now()}`;
   const postgresUrl = process.env.E2E_DATABASE_URL;
   const postgres = postgresUrl ? await freshPostgres(postgresUrl) : null;
+  const database = {
+    DATABASE_URL: postgres?.url ?? '',
+    SQLITE_PATH: join(dataDir, 'e2e.db'),
+  };
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
     env: {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      DATABASE_URL: postgres?.url ?? '',
-      SQLITE_PATH: join(dataDir, 'e2e.db'),
+      ...database,
       MEDIA_DIR: join(dataDir, 'media'),
       WEB_DIR: webBuildDir,
       PUBLIC_BASE_URL: baseUrl,
@@ -140,5 +145,5 @@ export async function startServer(
     await stop();
     throw error;
   }
-  return { baseUrl, adminToken, stop };
+  return { baseUrl, adminToken, database, stop };
 }

@@ -29,16 +29,14 @@ let env: Record<string, string>;
 test.beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'velmonews-editor-'));
   env = {
-    // The account command reaches the server's database through these settings.
-    DATABASE_URL: '',
-    SQLITE_PATH: join(dataDir, 'editor.db'),
     PUSH_PROVIDER: 'dev',
     PUSH_DEV_DIR: join(dataDir, 'push'),
     // The feed opens on its newest post rather than on the top stories.
     TOP_STORIES: '0',
   };
   server = await startServer(env);
-  await createEditorAccount(env, ADMIN);
+  // The account command opens the server's own database.
+  await createEditorAccount(server.database, ADMIN);
 });
 
 test.afterAll(async () => {

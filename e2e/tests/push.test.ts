@@ -174,17 +174,15 @@ test.afterEach(async () => {
 test.beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'velmonews-e2e-push-'));
   const vapid = generateVAPIDKeys();
-  // A database of this test's own, which the editor command opens too.
-  const database = { DATABASE_URL: '', SQLITE_PATH: join(dataDir, 'push.db') };
   server = await startServer({
-    ...database,
     PUSH_PROVIDER: 'dev',
     PUSH_DEV_DIR: pushDir(),
     VAPID_PUBLIC_KEY: vapid.publicKey,
     VAPID_PRIVATE_KEY: vapid.privateKey,
     VAPID_SUBJECT: 'mailto:news@velmo.example',
   });
-  await createEditorAccount(database, { ...EDITOR, role: 'editor' });
+  // The account command opens the server's own database.
+  await createEditorAccount(server.database, { ...EDITOR, role: 'editor' });
 });
 
 test.afterAll(async () => {
