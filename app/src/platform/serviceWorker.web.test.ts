@@ -150,8 +150,7 @@ test.each([
   expect(reload).not.toHaveBeenCalled();
 
   document.querySelector('button')!.focus();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(reload).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
 });
 
 test('a first take-over reloads nothing and asks again for the pictures and font drawn', () => {
