@@ -360,26 +360,6 @@ const deviceLastUse: Migration = {
   },
 };
 
-// A code belongs to the device that asked for it, and so do the wrong guesses at it. A code is live
-// only once the provider has taken it; codes made before this were all taken. Earlier failures
-// belong to no device (0) and age out with their day.
-const otpDevices: Migration = {
-  async up(db: Kysely<unknown>) {
-    await db.schema.alterTable('otp_codes').addColumn('sent_at', 'text').execute();
-    await sql`update otp_codes set sent_at = created_at`.execute(db);
-    await db.schema
-      .alterTable('otp_failures')
-      .addColumn('device_id', 'integer', (c) => c.notNull().defaultTo(0))
-      .execute();
-    await db.schema.dropIndex('otp_failures_mobile_at').execute();
-    await db.schema
-      .createIndex('otp_failures_device_mobile_at')
-      .on('otp_failures')
-      .columns(['device_id', 'mobile', 'at'])
-      .execute();
-  },
-};
-
 // Editors and their sessions, the audit log of what they do, the media they upload, the feed
 // settings they may change, when a post goes public and which comments are hidden.
 function editorial(dialect: DialectName): Migration {
@@ -446,6 +426,26 @@ function editorial(dialect: DialectName): Migration {
     },
   };
 }
+
+// A code belongs to the device that asked for it, and so do the wrong guesses at it. A code is live
+// only once the provider has taken it; codes made before this were all taken. Earlier failures
+// belong to no device (0) and age out with their day.
+const otpDevices: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('otp_codes').addColumn('sent_at', 'text').execute();
+    await sql`update otp_codes set sent_at = created_at`.execute(db);
+    await db.schema
+      .alterTable('otp_failures')
+      .addColumn('device_id', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema.dropIndex('otp_failures_mobile_at').execute();
+    await db.schema
+      .createIndex('otp_failures_device_mobile_at')
+      .on('otp_failures')
+      .columns(['device_id', 'mobile', 'at'])
+      .execute();
+  },
+};
 
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
