@@ -128,6 +128,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       sms,
       clock,
       secret: config.otpSecret,
+      limits: config.addressLimits,
     }),
   };
 

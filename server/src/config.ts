@@ -5,6 +5,8 @@ import { availableParallelism } from 'node:os';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import ipaddr from 'ipaddr.js';
+
 import type { S3Settings } from './storage/s3.js';
 
 /** The server package directory; relative paths in the settings are resolved from here. */
@@ -73,7 +75,8 @@ export interface Config {
   publicBaseUrl: string;
   topStories: boolean;
   adminToken: string | null;
-  smsProvider: string;
+  /** Null when none is named in production: the server then refuses to start. */
+  sms: SmsSettings | null;
   otpSecret: string;
   appLinks: AppLinks;
   feed: FeedSettings;
@@ -83,6 +86,7 @@ export interface Config {
   shutdownGraceMs: number;
   /** New devices one client address may register in an hour; 0 = no limit. */
   devicesPerAddressHour: number;
+  addressLimits: AddressLimits;
   /** A device token not used for this many days is refused. */
   tokenTtlDays: number;
   serving: ServingSettings;
@@ -342,21 +346,29 @@ export interface PushSettings {
   serviceAccount: ServiceAccount | null;
 }
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+function isLoopbackHost(hostname: string): boolean {
+  if (hostname === 'localhost') return true;
+  const literal = hostname.replace(/^\[(.*)\]$/, '$1');
+  return isIP(literal) !== 0 && ipaddr.process(literal).range() === 'loopback';
+}
 
 /** https, or http to this machine only (a test's fake endpoints): credentials never go out bare. */
-function secureAddress(value: string, key: string): string {
+function checkedSecureAddress(value: string, key: string): string {
   let url: URL;
   try {
     url = new URL(value);
   } catch {
     throw new ConfigError(`${key} is not an address`);
   }
-  const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  const loopback = url.protocol === 'http:' && isLoopbackHost(url.hostname);
   if (url.protocol !== 'https:' && !loopback) {
-    throw new ConfigError(`${key} must be an https address`);
+    throw new ConfigError(`${key} must be an https address, or http to a loopback address`);
   }
-  return value.replace(/\/+$/, '');
+  return value;
+}
+
+function secureAddress(value: string, key: string): string {
+  return checkedSecureAddress(value, key).replace(/\/+$/, '');
 }
 
 // The messages name neither the file's text nor the parser's error: both may quote the key.
@@ -528,6 +540,109 @@ function webPushSettings(env: Env): WebPushSettings | null {
   return { subject, publicKey, privateKey: new HiddenText(privateKey) };
 }
 
+// --- Text messages ---
+
+/** Where the one-time codes go; each provider's settings are checked when the server starts. */
+export type SmsSettings =
+  | { provider: 'console' }
+  | { provider: 'http'; url: string; token: HiddenText }
+  | { provider: 'sns'; sns: SnsSettings };
+
+export interface SnsSettings {
+  region: string;
+  /** An SNS-compatible server's address; null = AWS itself. */
+  endpoint: string | null;
+  /** Null = the SDK's own chain (environment, profile, instance role). */
+  credentials: (() => Promise<{ accessKeyId: string; secretAccessKey: string }>) | null;
+}
+
+function snsSettings(env: Env): SnsSettings {
+  const endpoint = text(env, 'SNS_ENDPOINT');
+  const accessKeyId = text(env, 'SNS_ACCESS_KEY_ID');
+  const secretAccessKey = text(env, 'SNS_SECRET_ACCESS_KEY');
+  if ((accessKeyId === undefined) !== (secretAccessKey === undefined)) {
+    throw new ConfigError(
+      'SNS_ACCESS_KEY_ID and SNS_SECRET_ACCESS_KEY are set together or not at all',
+    );
+  }
+  return {
+    region: matching(env, 'SNS_REGION', /^[a-z0-9-]{1,32}$/, 'us-east-1'),
+    endpoint: endpoint === undefined ? null : secureAddress(endpoint, 'SNS_ENDPOINT'),
+    credentials:
+      accessKeyId && secretAccessKey
+        ? () => Promise.resolve({ accessKeyId, secretAccessKey })
+        : null,
+  };
+}
+
+/** The console provider prints codes, so production must name a real one. */
+function smsSettings(env: Env, isProduction: boolean): SmsSettings | null {
+  const provider = text(env, 'SMS_PROVIDER') ?? (isProduction ? undefined : 'console');
+  switch (provider) {
+    case undefined:
+      return null;
+    case 'console':
+      if (isProduction) {
+        throw new ConfigError('SMS_PROVIDER=console prints codes and is refused in production');
+      }
+      return { provider };
+    case 'http': {
+      const url = text(env, 'SMS_HTTP_URL');
+      const token = text(env, 'SMS_HTTP_TOKEN');
+      if (url === undefined || token === undefined) {
+        throw new ConfigError('SMS_PROVIDER=http needs SMS_HTTP_URL and SMS_HTTP_TOKEN');
+      }
+      // The message never quotes the token.
+      if (!/^[\x21-\x7e]+$/.test(token)) {
+        throw new ConfigError('SMS_HTTP_TOKEN must be printable ASCII without spaces');
+      }
+      return {
+        provider,
+        url: checkedSecureAddress(url, 'SMS_HTTP_URL'),
+        token: new HiddenText(token),
+      };
+    }
+    case 'sns':
+      return { provider, sns: snsSettings(env) };
+    default:
+      throw new ConfigError(`SMS_PROVIDER must be console, http or sns, got "${provider}"`);
+  }
+}
+
+// --- Limits per client address ---
+
+/**
+ * The budgets one client address gets. Many readers may share an address (a carrier's NAT), so
+ * each is a setting; IPv6 addresses count by their /64.
+ */
+export interface AddressLimits {
+  otpSendsPerHour: number;
+  otpChecksPerHour: number;
+  eventRequestsPerMinute: number;
+  eventBytesPerHour: number;
+}
+
+function addressLimits(env: Env): AddressLimits {
+  return {
+    otpSendsPerHour: wholeNumber(env, 'OTP_SENDS_PER_ADDRESS_HOUR', 20, 1, 1_000_000),
+    otpChecksPerHour: wholeNumber(env, 'OTP_CHECKS_PER_ADDRESS_HOUR', 100, 1, 1_000_000),
+    eventRequestsPerMinute: wholeNumber(
+      env,
+      'EVENT_REQUESTS_PER_ADDRESS_MINUTE',
+      300,
+      1,
+      1_000_000,
+    ),
+    eventBytesPerHour: wholeNumber(
+      env,
+      'EVENT_BYTES_PER_ADDRESS_HOUR',
+      4 * 1024 * 1024,
+      1,
+      1024 * 1024 * 1024,
+    ),
+  };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const nodeEnv = text(env, 'NODE_ENV') ?? 'development';
   const isProduction = nodeEnv === 'production';
@@ -553,7 +668,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicBaseUrl,
     topStories,
     adminToken: text(env, 'ADMIN_TOKEN') ?? null,
-    smsProvider: text(env, 'SMS_PROVIDER') ?? (isProduction ? '' : 'console'),
+    sms: smsSettings(env, isProduction),
     otpSecret,
     appLinks: appLinks(env, isProduction),
     feed: {
@@ -575,6 +690,7 @@ export function loadConfig(env: Env = process.env): Config {
     // The process is cut off after 10 s in any case; the requests in flight need some of that.
     shutdownGraceMs: wholeNumber(env, 'SHUTDOWN_GRACE_MS', 1_000, 0, 8_000),
     devicesPerAddressHour: wholeNumber(env, 'DEVICES_PER_ADDRESS_HOUR', 20, 0, 1_000_000),
+    addressLimits: addressLimits(env),
     tokenTtlDays: wholeNumber(env, 'TOKEN_TTL_DAYS', 180, 1, 36_500),
     serving: servingSettings(env),
     push: pushSettings(env, isProduction),

@@ -9,6 +9,7 @@ import {
 } from 'fastify';
 
 import type { DatabaseHandle } from './db/connect.js';
+import { addressKey } from './limits/addressKey.js';
 
 export const FORCED_EXIT_MS = 10_000;
 
@@ -77,8 +78,8 @@ export function capConnectionsPerAddress(server: Server, max: number): void {
   if (max === 0) return;
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress;
-    if (address === undefined) return;
+    if (socket.remoteAddress === undefined) return;
+    const address = addressKey(socket.remoteAddress);
     const count = (open.get(address) ?? 0) + 1;
     if (count > max) {
       socket.destroy();

@@ -30,7 +30,13 @@ describe('settings', () => {
     assert.equal(config.feed.enableViewAll, true);
     assert.equal(config.topStories, true);
     assert.equal(config.adminToken, null);
-    assert.equal(config.smsProvider, 'console');
+    assert.deepEqual(config.sms, { provider: 'console' });
+    assert.deepEqual(config.addressLimits, {
+      otpSendsPerHour: 20,
+      otpChecksPerHour: 100,
+      eventRequestsPerMinute: 300,
+      eventBytesPerHour: 4 * 1024 * 1024,
+    });
     assert.equal(config.otpSecret, DEVELOPMENT_OTP_SECRET);
     assert.deepEqual(config.appLinks, {
       scheme: 'velmonews',
@@ -117,7 +123,7 @@ describe('settings', () => {
     ];
     for (const [env, message] of cases) assert.throws(() => loadConfig(env), message);
     const production = loadConfig({ NODE_ENV: 'production', OTP_SECRET: 's3cret' });
-    assert.equal(production.smsProvider, '');
+    assert.equal(production.sms, null);
     assert.deepEqual(production.appLinks.androidCertFingerprints, []);
   });
 
@@ -133,6 +139,97 @@ describe('settings', () => {
     ];
     for (const [path, expected] of cases)
       assert.equal(mediaUrl('https://n.example', path), expected);
+  });
+});
+
+describe('SMS settings', () => {
+  const production = { NODE_ENV: 'production', OTP_SECRET: 's3cret' };
+  const gateway = { SMS_PROVIDER: 'http', SMS_HTTP_TOKEN: 'gateway-secret-token' };
+
+  it('reads a gateway on https or this machine, and an SNS region, keeping the token out of view', () => {
+    const urls = [
+      'https://sms.example.in/send',
+      'http://127.0.0.1:9000/send',
+      'http://127.8.0.1/send/',
+      'http://localhost:9000',
+      'http://[::1]:9000/send',
+    ];
+    for (const url of urls) {
+      const { sms } = loadConfig({ ...production, ...gateway, SMS_HTTP_URL: url });
+      assert.equal(sms?.provider === 'http' && sms.url, url);
+      assert.equal(sms?.provider === 'http' && sms.token.reveal(), 'gateway-secret-token');
+      const shown = `${JSON.stringify(sms)} ${inspect(sms, { depth: 5 })} ${String(sms)}`;
+      assert.ok(!shown.includes('gateway-secret-token'), shown);
+    }
+
+    const sns = loadConfig({ ...production, SMS_PROVIDER: 'sns' }).sms;
+    assert.deepEqual(sns, {
+      provider: 'sns',
+      sns: { region: 'us-east-1', endpoint: null, credentials: null },
+    });
+    const keyed = loadConfig({
+      SMS_PROVIDER: 'sns',
+      SNS_REGION: 'ap-south-1',
+      SNS_ENDPOINT: 'http://127.0.0.1:4566/',
+      SNS_ACCESS_KEY_ID: 'key-id',
+      SNS_SECRET_ACCESS_KEY: 'very-secret',
+    }).sms;
+    assert.ok(keyed?.provider === 'sns');
+    assert.equal(keyed.sns.region, 'ap-south-1');
+    assert.equal(keyed.sns.endpoint, 'http://127.0.0.1:4566');
+    assert.ok(!`${JSON.stringify(keyed)} ${inspect(keyed)}`.includes('very-secret'));
+  });
+
+  it('refuses SMS settings that cannot work or would print codes in production', () => {
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ ...production, SMS_PROVIDER: 'console' }, /refused in production/],
+      [{ SMS_PROVIDER: 'vendor-x' }, /must be console, http or sns/],
+      [{ SMS_PROVIDER: 'http', SMS_HTTP_URL: 'https://sms.example.in' }, /SMS_HTTP_TOKEN/],
+      [{ ...gateway }, /SMS_HTTP_URL/],
+      [
+        { ...gateway, SMS_HTTP_URL: 'http://sms.example.in/send' },
+        /SMS_HTTP_URL must be an https address/,
+      ],
+      [
+        { ...gateway, SMS_HTTP_URL: 'http://10.0.0.5/send' },
+        /SMS_HTTP_URL must be an https address/,
+      ],
+      [
+        { ...gateway, SMS_HTTP_URL: 'ftp://127.0.0.1/send' },
+        /SMS_HTTP_URL must be an https address/,
+      ],
+      [{ ...gateway, SMS_HTTP_URL: 'sms.example.in' }, /SMS_HTTP_URL is not an address/],
+      [
+        { ...gateway, SMS_HTTP_URL: 'https://sms.example.in', SMS_HTTP_TOKEN: 'two words' },
+        /printable ASCII/,
+      ],
+      [{ SMS_PROVIDER: 'sns', SNS_ENDPOINT: 'http://sns.example.in' }, /SNS_ENDPOINT/],
+      [{ SMS_PROVIDER: 'sns', SNS_ACCESS_KEY_ID: 'key-id' }, /together/],
+      [{ SMS_PROVIDER: 'sns', SNS_REGION: 'Mumbai 1' }, /SNS_REGION/],
+    ];
+    for (const [env, message] of cases) {
+      assert.throws(() => loadConfig(env), message, JSON.stringify(env));
+    }
+  });
+
+  it('reads the limits per address and refuses nonsense', () => {
+    const limits = loadConfig({
+      OTP_SENDS_PER_ADDRESS_HOUR: '200',
+      OTP_CHECKS_PER_ADDRESS_HOUR: '1000',
+      EVENT_REQUESTS_PER_ADDRESS_MINUTE: '3000',
+      EVENT_BYTES_PER_ADDRESS_HOUR: '67108864',
+    }).addressLimits;
+    assert.deepEqual(limits, {
+      otpSendsPerHour: 200,
+      otpChecksPerHour: 1000,
+      eventRequestsPerMinute: 3000,
+      eventBytesPerHour: 64 * 1024 * 1024,
+    });
+    for (const key of ['OTP_SENDS_PER_ADDRESS_HOUR', 'EVENT_BYTES_PER_ADDRESS_HOUR']) {
+      for (const value of ['0', '-1', 'many']) {
+        assert.throws(() => loadConfig({ [key]: value }), new RegExp(key));
+      }
+    }
   });
 });
 
@@ -210,11 +307,7 @@ describe('editor settings', () => {
   it('keeps uploads under MEDIA_DIR and sessions to 12 hours unless told otherwise', () => {
     const { editor } = loadConfig({});
     assert.deepEqual(editor, { sessionHours: 12, secureCookie: false, s3: null });
-    assert.equal(
-      loadConfig({ NODE_ENV: 'production', OTP_SECRET: 's', SMS_PROVIDER: 'x' }).editor
-        .secureCookie,
-      true,
-    );
+    assert.equal(loadConfig({ NODE_ENV: 'production', OTP_SECRET: 's' }).editor.secureCookie, true);
   });
 
   it('reads an S3-compatible bucket and never shows its secret', async () => {

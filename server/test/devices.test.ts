@@ -34,6 +34,31 @@ describe('device sessions', () => {
     assert.equal((await register('10.4.0.1')).status, 201, 'the next hour');
   });
 
+  it('counts an IPv6 /64 as one address, and a mapped IPv4 address as the IPv4 one', async () => {
+    const cases = [
+      {
+        label: 'IPv6',
+        from: (i: number) => `2001:db8:4:1:${i.toString(16)}::1`,
+        other: '2001:db8:4:2::1',
+      },
+      {
+        label: 'mapped',
+        from: (i: number) => (i % 2 ? '10.4.1.1' : '::ffff:10.4.1.1'),
+        other: '10.4.1.2',
+      },
+    ];
+    for (const { label, from, other } of cases) {
+      t.clock.advance(HOUR);
+      const answers = await Promise.all(Array.from({ length: 21 }, (_, i) => register(from(i))));
+      assert.deepEqual(
+        answers.map(({ status }) => status).sort(),
+        [...Array<number>(20).fill(201), 429],
+        label,
+      );
+      assert.equal((await register(other)).status, 201, `${label}: another address`);
+    }
+  });
+
   it('signs a device out: its token answers 401 after, other devices keep theirs', async () => {
     const [mine, other] = [await t.token(), await t.token()];
     assert.equal((await call(t.app, 'GET', '/me', { token: mine })).status, 200);

@@ -182,6 +182,38 @@ describe('event sink limits', () => {
   });
 });
 
+describe('event limits per address', () => {
+  it('take their numbers from the settings and count an IPv6 /64 as one address', async () => {
+    const t = await createTestApp({
+      env: { EVENT_REQUESTS_PER_ADDRESS_MINUTE: '5', EVENT_BYTES_PER_ADDRESS_HOUR: '70000' },
+      content: null,
+    });
+    try {
+      const small = { events: [{ name: 'opened_app' }] };
+      const from = (i: number) => ({ remoteAddress: `2001:db8:9:1:${i}::7`, body: small });
+      const answers = await Promise.all(
+        Array.from({ length: 7 }, (_, i) => call(t.app, 'POST', '/events', from(i))),
+      );
+      assert.deepEqual(
+        answers.map(({ status }) => status).sort(),
+        [202, 202, 202, 202, 202, 429, 429],
+      );
+      const elsewhere = { remoteAddress: '2001:db8:9:2::7' };
+      assert.equal(
+        (await call(t.app, 'POST', '/events', { ...elsewhere, body: small })).status,
+        202,
+      );
+
+      // A big batch is about 58 KB: the second no longer fits the address's hour.
+      t.clock.advance(60_000);
+      const big = await flood(t, { remoteAddress: '2001:db8:9:3::1' }, bigBatch, 2, 1);
+      assert.deepEqual(big, [202, 429]);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe('client addresses behind a proxy', () => {
   const small = { events: [{ name: 'opened_app' }] };
 

@@ -94,7 +94,7 @@ describe('one-time passwords', () => {
     assert.equal(await verify(code), false);
   });
 
-  it('keeps only the newest code of a number alive', async () => {
+  it('keeps only the newest code a device asked for alive', async () => {
     await send();
     const first = t.sms.lastCode(mobile);
     t.clock.advance(MINUTE);
@@ -104,7 +104,7 @@ describe('one-time passwords', () => {
     assert.equal(await verify(second), true);
   });
 
-  it('keeps a failure budget per number that a new code does not reset', async () => {
+  it('keeps a failure budget per number and device that a new code does not reset', async () => {
     await send();
     for (let i = 0; i < 5; i += 1) await verify(wrong(t.sms.lastCode(mobile)));
     t.clock.advance(MINUTE);
@@ -127,7 +127,28 @@ describe('one-time passwords', () => {
     assert.equal(await verify(t.sms.lastCode(mobile)), true);
   });
 
-  it('limits sends per number: one a minute and five an hour', async () => {
+  it("lets no stranger's sends and wrong guesses stop the owner's device", async () => {
+    // The stranger works from the owner's own address, as on a carrier's shared one.
+    const stranger = await t.token();
+    const guess = (code: string) =>
+      call(t.app, 'POST', '/otp/verify', { token: stranger, body: { mobile, code } });
+    assert.equal((await send()).status, 202);
+    const ownersCode = t.sms.lastCode(mobile);
+    for (let round = 0; round < 2; round += 1) {
+      assert.equal((await send(mobile, { token: stranger })).status, 202);
+      const theirs = t.sms.lastCode(mobile);
+      for (let i = 0; i < 5; i += 1) assert.equal((await guess(wrong(theirs))).body.valid, false);
+      t.clock.advance(MINUTE);
+    }
+    const spent = await send(mobile, { token: stranger });
+    assert.deepEqual([spent.status, (await guess('1234')).status], [429, 429], 'stranger locked');
+
+    assert.equal(await verify(ownersCode), true, "the owner's code outlived the stranger's");
+    assert.equal((await send()).status, 202, 'the owner gets a new code');
+    assert.equal(await verify(t.sms.lastCode(mobile)), true);
+  });
+
+  it('limits sends per number and device: one a minute and five an hour', async () => {
     assert.equal((await send()).status, 202);
     const early = await send();
     assert.deepEqual([early.status, early.body.error], [429, 'rate_limited']);
@@ -142,22 +163,33 @@ describe('one-time passwords', () => {
     assert.equal(t.sms.sent.filter((m) => m.mobile === mobile).length, 6);
   });
 
-  it('limits sends per device and per client address', async () => {
+  it('limits sends per device and per client address, an IPv6 /64 counting as one', async () => {
     const numbers = (n: number) => Array.from({ length: n }, () => String((mobileNo += 1)));
-    for (const number of numbers(10)) {
-      assert.equal((await send(number, { remoteAddress: '10.0.0.1' })).status, 202);
-    }
-    assert.equal((await send(numbers(1)[0], { remoteAddress: '10.0.0.1' })).status, 429, 'device');
+    const cases = [
+      { label: 'IPv4', address: (i: number) => (i < 10 ? '10.0.0.1' : '::ffff:10.0.0.1') },
+      { label: 'IPv6', address: (i: number) => `2001:db8:0:7:${i.toString(16)}::1` },
+    ];
+    for (const { label, address } of cases) {
+      const [first, second, third] = [await t.token(), await t.token(), await t.token()];
+      for (const [i, number] of numbers(10).entries()) {
+        assert.equal((await send(number, { token: first, remoteAddress: address(i) })).status, 202);
+      }
+      const overDevice = await send(numbers(1)[0], { token: first, remoteAddress: '10.9.9.9' });
+      assert.equal(overDevice.status, 429, `${label}: device`);
 
-    const other = await t.token();
-    for (const number of numbers(10)) {
-      assert.equal((await send(number, { token: other, remoteAddress: '10.0.0.1' })).status, 202);
+      for (const [i, number] of numbers(10).entries()) {
+        const answer = await send(number, { token: second, remoteAddress: address(i + 10) });
+        assert.equal(answer.status, 202);
+      }
+      const fromSameAddress = await send(numbers(1)[0], {
+        token: third,
+        remoteAddress: address(30),
+      });
+      assert.equal(fromSameAddress.status, 429, `${label}: address`);
+      const elsewhere = await send(numbers(1)[0], { token: third, remoteAddress: '10.0.0.2' });
+      assert.equal(elsewhere.status, 202, label);
+      t.clock.advance(HOUR);
     }
-    const third = await t.token();
-    const fromSameAddress = await send(numbers(1)[0], { token: third, remoteAddress: '10.0.0.1' });
-    assert.equal(fromSameAddress.status, 429, 'address');
-    const elsewhere = await send(numbers(1)[0], { token: third, remoteAddress: '10.0.0.2' });
-    assert.equal(elsewhere.status, 202);
   });
 
   /** Each answer as the client sees it: a verdict, or the error of a refusal. */
@@ -167,21 +199,23 @@ describe('one-time passwords', () => {
     counts.flatMap(([each, times]) => Array<string>(times).fill(each)).sort();
 
   it('holds the send limits under 200 simultaneous sends', async () => {
+    // Devices and addresses are fresh for each send unless the case shares them.
     const cases = [
-      { label: 'one number from fresh devices', accepted: 1, oneNumber: true, oneDevice: false },
+      { label: 'one number from one device', accepted: 1, oneNumber: true, oneDevice: true },
+      { label: 'one number from fresh devices', accepted: 200, oneNumber: true, oneDevice: false },
       { label: 'many numbers from one device', accepted: 10, oneNumber: false, oneDevice: true },
-      { label: 'many numbers from one address', accepted: 20, oneNumber: false, oneDevice: false },
+      { label: 'many numbers from one address', accepted: 20, oneNumber: false, oneAddress: true },
     ];
-    for (const { label, accepted, oneNumber, oneDevice } of cases) {
+    for (const { label, accepted, oneNumber, oneDevice, oneAddress } of cases) {
       t.clock.advance(25 * HOUR);
-      const numbers = Array.from({ length: 200 }, () => String(oneNumber ? mobileNo : ++mobileNo));
+      const one = String(++mobileNo);
+      const numbers = Array.from({ length: 200 }, () => (oneNumber ? one : String(++mobileNo)));
       const devices = oneDevice ? [] : await Promise.all(numbers.map(() => t.token()));
       const answers = await Promise.all(
         numbers.map((number, i) =>
           send(number, {
             token: devices[i] ?? token,
-            // fresh devices for one number each come from an address of their own
-            remoteAddress: oneNumber ? testAddress(5000 + i) : '10.2.0.1',
+            remoteAddress: oneAddress ? '10.2.0.1' : testAddress(5000 + i),
           }),
         ),
       );
@@ -198,7 +232,7 @@ describe('one-time passwords', () => {
         .where('mobile', 'in', [...new Set(numbers)])
         .where('usedAt', 'is', null)
         .execute();
-      assert.equal(live.length, accepted, `${label}: one live code per number sent one`);
+      assert.equal(live.length, accepted, `${label}: one live code per number and device`);
     }
   });
 
@@ -208,27 +242,28 @@ describe('one-time passwords', () => {
     t.clock.advance(MINUTE);
     await send();
     for (let i = 0; i < 3; i += 1) await verify(wrong(t.sms.lastCode(mobile)));
-    t.clock.advance(MINUTE);
+    // A new hour, so the checks a device may make in one do not refuse the guesses first.
+    t.clock.advance(HOUR);
     await send();
     const live = t.sms.lastCode(mobile);
 
-    // 8 wrong codes so far: of 20 guesses at once, 2 are checked and the rest refused.
-    const guessers = await Promise.all(Array.from({ length: 20 }, () => t.token()));
-    const answers = await Promise.all(
-      guessers.map((guesser) =>
-        call(t.app, 'POST', '/otp/verify', {
-          token: guesser,
-          body: { mobile, code: wrong(live) },
-        }),
-      ),
-    );
+    // 8 wrong codes so far: of 20 guesses at once, 2 are checked and the rest refused, while
+    // 20 strangers guessing at once find no code of theirs to guess and cost the device nothing.
+    const strangers = await Promise.all(Array.from({ length: 20 }, () => t.token()));
+    const guess = (guesser: string) =>
+      call(t.app, 'POST', '/otp/verify', { token: guesser, body: { mobile, code: wrong(live) } });
+    const [own, theirs] = await Promise.all([
+      Promise.all(Array.from({ length: 20 }, () => guess(token))),
+      Promise.all(strangers.map(guess)),
+    ]);
     assert.deepEqual(
-      answers.map(outcome).sort(),
+      own.map(outcome).sort(),
       expected([
         ['false', 2],
         ['429 rate_limited', 18],
       ]),
     );
+    assert.deepEqual(theirs.map(outcome), expected([['false', 20]]));
     const failures = await t.db
       .selectFrom('otpFailures')
       .select('id')
@@ -402,21 +437,23 @@ describe('one-time passwords', () => {
     assert.match([...links][0], /\?ref=[A-Z2-9]{8}$/);
   });
 
-  it('answers 503 and retires the code when the SMS cannot be sent', async () => {
+  it('answers 503 when the SMS cannot be sent, using up neither a limit nor the live code', async () => {
+    assert.equal((await send()).status, 202);
+    const live = t.sms.lastCode(mobile);
+    t.clock.advance(MINUTE);
     t.sms.failing = true;
     try {
-      const response = await send();
-      assert.deepEqual([response.status, response.body.error], [503, 'sms_unavailable']);
+      // More than the sends of a minute and of an hour together.
+      for (let i = 0; i < 6; i += 1) {
+        const response = await send();
+        assert.deepEqual([response.status, response.body.error], [503, 'sms_unavailable']);
+      }
     } finally {
       t.sms.failing = false;
     }
-    const live = await t.db
-      .selectFrom('otpCodes')
-      .select('id')
-      .where('mobile', '=', mobile)
-      .where('usedAt', 'is', null)
-      .execute();
-    assert.deepEqual(live, []);
+    assert.equal(await verify(live), true, 'the code sent before still holds');
+    assert.equal((await send()).status, 202);
+    assert.equal(await verify(t.sms.lastCode(mobile)), true);
   });
 });
 
@@ -473,18 +510,13 @@ describe('OTP parts', () => {
     assert.ok(new Set(codes).size > 1000);
   });
 
-  it('prints through the console provider and refuses it in production', async () => {
+  it('prints through the console provider, and starts no server without a provider', async () => {
     const lines: string[] = [];
     await consoleSmsProvider((line) => lines.push(line)).send('9876543210', 'code 1234');
     assert.deepEqual(lines, ['[sms to 9876543210] code 1234']);
 
-    assert.ok(createSmsProvider({ smsProvider: 'console', isProduction: false }));
-    for (const smsProvider of ['console', '', 'vendor-x']) {
-      assert.throws(() => createSmsProvider({ smsProvider, isProduction: true }), /SMS_PROVIDER/);
-    }
-    assert.throws(
-      () => createSmsProvider({ smsProvider: 'vendor-x', isProduction: false }),
-      /Unknown/,
-    );
+    assert.ok(createSmsProvider(loadConfig({})));
+    const production = loadConfig({ NODE_ENV: 'production', OTP_SECRET: 's3cret' });
+    assert.throws(() => createSmsProvider(production), /SMS_PROVIDER/);
   });
 });

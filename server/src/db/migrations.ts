@@ -427,6 +427,26 @@ function editorial(dialect: DialectName): Migration {
   };
 }
 
+// A code belongs to the device that asked for it, and so do the wrong guesses at it. A code is live
+// only once the provider has taken it; codes made before this were all taken. Earlier failures
+// belong to no device (0) and age out with their day.
+const otpDevices: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('otp_codes').addColumn('sent_at', 'text').execute();
+    await sql`update otp_codes set sent_at = created_at`.execute(db);
+    await db.schema
+      .alterTable('otp_failures')
+      .addColumn('device_id', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema.dropIndex('otp_failures_mobile_at').execute();
+    await db.schema
+      .createIndex('otp_failures_device_mobile_at')
+      .on('otp_failures')
+      .columns(['device_id', 'mobile', 'at'])
+      .execute();
+  },
+};
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     async getMigrations() {
@@ -438,6 +458,7 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
         '0005_views_and_shares': viewsAndShares,
         '0006_device_last_use': deviceLastUse,
         '0007_editorial': editorial(dialect),
+        '0008_otp_devices': otpDevices,
       };
     },
   };

@@ -157,11 +157,14 @@ export interface OtpCodeTable {
   createdAt: string;
   deviceId: number;
   address: string;
+  /** When the provider took the code; null while it is being sent. */
+  sentAt: string | null;
 }
 
 export interface OtpFailureTable {
   id: Generated<number>;
   mobile: string;
+  deviceId: number;
   at: string;
 }
 

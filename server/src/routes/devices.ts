@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { hashToken, issueToken } from '../auth/tokens.js';
 import { currentUser, requireUser } from '../auth/user.js';
 import { badRequest, rateLimited } from '../errors.js';
+import { addressKey } from '../limits/addressKey.js';
 import { withinLimits } from '../limits/counters.js';
 import { referralCodeOf, referralLink } from '../otp/referral.js';
 import { parseSubscription } from '../push/web.js';
@@ -25,7 +26,7 @@ export function deviceRoutes({ db, clock, config }: RouteDeps): FastifyPluginAsy
         const userId = await db.transaction().execute(async (trx) => {
           // Counted with the new device: a refused registration rolls back and uses no budget.
           const counter = [
-            [`devices:address:${request.ip}`, { limit: perAddress, windowMs: HOUR }],
+            [`devices:address:${addressKey(request.ip)}`, { limit: perAddress, windowMs: HOUR }],
           ] as const;
           if (perAddress > 0 && !(await withinLimits(trx, counter, 1, now))) {
             throw rateLimited('Too many devices registered from this address; try again later');

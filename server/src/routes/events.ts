@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { secretsEqual, bearerToken } from '../auth/tokens.js';
 import { notFound, rateLimited, unauthorized } from '../errors.js';
+import { addressKey } from '../limits/addressKey.js';
 import { withinLimits, type Window } from '../limits/counters.js';
 import type { RouteDeps } from './deps.js';
 import { platform, storedText } from './schemas.js';
@@ -15,12 +16,10 @@ const MAX_BODY_BYTES = 64 * 1024;
 const MINUTE: Pick<Window, 'windowMs'> = { windowMs: 60_000 };
 const HOUR: Pick<Window, 'windowMs'> = { windowMs: 3_600_000 };
 // The app sends a batch every few seconds at most. An address may be shared by many phones (a
-// carrier's NAT), so it gets more than a device.
+// carrier's NAT), so it gets more than a device, as the settings say.
 const REQUESTS_PER_DEVICE: Window = { ...MINUTE, limit: 60 };
-const REQUESTS_PER_ADDRESS: Window = { ...MINUTE, limit: 300 };
 // What one client can store: the bytes of the events' names and attributes, per hour.
 const STORED_BYTES_PER_DEVICE: Window = { ...HOUR, limit: 1024 * 1024 };
-const STORED_BYTES_PER_ADDRESS: Window = { ...HOUR, limit: 4 * 1024 * 1024 };
 
 const eventName = z.string().regex(/^[a-z0-9_]{1,64}$/, 'must be 1–64 of a-z, 0-9 and _');
 
@@ -62,7 +61,10 @@ const platformOf = (value: unknown) => {
   return parsed.success ? parsed.data : null;
 };
 
-export function eventRoutes({ db, clock }: RouteDeps): FastifyPluginAsyncZod {
+export function eventRoutes({ db, clock, config }: RouteDeps): FastifyPluginAsyncZod {
+  const { eventRequestsPerMinute, eventBytesPerHour } = config.addressLimits;
+  const requestsPerAddress: Window = { ...MINUTE, limit: eventRequestsPerMinute };
+  const storedBytesPerAddress: Window = { ...HOUR, limit: eventBytesPerHour };
   return async (app) => {
     app.post(
       '/events',
@@ -73,9 +75,9 @@ export function eventRoutes({ db, clock }: RouteDeps): FastifyPluginAsyncZod {
         // The device first, then the address, in every request: locks are taken in one order.
         const counters = (device: Window, address: Window, kind: string) => [
           ...(user ? [[`events:${kind}:device:${user.deviceId}`, device] as const] : []),
-          [`events:${kind}:address:${request.ip}`, address] as const,
+          [`events:${kind}:address:${addressKey(request.ip)}`, address] as const,
         ];
-        const requests = counters(REQUESTS_PER_DEVICE, REQUESTS_PER_ADDRESS, 'requests');
+        const requests = counters(REQUESTS_PER_DEVICE, requestsPerAddress, 'requests');
         if (!(await withinLimits(db, requests, 1, now))) {
           throw rateLimited('Too many event requests; send fewer, larger batches');
         }
@@ -92,7 +94,7 @@ export function eventRoutes({ db, clock }: RouteDeps): FastifyPluginAsyncZod {
           (sum, row) => sum + Buffer.byteLength(row.name) + Buffer.byteLength(row.attributes),
           0,
         );
-        const stored = counters(STORED_BYTES_PER_DEVICE, STORED_BYTES_PER_ADDRESS, 'bytes');
+        const stored = counters(STORED_BYTES_PER_DEVICE, storedBytesPerAddress, 'bytes');
         // The count and the events commit together: a refused batch uses none of the budget.
         await db.transaction().execute(async (trx) => {
           if (!(await withinLimits(trx, stored, bytes, now))) {

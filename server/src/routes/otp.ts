@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { currentUser, requireUser } from '../auth/user.js';
+import { addressKey } from '../limits/addressKey.js';
 import { referralCodeOf, referralLink } from '../otp/referral.js';
 import type { RouteDeps } from './deps.js';
 
@@ -17,7 +18,7 @@ export function otpRoutes({ otp, db, clock, config }: RouteDeps): FastifyPluginA
         await otp.send({
           mobile: request.body.mobile,
           deviceId: currentUser(request).deviceId,
-          address: request.ip,
+          address: addressKey(request.ip),
         });
         return reply.code(202).send({ sent: true });
       },
@@ -30,7 +31,7 @@ export function otpRoutes({ otp, db, clock, config }: RouteDeps): FastifyPluginA
         // A refusal says only that it is one: not whether the number, the code or its age was wrong.
         const user = currentUser(request);
         const checked = { ...request.body, userId: user.id, deviceId: user.deviceId };
-        if (!(await otp.verify({ ...checked, address: request.ip }))) {
+        if (!(await otp.verify({ ...checked, address: addressKey(request.ip) }))) {
           return { valid: false };
         }
         const referral = await referralCodeOf(db, clock, request.body.mobile);
