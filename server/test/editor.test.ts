@@ -106,7 +106,7 @@ describe('editor sign-in', () => {
       assert.equal((await login(`guess${i}@example.test`, 'guess', address)).statusCode, 401);
     }
     assert.equal((await login('chief@example.test', PASSWORD, address)).statusCode, 429);
-    // Fixed windows: the next one has a fresh budget.
+    // 15 minutes on, the account's tries have slid out and the address's window is new.
     t.clock.advance(15 * 60_000);
     assert.equal((await login('target@example.test', PASSWORD, address)).statusCode, 200);
   });
