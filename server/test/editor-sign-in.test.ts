@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../src/app.js';
 import { hashPassword, verifyPassword } from '../src/editor/passwords.js';
 import { createTestApp, testAddress, type TestApp } from './helpers.js';
 import { editorSession, legacyScryptHash, PASSWORD } from './editorKit.js';
@@ -167,5 +170,42 @@ describe('editor sign-in under guessing', () => {
     await t.db.updateTable('editors').set({ passwordHash: current }).where('id', '=', id).execute();
     assert.equal((await login('legacy@example.test', PASSWORD)).status, 200);
     assert.equal(await stored(), current);
+  });
+});
+
+describe('editor sign-in across server processes', () => {
+  let t: TestApp;
+  let other: FastifyInstance;
+  before(async () => {
+    // Processes share nothing but the database and their settings.
+    t = await createTestApp({
+      content: null,
+      env: { OTP_SECRET: 'a shared secret of the servers' },
+    });
+    other = await buildApp({ database: t.database, config: t.config, sms: t.sms, clock: t.clock });
+  });
+  after(async () => {
+    await other.close();
+    await t.close();
+  });
+
+  it('shares the lockouts and trusts the device cookies any of them issued', async () => {
+    await editorSession(t, 'editor', 'roaming@example.test');
+    const login = (app: FastifyInstance, n: number, password: string, device?: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/editor/login',
+        payload: { email: 'roaming@example.test', password },
+        remoteAddress: testAddress(n),
+        cookies: device ? { [DEVICE]: device } : {},
+      });
+    const first = await login(t.app, 1, PASSWORD);
+    const device = first.cookies.find((c) => c.name === DEVICE)!.value;
+    for (let i = 0; i < 10; i += 1) {
+      assert.equal((await login(i % 2 ? t.app : other, 10 + i, 'wrong guess')).statusCode, 401);
+    }
+    assert.equal((await login(t.app, 30, PASSWORD)).statusCode, 429);
+    assert.equal((await login(other, 31, PASSWORD)).statusCode, 429);
+    assert.equal((await login(other, 32, PASSWORD, device)).statusCode, 200);
   });
 });

@@ -129,18 +129,12 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
       work,
     );
 
-  const audit = (
-    request: FastifyRequest,
-    action: string,
-    target: string | null,
-    summary: string,
-    editor: { id: number; email: string } | null = request.editor,
-  ) =>
+  const audit = (request: FastifyRequest, action: string, target: string | null, summary: string) =>
     recordAudit(
       db,
       {
-        editorId: editor?.id ?? null,
-        editorEmail: editor?.email ?? null,
+        editorId: request.editor?.id ?? null,
+        editorEmail: request.editor?.email ?? null,
         action,
         target,
         summary,
@@ -269,12 +263,10 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
       async (request, reply) => {
         const { email: address, role, password: secret } = request.body;
         const passwordHash = await hashPassword(secret);
-        const row = await write(request, ['admin'], clock.now(), async (trx) => {
-          const editor = await insertEditor(
-            trx,
-            { email: address, role, passwordHash },
-            clock.now(),
-          ).catch((error: unknown) => {
+        const now = clock.now();
+        const row = await write(request, ['admin'], now, async (trx) => {
+          const account = { email: address, role, passwordHash };
+          const editor = await insertEditor(trx, account, now).catch((error: unknown) => {
             throw error instanceof AccountError ? conflict('email_taken', error.message) : error;
           });
           return {
