@@ -32,7 +32,7 @@ export async function reserveAttempt(
       .where('key', '=', key)
       .where('at', '>', since)
       .executeTakeFirstOrThrow();
-    if (toCount(n as number | string) >= LOGIN_ATTEMPTS.limit) return null;
+    if (toCount(n) >= LOGIN_ATTEMPTS.limit) return null;
     const row = await trx
       .insertInto('editorLoginAttempts')
       .values({ key, at: now.toISOString() })
