@@ -2,25 +2,37 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { hashPassword, verifyPassword } from '../src/editor/passwords.js';
+import { hashPassword, needsRehash, verifyPassword } from '../src/editor/passwords.js';
 import { call, createTestApp, testAddress, type TestApp } from './helpers.js';
 import {
   editorCall,
   editorSession,
+  legacyScryptHash,
   PASSWORD,
   sessionHeaders,
   type EditorSession,
 } from './editorKit.js';
 
 describe('editor passwords', () => {
-  it('stores a salted scrypt hash with its parameters and checks it', async () => {
+  it('stores a salted argon2id hash at OWASP cost and checks it', async () => {
     const [first, second] = await Promise.all([hashPassword(PASSWORD), hashPassword(PASSWORD)]);
-    assert.match(first, /^scrypt\$32768\$8\$1\$[\w-]+\$[\w-]+$/);
+    assert.match(first, /^\$argon2id\$v=19\$m=19456,t=2,p=1\$[\w+/]+\$[\w+/]+$/);
     assert.notEqual(first, second);
     assert.equal(first.includes(PASSWORD), false);
     assert.equal(await verifyPassword(PASSWORD, first), true);
     assert.equal(await verifyPassword(`${PASSWORD}!`, first), false);
-    assert.equal(await verifyPassword(PASSWORD, 'scrypt$0$8$1$x$y'), false);
+    assert.equal(needsRehash(first), false);
+  });
+
+  it('still checks older hashes, marks them for rehashing and matches nothing malformed', async () => {
+    const legacy = legacyScryptHash(PASSWORD);
+    assert.equal(await verifyPassword(PASSWORD, legacy), true);
+    assert.equal(await verifyPassword(`${PASSWORD}!`, legacy), false);
+    const weaker = (await hashPassword(PASSWORD)).replace('m=19456,t=2', 'm=4096,t=3');
+    for (const stored of [legacy, weaker]) assert.equal(needsRehash(stored), true, stored);
+    for (const stored of ['scrypt$0$8$1$x$y', 'scrypt$', '$argon2id$broken', 'plain', '']) {
+      assert.equal(await verifyPassword(PASSWORD, stored), false, stored);
+    }
   });
 });
 
@@ -94,7 +106,7 @@ describe('editor sign-in', () => {
       assert.equal((await login(`guess${i}@example.test`, 'guess', address)).statusCode, 401);
     }
     assert.equal((await login('chief@example.test', PASSWORD, address)).statusCode, 429);
-    // Fixed windows: the next one has a fresh budget.
+    // 15 minutes on, the account's tries have slid out and the address's window is new.
     t.clock.advance(15 * 60_000);
     assert.equal((await login('target@example.test', PASSWORD, address)).statusCode, 200);
   });

@@ -1,3 +1,5 @@
+import { randomBytes, scryptSync } from 'node:crypto';
+
 import type { EditorRole } from '../src/db/schema.js';
 import { createEditor } from '../src/editor/accounts.js';
 import { csrfTokenOf, SESSION_COOKIE, startSession } from '../src/editor/session.js';
@@ -37,4 +39,19 @@ export function editorCall(
   body?: unknown,
 ) {
   return call(t.app, method, url, { headers: session.headers, body: body as object });
+}
+
+/** A hash as editors' passwords were stored before argon2id. */
+export function legacyScryptHash(password: string): string {
+  const salt = randomBytes(16);
+  const cost = { N: 2 ** 15, r: 8, p: 1 };
+  const key = scryptSync(password, salt, 32, { ...cost, maxmem: 64 * 1024 * 1024 });
+  return [
+    'scrypt',
+    cost.N,
+    cost.r,
+    cost.p,
+    salt.toString('base64url'),
+    key.toString('base64url'),
+  ].join('$');
 }

@@ -447,6 +447,29 @@ const otpDevices: Migration = {
   },
 };
 
+// Sign-in tries still counting against an account's untrusted browsers or one trusted browser,
+// in the database so every server process and machine sees the same lockouts.
+function editorDevices(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withSerialId(dialect, db.schema.createTable('editor_login_attempts'))
+        .addColumn('key', 'text', (c) => c.notNull())
+        .addColumn('at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('editor_login_attempts_key_at')
+        .on('editor_login_attempts')
+        .columns(['key', 'at'])
+        .execute();
+      await db.schema
+        .createIndex('editor_login_attempts_at')
+        .on('editor_login_attempts')
+        .column('at')
+        .execute();
+    },
+  };
+}
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     async getMigrations() {
@@ -459,6 +482,7 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
         '0006_device_last_use': deviceLastUse,
         '0007_editorial': editorial(dialect),
         '0008_otp_devices': otpDevices,
+        '0009_editor_devices': editorDevices(dialect),
       };
     },
   };

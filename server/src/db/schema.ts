@@ -212,7 +212,7 @@ export interface EditorTable {
   id: Generated<number>;
   email: string;
   role: EditorRole;
-  /** `scrypt$N$r$p$salt$hash`, so the cost can be raised for new hashes later. */
+  /** An argon2id PHC string (or an older `scrypt$N$r$p$salt$hash`, replaced at sign-in). */
   passwordHash: string;
   createdAt: string;
 }
@@ -223,6 +223,13 @@ export interface EditorSessionTable {
   tokenHash: string;
   expiresAt: string;
   createdAt: string;
+}
+
+/** A sign-in try counting against `key`: `account:<email>` or `device:<nonce>`. */
+export interface EditorLoginAttemptTable {
+  id: Generated<number>;
+  key: string;
+  at: string;
 }
 
 export interface AuditLogTable {
@@ -287,6 +294,7 @@ export interface Database {
   editors: EditorTable;
   editorSessions: EditorSessionTable;
   auditLog: AuditLogTable;
+  editorLoginAttempts: EditorLoginAttemptTable;
   media: MediaTable;
   feedSettings: FeedSettingsTable;
 }

@@ -82,27 +82,26 @@ export async function currentFeedSettings(
   };
 }
 
+/** Merges a change over the stored settings; in a write transaction, as it reads and then writes. */
 export async function saveFeedSettings(
-  db: Kysely<Database>,
+  trx: Kysely<Database>,
   config: Config,
   change: Partial<EditableFeedSettings>,
   now: Date,
 ): Promise<EditableFeedSettings> {
-  return db.transaction().execute(async (trx) => {
-    const next = { ...(await editableFeedSettings(trx, config)), ...change };
-    const row = {
-      useHomePage: next.topStories ? 1 : 0,
-      hasVideoAd: next.hasVideoAd ? 1 : 0,
-      hasImageAd: next.hasImageAd ? 1 : 0,
-      webView: next.webView ? 1 : 0,
-      webUrl: next.webUrl,
-      updatedAt: now.toISOString(),
-    };
-    await trx
-      .insertInto('feedSettings')
-      .values({ id: 1, ...row })
-      .onConflict((oc) => oc.column('id').doUpdateSet(row))
-      .execute();
-    return next;
-  });
+  const next = { ...(await editableFeedSettings(trx, config)), ...change };
+  const row = {
+    useHomePage: next.topStories ? 1 : 0,
+    hasVideoAd: next.hasVideoAd ? 1 : 0,
+    hasImageAd: next.hasImageAd ? 1 : 0,
+    webView: next.webView ? 1 : 0,
+    webUrl: next.webUrl,
+    updatedAt: now.toISOString(),
+  };
+  await trx
+    .insertInto('feedSettings')
+    .values({ id: 1, ...row })
+    .onConflict((oc) => oc.column('id').doUpdateSet(row))
+    .execute();
+  return next;
 }

@@ -1,45 +1,57 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-// scrypt's cost (N = 2^15, r = 8, p = 1 takes ~32 MiB and tens of milliseconds). The parameters are
-// stored with each hash, so raising them here leaves older hashes readable.
-const COST = { N: 2 ** 15, r: 8, p: 1 };
-const KEY_BYTES = 32;
-const SALT_BYTES = 16;
+import { hash, verify } from '@node-rs/argon2';
+
+// argon2id (the library's default algorithm) at OWASP's first recommended cost: 19 MiB, two
+// passes, one lane. The cost is written into each hash, so raising it here rehashes older hashes
+// at their next sign-in.
+const ARGON2_COST = { memoryCost: 19_456, timeCost: 2, parallelism: 1 };
+const ARGON2_PREFIX = `$argon2id$v=19$m=${ARGON2_COST.memoryCost},t=${ARGON2_COST.timeCost},p=${ARGON2_COST.parallelism}$`;
 export const MIN_PASSWORD_LENGTH = 12;
 export const MAX_PASSWORD_LENGTH = 256;
 
-function derive(password: string, salt: Buffer, cost: typeof COST): Promise<Buffer> {
+/** An argon2id hash in the PHC string form, with a salt of its own. */
+export function hashPassword(password: string): Promise<string> {
+  return hash(password.normalize('NFC'), ARGON2_COST);
+}
+
+// Hashes made before argon2id: `scrypt$N$r$p$<salt>$<hash>` (base64url). Still checked, so
+// every editor can sign in once more and have theirs replaced.
+function verifyScrypt(password: string, stored: string): Promise<boolean> {
+  const [, n, r, p, salt, expected] = stored.split('$');
+  const cost = { N: Number(n), r: Number(r), p: Number(p) };
+  if (!salt || !expected) return Promise.resolve(false);
+  if (![cost.N, cost.r, cost.p].every((v) => Number.isSafeInteger(v) && v > 0)) {
+    return Promise.resolve(false);
+  }
   const options: ScryptOptions = { ...cost, maxmem: 256 * cost.N * cost.r };
+  const want = Buffer.from(expected, 'base64url');
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_BYTES, options, (error, key) =>
-      error ? reject(error) : resolve(key),
+    scrypt(
+      password.normalize('NFC'),
+      Buffer.from(salt, 'base64url'),
+      want.length,
+      options,
+      (e, key) =>
+        e ? reject(e) : resolve(key.length === want.length && timingSafeEqual(key, want)),
     );
   });
 }
 
-/** `scrypt$N$r$p$<salt>$<hash>` (base64url), with a salt of its own. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(SALT_BYTES);
-  const key = await derive(password, salt, COST);
-  return [
-    'scrypt',
-    COST.N,
-    COST.r,
-    COST.p,
-    salt.toString('base64url'),
-    key.toString('base64url'),
-  ].join('$');
-}
-
 /** True when `password` matches `stored`; a malformed stored value matches nothing. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, n, r, p, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
-  const cost = { N: Number(n), r: Number(r), p: Number(p) };
-  if (![cost.N, cost.r, cost.p].every((v) => Number.isSafeInteger(v) && v > 0)) return false;
-  const expected = Buffer.from(hash, 'base64url');
-  const key = await derive(password, Buffer.from(salt, 'base64url'), cost);
-  return key.length === expected.length && timingSafeEqual(key, expected);
+  if (stored.startsWith('scrypt$')) return verifyScrypt(password, stored);
+  if (!stored.startsWith('$argon2')) return false;
+  try {
+    return await verify(stored, password.normalize('NFC'));
+  } catch {
+    return false;
+  }
+}
+
+/** True when `stored` is of an older scheme or cost than new hashes. */
+export function needsRehash(stored: string): boolean {
+  return !stored.startsWith(ARGON2_PREFIX);
 }
 
 // Checked when no editor has the given address, so a wrong address costs the same time as a wrong

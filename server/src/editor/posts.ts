@@ -21,15 +21,6 @@ export function isPublic(row: Pick<PostRow, 'status' | 'publishAt'>, now: Date):
   );
 }
 
-function uniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  return (
-    code === '23505' ||
-    code === 'SQLITE_CONSTRAINT_PRIMARYKEY' ||
-    code === 'SQLITE_CONSTRAINT_UNIQUE'
-  );
-}
-
 async function requireIds(
   trx: Db,
   table: 'categories' | 'districts',
@@ -169,70 +160,57 @@ export interface PublishState {
   publishAt: Date | null;
 }
 
-/** A new post; its id is the next above every post's, so it is the newest in the feeds. */
+/**
+ * A new post; its id is the next above every post's, so it is the newest in the feeds. Run in a
+ * write transaction: PostgreSQL saves take the next id one at a time under a lock of their own
+ * (readers and other writes are not held up), SQLite's by its write lock.
+ */
 export async function createPost(
-  db: Kysely<Database>,
+  trx: Db,
   dialect: DialectName,
   body: PostBody,
   state: PublishState,
   now: Date,
 ): Promise<number> {
-  // Saves take the next id one at a time: PostgreSQL under a lock of their own (readers and other
-  // writes are not held up), SQLite by its single writer. Should two still pick the same id (SQLite
-  // files shared by processes), the later one tries again with the next.
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      return await db.transaction().execute(async (trx) => {
-        if (dialect === 'postgres')
-          await sql`select pg_advisory_xact_lock(${NEW_POST_LOCK})`.execute(trx);
-        await requireIds(trx, 'categories', body.categoryIds, 'categoryIds');
-        await requireIds(trx, 'districts', body.districtIds, 'districtIds');
-        await requireMedia(trx, body, undefined);
-        const top = await trx
-          .selectFrom('posts')
-          .select((eb) => eb.fn.max('id').as('id'))
-          .executeTakeFirst();
-        const id = Number(top?.id ?? 0) + 1;
-        await trx
-          .insertInto('posts')
-          .values({
-            ...columnsOf(body),
-            id,
-            created: (state.publishAt ?? now).toISOString(),
-            status: state.status,
-            publishAt: state.publishAt?.toISOString() ?? null,
-            totalLikes: 0,
-            totalComments: 0,
-            totalShares: 0,
-            totalViews: 0,
-          })
-          .execute();
-        await writeLinks(trx, id, body);
-        await writeChoices(trx, id, body.choices, false);
-        return id;
-      });
-    } catch (error) {
-      if (attempt >= 4 || !uniqueViolation(error)) throw error;
-    }
-  }
+  if (dialect === 'postgres')
+    await sql`select pg_advisory_xact_lock(${NEW_POST_LOCK})`.execute(trx);
+  await requireIds(trx, 'categories', body.categoryIds, 'categoryIds');
+  await requireIds(trx, 'districts', body.districtIds, 'districtIds');
+  await requireMedia(trx, body, undefined);
+  const top = await trx
+    .selectFrom('posts')
+    .select((eb) => eb.fn.max('id').as('id'))
+    .executeTakeFirst();
+  const id = Number(top?.id ?? 0) + 1;
+  await trx
+    .insertInto('posts')
+    .values({
+      ...columnsOf(body),
+      id,
+      created: (state.publishAt ?? now).toISOString(),
+      status: state.status,
+      publishAt: state.publishAt?.toISOString() ?? null,
+      totalLikes: 0,
+      totalComments: 0,
+      totalShares: 0,
+      totalViews: 0,
+    })
+    .execute();
+  await writeLinks(trx, id, body);
+  await writeChoices(trx, id, body.choices, false);
+  return id;
 }
 
 /** Replaces what an editor wrote; counters, comments and the publish state stay. */
-export async function updatePost(db: Kysely<Database>, id: number, body: PostBody): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    const current = await trx
-      .selectFrom('posts')
-      .selectAll()
-      .where('id', '=', id)
-      .executeTakeFirst();
-    if (!current) throw notFound(`Post ${id} does not exist`);
-    await requireIds(trx, 'categories', body.categoryIds, 'categoryIds');
-    await requireIds(trx, 'districts', body.districtIds, 'districtIds');
-    await requireMedia(trx, body, current);
-    await writeChoices(trx, id, body.choices, true);
-    await trx.updateTable('posts').set(columnsOf(body)).where('id', '=', id).execute();
-    await writeLinks(trx, id, body);
-  });
+export async function updatePost(trx: Db, id: number, body: PostBody): Promise<void> {
+  const current = await trx.selectFrom('posts').selectAll().where('id', '=', id).executeTakeFirst();
+  if (!current) throw notFound(`Post ${id} does not exist`);
+  await requireIds(trx, 'categories', body.categoryIds, 'categoryIds');
+  await requireIds(trx, 'districts', body.districtIds, 'districtIds');
+  await requireMedia(trx, body, current);
+  await writeChoices(trx, id, body.choices, true);
+  await trx.updateTable('posts').set(columnsOf(body)).where('id', '=', id).execute();
+  await writeLinks(trx, id, body);
 }
 
 /**
@@ -240,39 +218,37 @@ export async function updatePost(db: Kysely<Database>, id: number, body: PostBod
  * published early shows now; a post taken out of view also leaves the top stories.
  */
 export async function setPublishState(
-  db: Kysely<Database>,
+  trx: Db,
   id: number,
   state: PublishState,
   now: Date,
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    const current = await trx
-      .selectFrom('posts')
-      .select(['id', 'publishAt'])
-      .where('id', '=', id)
-      .executeTakeFirst();
-    if (!current) throw notFound(`Post ${id} does not exist`);
-    const publishAt = state.publishAt?.toISOString() ?? null;
-    const wasScheduled = current.publishAt !== null && current.publishAt > now.toISOString();
-    const created =
-      state.status === 'published' && publishAt !== null
-        ? publishAt
-        : state.status === 'published' && wasScheduled
-          ? now.toISOString()
-          : undefined;
-    await trx
-      .updateTable('posts')
-      .set({ status: state.status, publishAt, ...(created === undefined ? {} : { created }) })
-      .where('id', '=', id)
-      .execute();
-    const visibleNow =
-      state.status === 'published' && (publishAt === null || publishAt <= now.toISOString());
-    if (!visibleNow) await trx.deleteFrom('topStories').where('postId', '=', id).execute();
-  });
+  const current = await trx
+    .selectFrom('posts')
+    .select(['id', 'publishAt'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (!current) throw notFound(`Post ${id} does not exist`);
+  const publishAt = state.publishAt?.toISOString() ?? null;
+  const wasScheduled = current.publishAt !== null && current.publishAt > now.toISOString();
+  const created =
+    state.status === 'published' && publishAt !== null
+      ? publishAt
+      : state.status === 'published' && wasScheduled
+        ? now.toISOString()
+        : undefined;
+  await trx
+    .updateTable('posts')
+    .set({ status: state.status, publishAt, ...(created === undefined ? {} : { created }) })
+    .where('id', '=', id)
+    .execute();
+  const visibleNow =
+    state.status === 'published' && (publishAt === null || publishAt <= now.toISOString());
+  if (!visibleNow) await trx.deleteFrom('topStories').where('postId', '=', id).execute();
 }
 
-export async function deletePost(db: Kysely<Database>, id: number): Promise<void> {
-  const deleted = await db.deleteFrom('posts').where('id', '=', id).executeTakeFirst();
+export async function deletePost(trx: Db, id: number): Promise<void> {
+  const deleted = await trx.deleteFrom('posts').where('id', '=', id).executeTakeFirst();
   if (Number(deleted.numDeletedRows) === 0) throw notFound(`Post ${id} does not exist`);
 }
 
@@ -311,32 +287,26 @@ export async function listEditorPosts(
 }
 
 /** The top stories, in order: each a post that is public now and no ad slot. */
-export async function setTopStories(
-  db: Kysely<Database>,
-  postIds: number[],
-  now: Date,
-): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    if (postIds.length > 0) {
-      const rows = await trx
-        .selectFrom('posts')
-        .select(['id', 'status', 'publishAt', 'isAd'])
-        .where('id', 'in', postIds)
-        .execute();
-      const byId = new Map(rows.map((row) => [row.id, row]));
-      for (const id of postIds) {
-        const row = byId.get(id);
-        if (!row) throw badRequest(`body.postIds: post ${id} does not exist`);
-        if (row.isAd === 1) throw badRequest(`body.postIds: post ${id} is an ad slot`);
-        if (!isPublic(row, now)) throw badRequest(`body.postIds: post ${id} is not public`);
-      }
+export async function setTopStories(trx: Db, postIds: number[], now: Date): Promise<void> {
+  if (postIds.length > 0) {
+    const rows = await trx
+      .selectFrom('posts')
+      .select(['id', 'status', 'publishAt', 'isAd'])
+      .where('id', 'in', postIds)
+      .execute();
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    for (const id of postIds) {
+      const row = byId.get(id);
+      if (!row) throw badRequest(`body.postIds: post ${id} does not exist`);
+      if (row.isAd === 1) throw badRequest(`body.postIds: post ${id} is an ad slot`);
+      if (!isPublic(row, now)) throw badRequest(`body.postIds: post ${id} is not public`);
     }
-    await trx.deleteFrom('topStories').execute();
-    if (postIds.length > 0) {
-      await trx
-        .insertInto('topStories')
-        .values(postIds.map((postId, position) => ({ position, postId })))
-        .execute();
-    }
-  });
+  }
+  await trx.deleteFrom('topStories').execute();
+  if (postIds.length > 0) {
+    await trx
+      .insertInto('topStories')
+      .values(postIds.map((postId, position) => ({ position, postId })))
+      .execute();
+  }
 }

@@ -5,11 +5,11 @@ import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import type { Kysely } from 'kysely';
 import { z } from 'zod';
 
-import type { EditorRole } from '../db/schema.js';
-import { ApiError, badRequest, notFound, rateLimited, unauthorized } from '../errors.js';
-import { withinLimits, type Window } from '../limits/counters.js';
+import type { Database, EditorRole } from '../db/schema.js';
+import { ApiError, badRequest, notFound } from '../errors.js';
 import { listCommentsForEditors, setCommentHidden } from '../posts/comments.js';
 import { feedChanged } from '../posts/feedCache.js';
 import { hydratePosts } from '../posts/queries.js';
@@ -20,9 +20,11 @@ import { idParams, wholeNumber } from '../routes/schemas.js';
 import type { MediaStorage } from '../storage/storage.js';
 import { firstFeedRequest } from '../web/servedFeed.js';
 import { recordAudit, listAudit } from './audit.js';
-import { createEditor } from './accounts.js';
+import { AccountError, insertEditor } from './accounts.js';
+import { auditedWrite, type AuditNote } from './auditedWrite.js';
+import { DEVICE_COOKIE, deviceCookieKey, setDeviceCookie } from './deviceCookie.js';
 import { editableFeedSettings, feedSettingsBody, saveFeedSettings } from './feedSettings.js';
-import { decoyHash, hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './passwords.js';
+import { hashPassword, MAX_PASSWORD_LENGTH } from './passwords.js';
 import {
   conflict,
   createPost,
@@ -43,13 +45,9 @@ import {
   resolveEditor,
   setSessionCookie,
   signedIn,
-  startSession,
 } from './session.js';
+import { signIn } from './signIn.js';
 import { MAX_VIDEO_BYTES, storeUpload } from './uploads.js';
-
-// Sign-in tries, right or wrong: a person mistypes a few times, a guesser tries thousands.
-const LOGINS_PER_ADDRESS: Window = { limit: 20, windowMs: 15 * 60_000 };
-const LOGINS_PER_ACCOUNT: Window = { limit: 10, windowMs: 15 * 60_000 };
 
 const ROLES = ['admin', 'editor'] as const satisfies readonly EditorRole[];
 const ANY: EditorRole[] = ['admin', 'editor'];
@@ -113,21 +111,30 @@ function pushSummary(
 
 /** The editors' API under /editor: sign-in, posts, media, top stories, settings, comments, audit. */
 export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
-  const { db, config, clock, storage, push } = deps;
+  const { db, dialect, config, clock, storage, push } = deps;
   const settings = config.editor;
+  const deviceKey = deviceCookieKey(config.otpSecret);
 
-  const audit = (
+  /** A write of the signed-in editor with its audit row, in one transaction (see auditedWrite). */
+  const write = <T>(
     request: FastifyRequest,
-    action: string,
-    target: string | null,
-    summary: string,
-    editor: { id: number; email: string } | null = request.editor,
+    roles: readonly EditorRole[],
+    now: Date,
+    work: (trx: Kysely<Database>) => Promise<{ result: T; audit: AuditNote }>,
+    account?: number,
   ) =>
+    auditedWrite(
+      { db, dialect, now },
+      { id: signedIn(request).id, address: request.ip, roles, account },
+      work,
+    );
+
+  const audit = (request: FastifyRequest, action: string, target: string | null, summary: string) =>
     recordAudit(
       db,
       {
-        editorId: editor?.id ?? null,
-        editorEmail: editor?.email ?? null,
+        editorId: request.editor?.id ?? null,
+        editorEmail: request.editor?.email ?? null,
         action,
         target,
         summary,
@@ -150,9 +157,9 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
     const previewPage = previewPageMaker(config.webDir);
 
     /** What the editors' list shows of a post just written. */
-    const summaryById = async (id: number, now: Date) =>
+    const summaryById = async (trx: Kysely<Database>, id: number, now: Date) =>
       summaryOf(
-        await db.selectFrom('posts').selectAll().where('id', '=', id).executeTakeFirstOrThrow(),
+        await trx.selectFrom('posts').selectAll().where('id', '=', id).executeTakeFirstOrThrow(),
         now,
       );
 
@@ -206,39 +213,15 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
     );
 
     app.post('/editor/login', { schema: { body: loginBody } }, async (request, reply) => {
-      const now = clock.now();
-      const { email: address, password: given } = request.body;
-      const within = await withinLimits(
-        db,
-        [
-          [`editor-login:address:${request.ip}`, LOGINS_PER_ADDRESS],
-          [`editor-login:account:${address}`, LOGINS_PER_ACCOUNT],
-        ],
-        1,
-        now,
+      const signed = await signIn(
+        { db, dialect, now: clock.now(), deviceKey, sessionHours: settings.sessionHours },
+        { ...request.body, address: request.ip, device: request.cookies[DEVICE_COOKIE] },
       );
-      if (!within) throw rateLimited('Too many sign-in attempts; try again in 15 minutes');
-      const editor = await db
-        .selectFrom('editors')
-        .selectAll()
-        .where('email', '=', address)
-        .executeTakeFirst();
-      const valid = await verifyPassword(given, editor?.passwordHash ?? (await decoyHash()));
-      if (!editor || !valid) {
-        await audit(
-          request,
-          'login.failed',
-          `email:${address}`,
-          'wrong email or password',
-          editor ?? null,
-        );
-        throw unauthorized('Wrong email or password');
-      }
-      const session = await startSession(db, editor.id, now, settings.sessionHours);
+      const { session } = signed;
       setSessionCookie(reply, session.token, session.expiresAt, settings.secureCookie);
-      await audit(request, 'login', `editor:${editor.id}`, `signed in as ${editor.role}`, editor);
+      setDeviceCookie(reply, signed.device, settings.secureCookie);
       return {
-        editor: { id: editor.id, email: editor.email, role: editor.role },
+        editor: signed.editor,
         csrfToken: csrfTokenOf(session.token),
         expiresAt: session.expiresAt.toISOString(),
       };
@@ -246,9 +229,14 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
 
     app.post('/editor/logout', { onRequest: allow(...ANY) }, async (request, reply) => {
       const editor = signedIn(request);
-      await db.deleteFrom('editorSessions').where('id', '=', editor.sessionId).execute();
+      await write(request, ANY, clock.now(), async (trx) => {
+        await trx.deleteFrom('editorSessions').where('id', '=', editor.sessionId).execute();
+        return {
+          result: null,
+          audit: { action: 'logout', target: `editor:${editor.id}`, summary: 'signed out' },
+        };
+      });
       clearSessionCookie(reply, settings.secureCookie);
-      await audit(request, 'logout', `editor:${editor.id}`, 'signed out');
       return reply.code(204).send();
     });
 
@@ -274,18 +262,29 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
       { onRequest: allow('admin'), schema: { body: newEditorBody } },
       async (request, reply) => {
         const { email: address, role, password: secret } = request.body;
-        const taken = await db
-          .selectFrom('editors')
-          .select('id')
-          .where('email', '=', address)
-          .executeTakeFirst();
-        if (taken) throw conflict('email_taken', `An editor with ${address} exists`);
-        const row = await createEditor(db, { email: address, role, password: secret }, clock.now());
-        await audit(request, 'editor.create', `editor:${row.id}`, `${row.email} as ${row.role}`);
+        const passwordHash = await hashPassword(secret);
+        const now = clock.now();
+        const row = await write(request, ['admin'], now, async (trx) => {
+          const account = { email: address, role, passwordHash };
+          const editor = await insertEditor(trx, account, now).catch((error: unknown) => {
+            throw error instanceof AccountError ? conflict('email_taken', error.message) : error;
+          });
+          return {
+            result: editor,
+            audit: {
+              action: 'editor.create',
+              target: `editor:${editor.id}`,
+              summary: `${editor.email} as ${editor.role}`,
+            },
+          };
+        });
         return reply.code(201).send({ editor: row });
       },
     );
 
+    // Account changes lock the admin's row and the account's, and check the admin's role again
+    // under the lock. An admin can change neither their own role nor remove their own account, so
+    // whoever takes away an admin's rights is an admin who stays one: the last admin always stays.
     app.put(
       '/editor/editors/:id',
       { onRequest: allow('admin'), schema: { params: idParams, body: editorChangeBody } },
@@ -296,25 +295,43 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
         if (id === me.id && role !== undefined && role !== me.role) {
           throw conflict('own_role', 'An admin cannot change their own role');
         }
-        const row = await db
-          .updateTable('editors')
-          .set({
-            ...(role === undefined ? {} : { role }),
-            ...(secret === undefined ? {} : { passwordHash: await hashPassword(secret) }),
-          })
-          .where('id', '=', id)
-          .returning(['id', 'email', 'role', 'createdAt'])
-          .executeTakeFirst();
-        if (!row) throw notFound(`Editor ${id} does not exist`);
-        // A new role or password takes effect at once: the editor's other sessions end.
-        await db
-          .deleteFrom('editorSessions')
-          .where('editorId', '=', id)
-          .where('id', '!=', me.sessionId)
-          .execute();
-        const changed = [role && `role ${role}`, secret && 'password'].filter(Boolean).join(', ');
-        await audit(request, 'editor.update', `editor:${id}`, `changed ${changed}`);
-        return { editor: row };
+        const passwordHash = secret === undefined ? undefined : await hashPassword(secret);
+        const editor = await write(
+          request,
+          ['admin'],
+          clock.now(),
+          async (trx) => {
+            const row = await trx
+              .updateTable('editors')
+              .set({
+                ...(role === undefined ? {} : { role }),
+                ...(passwordHash === undefined ? {} : { passwordHash }),
+              })
+              .where('id', '=', id)
+              .returning(['id', 'email', 'role', 'createdAt'])
+              .executeTakeFirst();
+            if (!row) throw notFound(`Editor ${id} does not exist`);
+            // A new role or password takes effect at once: the editor's other sessions end.
+            await trx
+              .deleteFrom('editorSessions')
+              .where('editorId', '=', id)
+              .where('id', '!=', me.sessionId)
+              .execute();
+            const changed = [role && `role ${role}`, secret && 'password']
+              .filter(Boolean)
+              .join(', ');
+            return {
+              result: row,
+              audit: {
+                action: 'editor.update',
+                target: `editor:${id}`,
+                summary: `changed ${changed}`,
+              },
+            };
+          },
+          id,
+        );
+        return { editor };
       },
     );
 
@@ -325,13 +342,28 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
         const { id } = request.params;
         if (id === signedIn(request).id)
           throw conflict('own_account', 'An admin cannot remove their own account');
-        const row = await db
-          .deleteFrom('editors')
-          .where('id', '=', id)
-          .returning('email')
-          .executeTakeFirst();
-        if (!row) throw notFound(`Editor ${id} does not exist`);
-        await audit(request, 'editor.delete', `editor:${id}`, `removed ${row.email}`);
+        await write(
+          request,
+          ['admin'],
+          clock.now(),
+          async (trx) => {
+            const row = await trx
+              .deleteFrom('editors')
+              .where('id', '=', id)
+              .returning('email')
+              .executeTakeFirst();
+            if (!row) throw notFound(`Editor ${id} does not exist`);
+            return {
+              result: null,
+              audit: {
+                action: 'editor.delete',
+                target: `editor:${id}`,
+                summary: `removed ${row.email}`,
+              },
+            };
+          },
+          id,
+        );
         return reply.code(204).send();
       },
     );
@@ -395,26 +427,30 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
         const now = clock.now();
         const { publishAt, draft, ...body } = request.body;
         const at = publishAt === undefined ? null : new Date(publishAt);
-        const id = await createPost(
-          db,
-          deps.dialect,
-          body,
-          { status: draft ? 'unpublished' : 'published', publishAt: at && at > now ? at : null },
-          now,
-        );
-        await feedChanged(db);
         const state = draft
           ? 'unpublished'
           : at && at > now
             ? `scheduled for ${at.toISOString()}`
             : 'public';
-        await audit(
-          request,
-          'post.create',
-          `post:${id}`,
-          `${body.type} "${body.title}" (${state})`,
-        );
-        return reply.code(201).send({ post: await summaryById(id, now) });
+        const post = await write(request, ANY, now, async (trx) => {
+          const id = await createPost(
+            trx,
+            dialect,
+            body,
+            { status: draft ? 'unpublished' : 'published', publishAt: at && at > now ? at : null },
+            now,
+          );
+          return {
+            result: await summaryById(trx, id, now),
+            audit: {
+              action: 'post.create',
+              target: `post:${id}`,
+              summary: `${body.type} "${body.title}" (${state})`,
+            },
+          };
+        });
+        await feedChanged(db);
+        return reply.code(201).send({ post });
       },
     );
 
@@ -423,15 +459,20 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
       { onRequest: allow(...ANY), schema: { params: idParams, body: postBody } },
       async (request) => {
         const { id } = request.params;
-        await updatePost(db, id, request.body);
+        const now = clock.now();
+        const post = await write(request, ANY, now, async (trx) => {
+          await updatePost(trx, id, request.body);
+          return {
+            result: await summaryById(trx, id, now),
+            audit: {
+              action: 'post.update',
+              target: `post:${id}`,
+              summary: `${request.body.type} "${request.body.title}"`,
+            },
+          };
+        });
         await feedChanged(db);
-        await audit(
-          request,
-          'post.update',
-          `post:${id}`,
-          `${request.body.type} "${request.body.title}"`,
-        );
-        return { post: await summaryById(id, clock.now()) };
+        return { post };
       },
     );
 
@@ -447,13 +488,18 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
           const { id } = request.params;
           const now = clock.now();
           const publishAt = status === 'published' ? now : null;
-          await setPublishState(db, id, { status, publishAt }, now);
-          await feedChanged(db);
           const summary = publishAt
             ? `public from ${publishAt.toISOString()}`
             : 'taken out of view';
-          await audit(request, action, `post:${id}`, summary);
-          return { post: await summaryById(id, now) };
+          const post = await write(request, ANY, now, async (trx) => {
+            await setPublishState(trx, id, { status, publishAt }, now);
+            return {
+              result: await summaryById(trx, id, now),
+              audit: { action, target: `post:${id}`, summary },
+            };
+          });
+          await feedChanged(db);
+          return { post };
         },
       );
     }
@@ -467,10 +513,19 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
         const at = new Date(request.body.publishAt);
         if (at <= now)
           throw badRequest('body.publishAt: must be in the future (use /publish for now)');
-        await setPublishState(db, id, { status: 'published', publishAt: at }, now);
+        const post = await write(request, ANY, now, async (trx) => {
+          await setPublishState(trx, id, { status: 'published', publishAt: at }, now);
+          return {
+            result: await summaryById(trx, id, now),
+            audit: {
+              action: 'post.schedule',
+              target: `post:${id}`,
+              summary: `public from ${at.toISOString()}`,
+            },
+          };
+        });
         await feedChanged(db);
-        await audit(request, 'post.schedule', `post:${id}`, `public from ${at.toISOString()}`);
-        return { post: await summaryById(id, now) };
+        return { post };
       },
     );
 
@@ -479,9 +534,14 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
       { onRequest: allow(...ANY), schema: { params: idParams } },
       async (request, reply) => {
         const { id } = request.params;
-        await deletePost(db, id);
+        await write(request, ANY, clock.now(), async (trx) => {
+          await deletePost(trx, id);
+          return {
+            result: null,
+            audit: { action: 'post.delete', target: `post:${id}`, summary: 'deleted' },
+          };
+        });
         await feedChanged(db);
-        await audit(request, 'post.delete', `post:${id}`, 'deleted');
         return reply.code(204).send();
       },
     );
@@ -519,9 +579,13 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
       { onRequest: allow(...ANY), schema: { body: topStoriesBody } },
       async (request) => {
         const { postIds } = request.body;
-        await setTopStories(db, postIds, clock.now());
+        const now = clock.now();
+        await write(request, ANY, now, async (trx) => {
+          await setTopStories(trx, postIds, now);
+          const summary = `posts ${postIds.join(', ') || '(none)'}`;
+          return { result: null, audit: { action: 'top-stories.set', target: null, summary } };
+        });
         await feedChanged(db);
-        await audit(request, 'top-stories.set', null, `posts ${postIds.join(', ') || '(none)'}`);
         return { postIds };
       },
     );
@@ -534,9 +598,16 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
       '/editor/feed-settings',
       { onRequest: allow('admin'), schema: { body: feedSettingsBody } },
       async (request) => {
-        const saved = await saveFeedSettings(db, config, request.body, clock.now());
+        const now = clock.now();
+        const saved = await write(request, ['admin'], now, async (trx) => ({
+          result: await saveFeedSettings(trx, config, request.body, now),
+          audit: {
+            action: 'feed-settings.set',
+            target: null,
+            summary: JSON.stringify(request.body),
+          },
+        }));
         await feedChanged(db);
-        await audit(request, 'feed-settings.set', null, JSON.stringify(request.body));
         return { settings: saved };
       },
     );
@@ -561,14 +632,19 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
         { onRequest: allow(...ANY), schema: { params: idParams } },
         async (request) => {
           const { id } = request.params;
-          const { postId, changed } = await setCommentHidden(db, id, hidden, clock.now());
+          const now = clock.now();
+          const { postId, changed } = await write(request, ANY, now, async (trx) => {
+            const done = await setCommentHidden(trx, id, hidden, now);
+            return {
+              result: done,
+              audit: {
+                action: hidden ? 'comment.hide' : 'comment.restore',
+                target: `comment:${id}`,
+                summary: `on post ${done.postId}`,
+              },
+            };
+          });
           if (changed) await feedChanged(db);
-          await audit(
-            request,
-            hidden ? 'comment.hide' : 'comment.restore',
-            `comment:${id}`,
-            `on post ${postId}`,
-          );
           return { id, postId, hidden };
         },
       );

@@ -113,6 +113,9 @@ export async function resolveEditor(
   };
 }
 
+export const roleRefused = (roles: readonly EditorRole[]) =>
+  new ApiError(403, 'forbidden', `This needs the role ${roles.join(' or ')}`);
+
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 /**
@@ -129,9 +132,7 @@ export function allow(...roles: EditorRole[]) {
         throw new ApiError(403, 'csrf_failed', `The ${CSRF_HEADER} header is missing or wrong`);
       }
     }
-    if (!roles.includes(editor.role)) {
-      throw new ApiError(403, 'forbidden', `This needs the role ${roles.join(' or ')}`);
-    }
+    if (!roles.includes(editor.role)) throw roleRefused(roles);
   };
 }
 

@@ -94,37 +94,36 @@ export async function listCommentsForEditors(
 /**
  * Hides a comment from readers (or shows it again) and keeps the post's comment count to the
  * comments readers can see. Answers the comment's post; doing it twice changes nothing more.
+ * Both rows change in the caller's transaction.
  */
 export async function setCommentHidden(
-  db: Kysely<Database>,
+  trx: Kysely<Database>,
   commentId: number,
   hidden: boolean,
   now: Date,
 ): Promise<{ postId: number; changed: boolean }> {
-  return db.transaction().execute(async (trx) => {
-    const changed = await trx
-      .updateTable('comments')
-      .set({ hiddenAt: hidden ? now.toISOString() : null })
-      .where('id', '=', commentId)
-      .where('hiddenAt', hidden ? 'is' : 'is not', null)
-      .returning('postId')
-      .executeTakeFirst();
-    if (changed) {
-      await trx
-        .updateTable('posts')
-        .set((eb) => ({ totalComments: eb('totalComments', hidden ? '-' : '+', 1) }))
-        .where('id', '=', changed.postId)
-        .execute();
-      return { postId: changed.postId, changed: true };
-    }
-    const row = await trx
-      .selectFrom('comments')
-      .select('postId')
-      .where('id', '=', commentId)
-      .executeTakeFirst();
-    if (!row) throw notFound(`Comment ${commentId} does not exist`);
-    return { postId: row.postId, changed: false };
-  });
+  const changed = await trx
+    .updateTable('comments')
+    .set({ hiddenAt: hidden ? now.toISOString() : null })
+    .where('id', '=', commentId)
+    .where('hiddenAt', hidden ? 'is' : 'is not', null)
+    .returning('postId')
+    .executeTakeFirst();
+  if (changed) {
+    await trx
+      .updateTable('posts')
+      .set((eb) => ({ totalComments: eb('totalComments', hidden ? '-' : '+', 1) }))
+      .where('id', '=', changed.postId)
+      .execute();
+    return { postId: changed.postId, changed: true };
+  }
+  const row = await trx
+    .selectFrom('comments')
+    .select('postId')
+    .where('id', '=', commentId)
+    .executeTakeFirst();
+  if (!row) throw notFound(`Comment ${commentId} does not exist`);
+  return { postId: row.postId, changed: false };
 }
 
 export interface NewComment {
