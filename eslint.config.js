@@ -15,6 +15,7 @@ module.exports = defineConfig([
       'app/dist-native/**',
       'app/.expo/**',
       'server/data/**',
+      'server/dist/**',
       'e2e/test-results/**',
       'e2e/playwright-report/**',
     ],

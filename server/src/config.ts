@@ -82,6 +82,10 @@ export interface Config {
   feed: FeedSettings;
   http: HttpLimits;
   trustProxy: TrustProxy;
+  /** The schema is brought up to date at start; off, it must be up to date already. */
+  migrateOnStart: boolean;
+  /** An empty database gets the demo content at start: in development, or when asked. */
+  seedDemo: boolean;
   /** How long a shutdown answers new requests with 503 before it stops listening. */
   shutdownGraceMs: number;
   /** New devices one client address may register in an hour; 0 = no limit. */
@@ -687,6 +691,9 @@ export function loadConfig(env: Env = process.env): Config {
     },
     http: httpLimits(env),
     trustProxy: trustProxy(env),
+    migrateOnStart: switchValue(env, 'MIGRATE_ON_START', true),
+    // A production database stays empty until the newsroom fills it.
+    seedDemo: switchValue(env, 'SEED_DEMO', !isProduction),
     // The process is cut off after 10 s in any case; the requests in flight need some of that.
     shutdownGraceMs: wholeNumber(env, 'SHUTDOWN_GRACE_MS', 1_000, 0, 8_000),
     devicesPerAddressHour: wholeNumber(env, 'DEVICES_PER_ADDRESS_HOUR', 20, 0, 1_000_000),

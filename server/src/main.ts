@@ -4,10 +4,9 @@ import { buildApp } from './app.js';
 import { runPrimary } from './cluster.js';
 import { loadConfig } from './config.js';
 import { openDatabase } from './db/connect.js';
-import { migrateToLatest } from './db/migrations.js';
 import { closeOnSignals, shutdown } from './lifecycle.js';
 import { createSmsProvider } from './otp/sms.js';
-import { seedDemo } from './seed/demo.js';
+import { prepareDatabase } from './prepare.js';
 
 const config = loadConfig();
 // Refuses to start without a usable SMS provider, before anything is opened.
@@ -24,9 +23,8 @@ if (workers && cluster.isPrimary) {
   // Migrations and the demo content once, before any worker opens the database.
   const database = openDatabase(config);
   try {
-    await migrateToLatest(database);
-    const seeded = await seedDemo(database, config.mediaDir);
-    if (seeded.inserted) primaryLog(`seeded ${seeded.posts} demo posts`);
+    const { seededPosts } = await prepareDatabase(database, config);
+    if (seededPosts > 0) primaryLog(`seeded ${seededPosts} demo posts`);
   } finally {
     await database.destroy();
   }
@@ -34,12 +32,7 @@ if (workers && cluster.isPrimary) {
   runPrimary(config, primaryLog);
 } else {
   const database = openDatabase(config);
-  let seededPosts = 0;
-  if (!workers) {
-    await migrateToLatest(database);
-    const seeded = await seedDemo(database, config.mediaDir);
-    if (seeded.inserted) seededPosts = seeded.posts;
-  }
+  const { seededPosts } = workers ? { seededPosts: 0 } : await prepareDatabase(database, config);
   const app = await buildApp({ database, config, sms, logger: { level: config.serving.logLevel } });
   if (seededPosts > 0) app.log.info(`seeded ${seededPosts} demo posts`);
   const close = () => shutdown(app, database, config.shutdownGraceMs);

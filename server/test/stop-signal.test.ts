@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { before, describe, it } from 'node:test';
+
+import { SERVER_DIR } from '../src/config.js';
+import { assertAllAnswered, loadThroughShutdown } from './shutdownLoad.js';
+
+// A service manager stops a service by signalling every process in it (systemd's default), and a
+// terminal's Ctrl-C reaches the whole foreground group: each process between the shell and the
+// server gets the signal too, and none of them may cut the server short while it drains.
+
+const ROOT = join(SERVER_DIR, '..');
+const CLIENTS = 200;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+before(() => {
+  execFileSync(process.execPath, ['scripts/build.mjs'], {
+    cwd: SERVER_DIR,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+});
+
+describe('a SIGTERM to the whole process group', () => {
+  const starts = [
+    { name: 'the demo start (npm start)', command: 'npm', args: ['start'], processes: 1 },
+    {
+      name: 'node on the build, as a primary and 2 workers',
+      command: process.execPath,
+      args: ['server/dist/main.js'],
+      processes: 2,
+    },
+  ];
+  for (const start of starts) {
+    it(`${start.name} answers every request in flight`, async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'velmonews-group-'));
+      const port = await freePort();
+      const child = spawn(start.command, start.args, {
+        cwd: ROOT,
+        // Its own process group, as under a service manager.
+        detached: true,
+        env: {
+          ...process.env,
+          // What runs between the shell and the server is under test here, not the settings.
+          NODE_ENV: 'development',
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          DATABASE_URL: '',
+          SQLITE_PATH: join(dir, 'velmonews.db'),
+          MEDIA_DIR: join(dir, 'media'),
+          WEB_DIR: join(dir, 'web'),
+          SERVER_PROCESSES: String(start.processes),
+          MAX_CONNECTIONS_PER_ADDRESS: '0',
+        },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      // Every process of the group writes to this pipe: it closes when the last has gone.
+      const allGone = new Promise<void>((resolve) => child.once('close', () => resolve()));
+      try {
+        await new Promise<void>((resolve, reject) => {
+          let log = '';
+          child.stdout.on('data', (chunk: Buffer) => {
+            log += chunk.toString();
+            const listening = log.match(/Server listening at/g)?.length ?? 0;
+            if (listening === start.processes) resolve();
+          });
+          child.once('exit', (code) => reject(new Error(`exited (${code}) before listening`)));
+        });
+        const { tally, counts } = await loadThroughShutdown(port, CLIENTS, async () => {
+          process.kill(-child.pid!, 'SIGTERM');
+          await allGone;
+        });
+        console.log(
+          `${start.name}, group SIGTERM under ${CLIENTS} clients: ${JSON.stringify(counts)}`,
+        );
+        assertAllAnswered(tally, CLIENTS);
+      } finally {
+        try {
+          process.kill(-child.pid!, 'SIGKILL');
+        } catch {
+          // the group has gone
+        }
+        await allGone;
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
+});
+
+describe('the build', () => {
+  it('runs its commands on plain node', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmonews-build-'));
+    try {
+      const env = { ...process.env, DATABASE_URL: '', SQLITE_PATH: join(dir, 'velmonews.db') };
+      const run = (script: string, ...args: string[]) =>
+        execFileSync(process.execPath, [join(SERVER_DIR, 'dist', script), ...args], {
+          env,
+          encoding: 'utf8',
+        });
+      assert.match(run('cli/migrate.js'), /applied 0001_initial/);
+      assert.match(run('cli/migrate.js'), /schema is up to date/);
+      assert.match(run('cli/backup.js', join(dir, 'copy.db')), /backed up/);
+      assert.ok(existsSync(join(dir, 'copy.db')));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('is what the service unit and the image start', () => {
+    const unit = readFileSync(join(ROOT, 'deploy', 'velmonews.service'), 'utf8');
+    const workingDir = /^WorkingDirectory=(.+)$/m.exec(unit)?.[1];
+    const execStart = /^ExecStart=(\S+) (\S+)$/m.exec(unit);
+    assert.ok(workingDir && execStart, 'WorkingDirectory and ExecStart=<node> <script>');
+    assert.equal(execStart[1], '/usr/bin/node');
+    assert.ok(execStart[2]!.startsWith(`${workingDir}/`), 'the script is in the installed tree');
+    assert.ok(existsSync(join(ROOT, execStart[2]!.slice(workingDir.length + 1))));
+
+    const dockerfile = readFileSync(join(ROOT, 'deploy', 'Dockerfile'), 'utf8');
+    const cmd = /^CMD \["node", "([^"]+)"\]$/m.exec(dockerfile)?.[1];
+    assert.ok(cmd, 'CMD ["node", <script>]');
+    assert.ok(existsSync(join(ROOT, cmd)), `${cmd} is built`);
+    // What the script needs beside node_modules: its modules, the package's "type": "module"
+    // and the web app it serves.
+    for (const copied of ['server/dist', 'server/package.json', 'app/dist']) {
+      assert.match(dockerfile, new RegExp(`^COPY --from=build /app/${copied} `, 'm'));
+    }
+  });
+});
