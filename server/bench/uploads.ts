@@ -116,7 +116,7 @@ export async function measureUploads(load: UploadLoad): Promise<UploadFigures> {
       PUBLIC_BASE_URL: 'http://media.test',
       MEDIA_DIR: join(dir, 'media'),
       WEB_DIR: join(dir, 'web'),
-      TMPDIR: join(dir, 'tmp'),
+      UPLOAD_TMP_DIR: join(dir, 'tmp'),
       SQLITE_PATH: join(dir, 'bench.db'),
       DATABASE_URL: '',
       ...load.databaseEnv,

@@ -1,7 +1,7 @@
 import { createECDH, createPrivateKey, type KeyObject } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -131,6 +131,8 @@ export interface EditorSettings {
   secureCookie: boolean;
   /** Uploads go to this bucket when set, else under MEDIA_DIR. */
   s3: S3Settings | null;
+  /** Where an upload is written while it arrives (a folder on disk, not in memory). */
+  uploadTmpDir: string;
 }
 
 export class ConfigError extends Error {
@@ -583,6 +585,7 @@ export function loadConfig(env: Env = process.env): Config {
       sessionHours: wholeNumber(env, 'EDITOR_SESSION_HOURS', 12, 1, 720),
       secureCookie: isProduction,
       s3: s3Settings(env),
+      uploadTmpDir: path(env, 'UPLOAD_TMP_DIR', tmpdir()),
     },
   };
 }

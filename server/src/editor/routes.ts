@@ -45,7 +45,8 @@ import {
   signedIn,
   startSession,
 } from './session.js';
-import { MAX_VIDEO_BYTES, storeUpload } from './uploads.js';
+import { uploadSlots } from './uploadSlots.js';
+import { MAX_VIDEO_BYTES, storeUpload, type IncomingFile } from './uploads.js';
 
 // Sign-in tries, right or wrong: a person mistypes a few times, a guesser tries thousands.
 const LOGINS_PER_ADDRESS: Window = { limit: 20, windowMs: 15 * 60_000 };
@@ -69,12 +70,16 @@ const pageQuery = z.object({
   limit: wholeNumber.refine((n) => n >= 1 && n <= 200, 'must be 1–200').optional(),
 });
 
-/** The one file of a multipart request; a body that is not well-formed multipart answers 400. */
-async function readFilePart(request: FastifyRequest): Promise<{ bytes: Buffer; mimetype: string }> {
+/** The one file of a multipart request, as it arrives; a body that is not multipart answers 400. */
+async function filePart(request: FastifyRequest): Promise<IncomingFile> {
   try {
     const part = await request.file();
     if (!part) throw badRequest('No file in the request');
-    return { bytes: await part.toBuffer(), mimetype: part.mimetype };
+    return {
+      stream: part.file,
+      mimetype: part.mimetype,
+      truncated: () => part.file.truncated,
+    };
   } catch (error) {
     // The plugin's own refusals (a file over the cap, too many parts) carry their status.
     if (error instanceof ApiError || (error as { statusCode?: number }).statusCode) throw error;
@@ -115,6 +120,7 @@ function pushSummary(
 export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
   const { db, config, clock, storage, push } = deps;
   const settings = config.editor;
+  const uploads = uploadSlots();
 
   const audit = (
     request: FastifyRequest,
@@ -490,21 +496,22 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
     app.post('/editor/media', { onRequest: allow(...ANY) }, async (request, reply) => {
       if (!request.isMultipart())
         throw new ApiError(415, 'unsupported_media_type', 'Send the file as multipart/form-data');
-      const { bytes, mimetype } = await readFilePart(request);
-      const stored = await storeUpload(
-        { db, storage, publicBaseUrl: config.publicBaseUrl },
-        bytes,
-        mimetype,
-        signedIn(request).id,
-        clock.now(),
-      );
+      const editorId = signedIn(request).id;
+      const release = uploads.take(editorId);
+      let result;
+      try {
+        result = await storeUpload(
+          { db, storage, publicBaseUrl: config.publicBaseUrl, tmpDir: settings.uploadTmpDir },
+          await filePart(request),
+          editorId,
+          clock.now(),
+        );
+      } finally {
+        release();
+      }
+      const { stored, bytes } = result;
       const first = stored.kind === 'video' ? stored.video : stored.pictures.landscape;
-      await audit(
-        request,
-        'media.upload',
-        `media:${first.id}`,
-        `${stored.kind}, ${bytes.length} bytes`,
-      );
+      await audit(request, 'media.upload', `media:${first.id}`, `${stored.kind}, ${bytes} bytes`);
       return reply.code(201).send(stored);
     });
 
