@@ -5,6 +5,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { isHostPattern } from './push/hosts.js';
 import type { S3Settings } from './storage/s3.js';
 
 /** The server package directory; relative paths in the settings are resolved from here. */
@@ -342,6 +343,10 @@ export interface PushSettings {
   devDir: string;
   fcmApiUrl: string;
   serviceAccount: ServiceAccount | null;
+  /** Push services browsers may subscribe with besides the known ones: host names or `*.domain`. */
+  webHosts: string[];
+  /** Browser pushes a broadcast starts in a second, at most. */
+  webPerSecond: number;
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -450,7 +455,21 @@ function pushSettings(env: Env, isProduction: boolean): PushSettings {
       'FCM_API_URL',
     ),
     serviceAccount: provider === 'fcm' ? account : null,
+    webHosts: webPushHosts(env),
+    webPerSecond: wholeNumber(env, 'WEB_PUSH_PER_SECOND', 50, 1, 10_000),
   };
+}
+
+function webPushHosts(env: Env): string[] {
+  const hosts = (text(env, 'WEB_PUSH_HOSTS') ?? '')
+    .split(',')
+    .map((value) => value.trim().toLowerCase())
+    .filter(Boolean);
+  const bad = hosts.find((host) => !isHostPattern(host));
+  if (bad !== undefined) {
+    throw new ConfigError(`WEB_PUSH_HOSTS must list host names or *.domain, got "${bad}"`);
+  }
+  return hosts;
 }
 
 // --- Web push ---

@@ -13,7 +13,13 @@ import { withinLimits, type Window } from '../limits/counters.js';
 import { listCommentsForEditors, setCommentHidden } from '../posts/comments.js';
 import { feedChanged } from '../posts/feedCache.js';
 import { hydratePosts } from '../posts/queries.js';
-import { pushRequestSchema, sendPush, type PushProvider, type PushRequest } from '../push/index.js';
+import {
+  broadcaster,
+  pushRequestSchema,
+  sendPush,
+  type PushProvider,
+  type PushRequest,
+} from '../push/index.js';
 import type { Post } from '../posts/record.js';
 import type { RouteDeps } from '../routes/deps.js';
 import { idParams, wholeNumber } from '../routes/schemas.js';
@@ -121,6 +127,7 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
   const { db, config, clock, storage, push } = deps;
   const settings = config.editor;
   const uploads = uploadSlots();
+  const pushSettings = config.push;
 
   const audit = (
     request: FastifyRequest,
@@ -581,25 +588,58 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
       );
     }
 
+    // A topic's browsers are reached after the answer; the page follows the broadcast's status.
+    const broadcasts = push?.web
+      ? broadcaster({
+          db,
+          sender: push.web,
+          webHosts: pushSettings.webHosts,
+          perSecond: pushSettings.webPerSecond,
+          clock,
+          onError: (error) => app.log.error({ err: error }, 'a push broadcast failed'),
+        })
+      : null;
+    app.addHook('onClose', async () => broadcasts?.stop());
+
     app.post(
       '/editor/push',
       { onRequest: allow(...ANY), schema: { body: pushRequestSchema } },
       async (request) => {
         const body = request.body;
         const target = `post:${body.postId}`;
+        const editor = signedIn(request);
+        let sent;
         try {
-          const sent = await sendPush(
-            { db, provider: push },
-            { ...body, editorId: signedIn(request).id },
+          sent = await sendPush(
+            { db, provider: push, webHosts: pushSettings.webHosts },
+            { ...body, editorId: editor.id },
             clock.now(),
           );
           await audit(request, 'push.send', target, pushSummary(body, push, sent));
-          return sent;
         } catch (error) {
           const code = error instanceof ApiError ? error.code : 'internal';
           await audit(request, 'push.send', target, pushSummary(body, push, { error: code }));
           throw error;
         }
+        if (!broadcasts || body.target.kind === 'device') return sent;
+        const broadcast = await broadcasts.start({
+          target: body.target,
+          postId: body.postId,
+          data: sent.message.data,
+          editor,
+          address: request.ip,
+        });
+        return { ...sent, broadcast };
+      },
+    );
+
+    app.get(
+      '/editor/push/broadcasts/:id',
+      { onRequest: allow(...ANY), schema: { params: idParams } },
+      async (request) => {
+        const status = await broadcasts?.status(request.params.id);
+        if (!status) throw notFound(`Broadcast ${request.params.id} does not exist`);
+        return status;
       },
     );
 
