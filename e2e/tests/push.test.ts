@@ -201,6 +201,8 @@ test.beforeAll(async () => {
     VAPID_PUBLIC_KEY: vapid.publicKey,
     VAPID_PRIVATE_KEY: vapid.privateKey,
     VAPID_SUBJECT: 'mailto:news@velmo.example',
+    // The journeys' made-up subscriptions name this push service.
+    WEB_PUSH_HOSTS: 'push.example.net',
   });
   // The account command opens the server's own database.
   await createEditorAccount(server.database, { ...EDITOR, role: 'editor' });
