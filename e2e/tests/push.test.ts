@@ -46,8 +46,19 @@ let server: RunningServer;
 let dataDir: string;
 const pushDir = () => join(dataDir, 'push');
 
-/** Signs the editor in and sends a push for the post to everyone; answers the send's result. */
-async function sendPush(post: FeedPost): Promise<{ messageId: string; web?: object }> {
+interface Broadcast {
+  id: number;
+  state: string;
+  sent: number;
+  failed: number;
+  dropped: number;
+}
+
+/**
+ * Signs the editor in and sends a push for the post to everyone; answers the send's result once
+ * its broadcast to the browsers has ended.
+ */
+async function sendPush(post: FeedPost): Promise<{ messageId: string; broadcast: Broadcast }> {
   const login = await fetch(`${server.baseUrl}/editor/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -70,9 +81,19 @@ async function sendPush(post: FeedPost): Promise<{ messageId: string; web?: obje
       message: MESSAGE,
     }),
   });
-  const body = (await sent.json()) as { messageId: string; web?: object };
+  const body = (await sent.json()) as { messageId: string; broadcast: Broadcast };
   expect(sent.status, JSON.stringify(body)).toBe(200);
-  return body;
+  let broadcast = body.broadcast;
+  await expect
+    .poll(async () => {
+      const status = await fetch(`${server.baseUrl}/editor/push/broadcasts/${broadcast.id}`, {
+        headers: { cookie },
+      });
+      broadcast = (await status.json()) as Broadcast;
+      return broadcast.state;
+    })
+    .toBe('done');
+  return { ...body, broadcast };
 }
 
 /** The data of a browser push the dev provider recorded for the post. */
@@ -180,6 +201,8 @@ test.beforeAll(async () => {
     VAPID_PUBLIC_KEY: vapid.publicKey,
     VAPID_PRIVATE_KEY: vapid.privateKey,
     VAPID_SUBJECT: 'mailto:news@velmo.example',
+    // The journeys' made-up subscriptions name this push service.
+    WEB_PUSH_HOSTS: 'push.example.net',
   });
   // The account command opens the server's own database.
   await createEditorAccount(server.database, { ...EDITOR, role: 'editor' });
@@ -204,7 +227,7 @@ async function deliver(session: CDPSession, data: Record<string, string>): Promi
 /** Sends a push for the post and answers the data recorded for the browsers. */
 async function pushFor(post: FeedPost): Promise<Record<string, string>> {
   const sent = await sendPush(post);
-  expect(sent.web).toMatchObject({ gone: 0, failed: 0 });
+  expect(sent.broadcast).toMatchObject({ dropped: 0, failed: 0 });
   const data = recordedPush(post.id);
   expect(data, 'the browser push was recorded').toBeDefined();
   return data!;

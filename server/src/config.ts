@@ -1,12 +1,13 @@
 import { createECDH, createPrivateKey, type KeyObject } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import ipaddr from 'ipaddr.js';
 
+import { isHostPattern } from './push/hosts.js';
 import type { S3Settings } from './storage/s3.js';
 
 /** The server package directory; relative paths in the settings are resolved from here. */
@@ -139,6 +140,8 @@ export interface EditorSettings {
   secureCookie: boolean;
   /** Uploads go to this bucket when set, else under MEDIA_DIR. */
   s3: S3Settings | null;
+  /** Where an upload is written while it arrives (a folder on disk, not in memory). */
+  uploadTmpDir: string;
 }
 
 export class ConfigError extends Error {
@@ -348,6 +351,10 @@ export interface PushSettings {
   devDir: string;
   fcmApiUrl: string;
   serviceAccount: ServiceAccount | null;
+  /** Push services browsers may subscribe with besides the known ones: host names or `*.domain`. */
+  webHosts: string[];
+  /** Browser pushes a broadcast starts in a second, at most. */
+  webPerSecond: number;
 }
 
 function isLoopbackHost(hostname: string): boolean {
@@ -464,7 +471,21 @@ function pushSettings(env: Env, isProduction: boolean): PushSettings {
       'FCM_API_URL',
     ),
     serviceAccount: provider === 'fcm' ? account : null,
+    webHosts: webPushHosts(env),
+    webPerSecond: wholeNumber(env, 'WEB_PUSH_PER_SECOND', 50, 1, 10_000),
   };
+}
+
+function webPushHosts(env: Env): string[] {
+  const hosts = (text(env, 'WEB_PUSH_HOSTS') ?? '')
+    .split(',')
+    .map((value) => value.trim().toLowerCase())
+    .filter(Boolean);
+  const bad = hosts.find((host) => !isHostPattern(host));
+  if (bad !== undefined) {
+    throw new ConfigError(`WEB_PUSH_HOSTS must list host names or *.domain, got "${bad}"`);
+  }
+  return hosts;
 }
 
 // --- Web push ---
@@ -706,6 +727,7 @@ export function loadConfig(env: Env = process.env): Config {
       sessionHours: wholeNumber(env, 'EDITOR_SESSION_HOURS', 12, 1, 720),
       secureCookie: isProduction,
       s3: s3Settings(env),
+      uploadTmpDir: path(env, 'UPLOAD_TMP_DIR', tmpdir()),
     },
   };
 }

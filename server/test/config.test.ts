@@ -306,8 +306,17 @@ describe('push settings', () => {
 describe('editor settings', () => {
   it('keeps uploads under MEDIA_DIR and sessions to 12 hours unless told otherwise', () => {
     const { editor } = loadConfig({});
-    assert.deepEqual(editor, { sessionHours: 12, secureCookie: false, s3: null });
-    assert.equal(loadConfig({ NODE_ENV: 'production', OTP_SECRET: 's' }).editor.secureCookie, true);
+    assert.deepEqual(editor, {
+      sessionHours: 12,
+      secureCookie: false,
+      s3: null,
+      uploadTmpDir: tmpdir(),
+    });
+    assert.equal(
+      loadConfig({ NODE_ENV: 'production', OTP_SECRET: 's', SMS_PROVIDER: 'x' }).editor
+        .secureCookie,
+      true,
+    );
   });
 
   it('reads an S3-compatible bucket and never shows its secret', async () => {

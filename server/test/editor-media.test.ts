@@ -1,13 +1,18 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PassThrough, Readable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { MAX_PICTURE_BYTES } from '../src/editor/uploads.js';
+import { MAX_PICTURE_BYTES, MAX_VIDEO_BYTES } from '../src/editor/uploads.js';
 import { call, createTestApp, type TestApp } from './helpers.js';
 import { editorCall, editorSession, type EditorSession } from './editorKit.js';
 
@@ -18,13 +23,28 @@ const WEBM = Buffer.from(
   'hex',
 );
 
-function multipart(bytes: Buffer, type: string, fileName = 'upload.bin') {
+function multipartParts(type: string, fileName = 'upload.bin') {
   const boundary = `----velmo${randomBytes(8).toString('hex')}`;
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`;
   return {
-    payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    head: Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`,
+    ),
+    tail: Buffer.from(`\r\n--${boundary}--\r\n`),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
+}
+
+function multipart(bytes: Buffer, type: string, fileName?: string) {
+  const { head, tail, headers } = multipartParts(type, fileName);
+  return { payload: Buffer.concat([head, bytes, tail]), headers };
+}
+
+/** Resolves once `condition` holds, looking again at every turn of the event loop. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let turns = 0; !condition(); turns += 1) {
+    if (turns > 100_000) throw new Error(`never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
 }
 
 /** A photo-like picture: random pixels (so it is large), with EXIF data saying where it was taken. */
@@ -149,5 +169,147 @@ describe('editor uploads', () => {
       headers: { ...editor.headers, 'content-type': 'multipart/form-data; boundary=x' },
     });
     assert.equal(broken.statusCode, 400);
+  });
+});
+
+describe('editor uploads as they arrive', () => {
+  let t: TestApp;
+  let tmpDir: string;
+  let mp4Head: Buffer;
+  before(async () => {
+    tmpDir = mkdtempSync(join(tmpdir(), 'velmonews-incoming-'));
+    t = await createTestApp({ env: { UPLOAD_TMP_DIR: tmpDir } });
+    mp4Head = (await readFile(DEMO_VIDEO)).subarray(0, 8192);
+  });
+  after(async () => {
+    await t.close();
+    rmSync(tmpDir, { recursive: true, force: true });
+  });
+
+  const inFlight = () => {
+    try {
+      return readdirSync(tmpDir).length;
+    } catch {
+      return 0;
+    }
+  };
+  const mediaRows = async () => (await t.db.selectFrom('media').select('id').execute()).length;
+
+  /** An upload whose body is sent up to the start of a video and then held until `finish`. */
+  function held(editor: EditorSession) {
+    const { head, tail, headers } = multipartParts('video/mp4');
+    const body = new PassThrough();
+    body.write(head);
+    body.write(mp4Head);
+    const answer = t.app.inject({
+      method: 'POST',
+      url: '/editor/media',
+      payload: body,
+      headers: { ...headers, ...editor.headers },
+    });
+    return {
+      async finish() {
+        body.end(tail);
+        const response = await answer;
+        return { status: response.statusCode, body: response.json() };
+      },
+    };
+  }
+  const small = (editor: EditorSession) =>
+    t.app
+      .inject({
+        method: 'POST',
+        url: '/editor/media',
+        ...withSession(multipart(WEBM, 'video/webm'), editor),
+      })
+      .then((response) => ({ status: response.statusCode, body: response.json() }));
+  const withSession = (
+    { payload, headers }: { payload: Buffer; headers: Record<string, string> },
+    editor: EditorSession,
+  ) => ({ payload, headers: { ...headers, ...editor.headers } });
+
+  it('takes two uploads at once from an editor and eight from everyone, and refuses more', async () => {
+    const editors = await Promise.all(Array.from({ length: 5 }, () => editorSession(t, 'editor')));
+    const [first, ...others] = editors;
+    const mine = [held(first!), held(first!)];
+    await until(() => inFlight() === 2, 'two uploads arrive');
+    const third = await small(first!);
+    assert.equal(third.status, 429);
+    assert.match(third.body.message, /already sending 2 files/);
+
+    const theirs = others.slice(0, 3).flatMap((editor) => [held(editor), held(editor)]);
+    await until(() => inFlight() === 8, 'eight uploads arrive');
+    const ninth = await small(others[3]!);
+    assert.equal(ninth.status, 429);
+    assert.match(ninth.body.message, /as many files as it can/);
+
+    const answers = await Promise.all([...mine, ...theirs].map((upload) => upload.finish()));
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      Array<number>(8).fill(201),
+    );
+    for (const answer of answers) assert.equal(answer.body.video.bytes, mp4Head.length);
+    assert.equal(inFlight(), 0);
+    assert.equal((await small(others[3]!)).status, 201);
+    assert.equal((await small(first!)).status, 201);
+  });
+
+  it('refuses a video past its cap as it arrives, keeping nothing of it', async () => {
+    const editor = await editorSession(t, 'editor');
+    const before = await mediaRows();
+    const { head, tail, headers } = multipartParts('video/mp4');
+    async function* body() {
+      yield head;
+      yield mp4Head;
+      const filler = Buffer.alloc(1024 * 1024, 1);
+      for (let left = MAX_VIDEO_BYTES + 1 - mp4Head.length; left > 0; left -= filler.length) {
+        yield filler.subarray(0, Math.min(left, filler.length));
+      }
+      yield tail;
+    }
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/editor/media',
+      payload: Readable.from(body()),
+      headers: { ...headers, ...editor.headers },
+    });
+    assert.equal(response.statusCode, 413, response.body);
+    assert.equal(inFlight(), 0);
+    assert.equal(await mediaRows(), before);
+  });
+
+  it('removes what arrived of uploads whose sender went away, and frees their places', async () => {
+    const editor = await editorSession(t, 'editor');
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as AddressInfo;
+    const before = await mediaRows();
+    const media = () => readdirSync(t.config.mediaDir, { recursive: true }).length;
+    const stored = media();
+    const requests = [0, 1].map(() => {
+      const { head, headers } = multipartParts('video/mp4');
+      const req = httpRequest({
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/editor/media',
+        headers: { ...headers, ...editor.headers, 'content-length': 50 * 1024 * 1024 },
+      });
+      req.on('error', () => {});
+      req.write(head);
+      req.write(mp4Head);
+      req.write(Buffer.alloc(2 * 1024 * 1024, 2));
+      return req;
+    });
+    await until(() => inFlight() === 2, 'both uploads arrive');
+    for (const req of requests) req.destroy();
+    await until(() => inFlight() === 0, 'the partial files are removed');
+    assert.equal(media(), stored);
+    assert.equal(await mediaRows(), before);
+    const [again, andAgain] = [held(editor), held(editor)];
+    await until(() => inFlight() === 2, 'two new uploads arrive');
+    assert.deepEqual(
+      (await Promise.all([again.finish(), andAgain.finish()])).map((answer) => answer.status),
+      [201, 201],
+    );
   });
 });

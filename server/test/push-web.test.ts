@@ -8,15 +8,21 @@ import {
   verify,
 } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders } from 'node:http';
+import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
+import { isIP, type AddressInfo, type LookupFunction } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { generate } from 'selfsigned';
+
 import { loadConfig } from '../src/config.js';
+import { pushAgent } from '../src/push/agent.js';
 import { devProvider, DEV_RECORD_FILE } from '../src/push/dev.js';
 import { PushSendError, type PushProvider, type SendOutcome } from '../src/push/provider.js';
+import { broadcaster, type BroadcastOrder } from '../src/push/broadcast.js';
+import { pacer } from '../src/push/pace.js';
 import { sendPush, type PushRequest } from '../src/push/send.js';
 import {
   webPushSender,
@@ -64,26 +70,39 @@ const request = (target: PushRequest['target']) => ({ target, ...notice, editorI
 describe('a browser push subscription as a push token', () => {
   let t: TestApp;
   before(async () => {
-    t = await createTestApp();
+    t = await createTestApp({ env: { WEB_PUSH_HOSTS: 'push.example.net, *.push.example.org' } });
   });
   after(() => t.close());
 
-  const good = subscription('https://push.example.net/send/abc123');
+  const good = subscription('https://fcm.googleapis.com/fcm/send/abc123');
+  const at = (endpoint: string) => ({ ...good, endpoint });
   const cases: [string, unknown, boolean][] = [
     ['a subscription', good, true],
     ['one without an expiry', { endpoint: good.endpoint, keys: good.keys }, true],
+    ['Mozilla', at('https://updates.push.services.mozilla.com/wpush/v2/x'), true],
+    ['Apple', at('https://web.push.apple.com/QGx'), true],
+    ['Windows', at('https://wns2-par02p.notify.windows.com/w/?token=x'), true],
+    ['a host of the setting', at('https://push.example.net/send/x'), true],
+    ['a host under a domain of the setting', at('https://eu.push.example.org/send/x'), true],
+    ['a known host in capitals, with a trailing dot', at('https://FCM.googleapis.com./x'), true],
+    ['a known host, percent-encoded', at('https://fcm%2egoogleapis.com/x'), true],
+    ['the standard port written out', at('https://fcm.googleapis.com:443/x'), true],
     ['not JSON', 'abc', false],
-    ['an http endpoint', { ...good, endpoint: 'http://push.example.net/send/abc' }, false],
-    ['an address for a host', { ...good, endpoint: 'https://10.0.0.7/send' }, false],
-    ['an IPv6 address', { ...good, endpoint: 'https://[::1]/send' }, false],
-    ['this machine', { ...good, endpoint: 'https://localhost/send' }, false],
-    ['another port', { ...good, endpoint: 'https://push.example.net:8443/send' }, false],
-    ['credentials', { ...good, endpoint: 'https://u:p@push.example.net/send' }, false],
-    [
-      'a very long endpoint',
-      { ...good, endpoint: `https://push.example.net/${'a'.repeat(2100)}` },
-      false,
-    ],
+    ['an http endpoint', at('http://fcm.googleapis.com/fcm/send/abc'), false],
+    ['this machine, with a trailing dot', at('https://localhost./send'), false],
+    ['this machine, percent-encoded', at('https://localhost%2e/send'), false],
+    ['a name that resolves to loopback', at('https://127.0.0.1.nip.io/send'), false],
+    ['a name that resolves to a private address', at('https://10.0.0.1.sslip.io/'), false],
+    ['cloud metadata', at('https://metadata.google.internal/computeMetadata/v1/'), false],
+    ['the cluster', at('https://kubernetes.default.svc.cluster.local/'), false],
+    ['an address', at('https://10.0.0.7/send'), false],
+    ['an IPv6 address', at('https://[::1]/send'), false],
+    ['a known host as a prefix', at('https://fcm.googleapis.com.example.net/x'), false],
+    ['a look-alike host', at('https://evil-fcm.googleapis.com/x'), false],
+    ['the bare domain of a wildcard', at('https://notify.windows.com/x'), false],
+    ['another port', at('https://fcm.googleapis.com:8443/send'), false],
+    ['credentials', at('https://u:p@fcm.googleapis.com/send'), false],
+    ['a very long endpoint', at(`https://fcm.googleapis.com/${'a'.repeat(2100)}`), false],
     ['no keys', { endpoint: good.endpoint }, false],
     ['a short p256dh key', { ...good, keys: { ...good.keys, p256dh: 'BAAA' } }, false],
     [
@@ -93,18 +112,24 @@ describe('a browser push subscription as a push token', () => {
     ],
     ['an auth secret of 8 bytes', { ...good, keys: { ...good.keys, auth: 'AAAAAAAAAAA' } }, false],
   ];
-  for (const [name, value, valid] of cases) {
-    it(`${valid ? 'accepts' : 'refuses'} ${name}`, async () => {
+  it('takes endpoints of known push services only, read as a browser reads them', async () => {
+    for (const [name, value, valid] of cases) {
       const token = await t.token('web');
       const pushToken = typeof value === 'string' ? value : JSON.stringify(value);
       const put = await call(t.app, 'PUT', '/devices/push', {
         token,
         body: { platform: 'web', pushToken },
       });
-      assert.equal(put.status, valid ? 200 : 400, JSON.stringify(put.body));
-      if (!valid) assert.match(put.body.message, /^body\.pushToken/);
-    });
-  }
+      assert.equal(put.status, valid ? 200 : 400, `${name}: ${JSON.stringify(put.body)}`);
+      if (!valid) assert.match(put.body.message, /^body\.pushToken/, name);
+    }
+  });
+
+  it('refuses a WEB_PUSH_HOSTS entry that is no host name', () => {
+    for (const bad of ['*', '*.com', 'localhost', '10.0.0.1', 'https://push.example.net']) {
+      assert.throws(() => loadConfig({ WEB_PUSH_HOSTS: bad }), /WEB_PUSH_HOSTS/, bad);
+    }
+  });
 
   it('stores only the fields a push needs', async () => {
     const token = await t.token('web');
@@ -183,7 +208,7 @@ describe('sending to browsers', () => {
     ).pushToken;
 
   before(async () => {
-    t = await createTestApp();
+    t = await createTestApp({ env: { WEB_PUSH_HOSTS: 'push.example.net' } });
     await webReader('north', [2]);
     await webReader('south', [3]);
     await webReader('both', [2, 3]);
@@ -200,38 +225,63 @@ describe('sending to browsers', () => {
     ...devProvider(dir, () => t.clock.now()),
     web: sender,
   });
+  const webHosts = ['push.example.net'];
 
-  it('reaches the browsers of everyone, of a district or of one device, with the phones’ data', async () => {
-    const cases: [PushRequest['target'], string[]][] = [
+  /** Broadcasts to the target's browsers and answers the broadcast's end state. */
+  async function broadcast(sender: WebPushSender, target: BroadcastOrder['target']) {
+    const broadcasts = broadcaster({
+      db: t.db,
+      sender,
+      webHosts,
+      perSecond: 10_000,
+      clock: t.clock,
+      onError: (error) => assert.fail(String(error)),
+    });
+    const started = await broadcasts.start({
+      target,
+      postId: 12,
+      data: { postId: '12' },
+      editor: { id: (await editorSession(t, 'editor')).id, email: 'e@example.test' },
+      address: '198.18.0.1',
+    });
+    assert.equal(started.state, 'sending');
+    let status = await broadcasts.status(started.id);
+    while (status?.state === 'sending') {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      status = await broadcasts.status(started.id);
+    }
+    return status!;
+  }
+
+  it('reaches the browsers of everyone or of a district in the background, and one device at once', async () => {
+    const cases: [BroadcastOrder['target'], string[]][] = [
       [{ kind: 'all' }, ['north', 'south', 'both']],
       [{ kind: 'district', districtId: 2 }, ['north', 'both']],
       [{ kind: 'district', districtId: 4 }, []],
     ];
     for (const [target, names] of cases) {
       const { sender, reached } = scriptedBrowsers(() => ({ status: 'sent', messageId: 'm' }));
-      const sent = await sendPush(
-        { db: t.db, provider: withBrowsers(sender) },
-        request(target),
-        t.clock.now(),
-      );
+      const status = await broadcast(sender, target);
       assert.deepEqual(
         reached.map((r) => r.endpoint).sort(),
         names.map(endpointOf).sort(),
         JSON.stringify(target),
       );
-      assert.deepEqual(sent.web, { sent: names.length, gone: 0, failed: 0 });
-      for (const r of reached) assert.deepEqual(r.data, sent.message.data);
+      assert.deepEqual(
+        [status.state, status.sent, status.failed, status.dropped],
+        ['done', names.length, 0, 0],
+      );
+      for (const r of reached) assert.deepEqual(r.data, { postId: '12' });
     }
 
     const { sender, reached } = scriptedBrowsers(() => ({ status: 'sent', messageId: 'one' }));
     const one = await sendPush(
-      { db: t.db, provider: withBrowsers(sender) },
+      { db: t.db, provider: withBrowsers(sender), webHosts },
       request({ kind: 'device', deviceId: devices.south! }),
       t.clock.now(),
     );
     assert.deepEqual(one.recipient, { deviceId: devices.south });
     assert.equal(one.messageId, 'one');
-    assert.equal(one.web, undefined);
     assert.deepEqual(
       reached.map((r) => r.endpoint),
       [endpointOf('south')],
@@ -241,7 +291,7 @@ describe('sending to browsers', () => {
     // Without web push a browser cannot be reached, and says so.
     await assert.rejects(
       sendPush(
-        { db: t.db, provider: devProvider(dir) },
+        { db: t.db, provider: devProvider(dir), webHosts },
         request({ kind: 'device', deviceId: devices.south! }),
         t.clock.now(),
       ),
@@ -249,28 +299,68 @@ describe('sending to browsers', () => {
     );
   });
 
-  it('forgets subscriptions the push service no longer knows, and counts what failed', async () => {
+  it('drops subscriptions the push service no longer knows, counts failures, and audits the end', async () => {
     await webReader('gone', [4]);
     await webReader('failing', [4]);
     await webReader('unreadable', [4]);
+    await webReader('no-longer-allowed', [4]);
     // Stored before subscriptions were checked: never deliverable.
     await t.db
       .updateTable('devices')
       .set({ pushToken: 'legacy-text' })
       .where('id', '=', devices.unreadable!)
       .execute();
-    const { sender } = scriptedBrowsers(({ deviceId }) =>
+    await t.db
+      .updateTable('devices')
+      .set({ pushToken: JSON.stringify(subscription('https://localhost./x')) })
+      .where('id', '=', devices['no-longer-allowed']!)
+      .execute();
+    const { sender, reached } = scriptedBrowsers(({ deviceId }) =>
       deviceId === devices.gone ? { status: 'unregistered' } : 'fail',
     );
-    const sent = await sendPush(
-      { db: t.db, provider: withBrowsers(sender) },
-      request({ kind: 'district', districtId: 4 }),
-      t.clock.now(),
-    );
-    assert.deepEqual(sent.web, { sent: 0, gone: 2, failed: 1 });
+    const status = await broadcast(sender, { kind: 'district', districtId: 4 });
+    assert.deepEqual([status.sent, status.dropped, status.failed], [0, 3, 1]);
+    assert.deepEqual(reached.map((r) => r.deviceId).sort(), [devices.gone, devices.failing].sort());
     assert.equal(await tokenOf('gone'), null);
     assert.equal(await tokenOf('unreadable'), null);
+    assert.equal(await tokenOf('no-longer-allowed'), null);
     assert.notEqual(await tokenOf('failing'), null);
+    const entry = await t.db
+      .selectFrom('auditLog')
+      .selectAll()
+      .where('action', '=', 'push.broadcast')
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
+    assert.equal(entry.target, 'post:12');
+    assert.deepEqual(JSON.parse(entry.summary), {
+      to: 'district 4',
+      state: 'done',
+      sent: 0,
+      failed: 1,
+      dropped: 3,
+    });
+  });
+});
+
+describe('the pace of a broadcast', () => {
+  it('spaces the starts of sends by the rate, however many wait at once', async () => {
+    let time = 1_000;
+    const starts: number[] = [];
+    const turn = pacer(
+      5,
+      () => time,
+      async (ms) => {
+        time += ms;
+      },
+    );
+    for (let i = 0; i < 4; i += 1) {
+      await turn();
+      starts.push(time);
+    }
+    time += 5_000; // idle for a while: no catching up with a burst
+    await Promise.all([turn(), turn()]);
+    starts.push(time);
+    assert.deepEqual(starts, [1_000, 1_200, 1_400, 1_600, 6_800]);
   });
 });
 
@@ -280,7 +370,14 @@ describe('web push through the app', () => {
   const vapid = vapidEnv();
   before(async () => {
     devDir = mkdtempSync(join(tmpdir(), 'velmonews-web-push-'));
-    t = await createTestApp({ env: { PUSH_PROVIDER: 'dev', PUSH_DEV_DIR: devDir, ...vapid } });
+    t = await createTestApp({
+      env: {
+        PUSH_PROVIDER: 'dev',
+        PUSH_DEV_DIR: devDir,
+        WEB_PUSH_HOSTS: 'push.example.net',
+        ...vapid,
+      },
+    });
   });
   after(async () => {
     await t.close();
@@ -312,7 +409,23 @@ describe('web push through the app', () => {
       postId: 3,
     });
     assert.equal(status, 200, JSON.stringify(body));
-    assert.deepEqual(body.web, { sent: 1, gone: 0, failed: 0 });
+    assert.equal(body.broadcast.state, 'sending');
+    // The page follows the broadcast until it ends.
+    let progress = body.broadcast;
+    while (progress.state === 'sending') {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      progress = (
+        await editorCall(t, editor, 'GET', `/editor/push/broadcasts/${body.broadcast.id}`)
+      ).body;
+    }
+    assert.deepEqual(
+      [progress.state, progress.sent, progress.failed, progress.dropped],
+      ['done', 1, 0, 0],
+    );
+    assert.equal(
+      (await editorCall(t, editor, 'GET', '/editor/push/broadcasts/999999')).status,
+      404,
+    );
     const lines = readFileSync(join(devDir, DEV_RECORD_FILE), 'utf8').trim().split('\n');
     const web = lines.map((line) => JSON.parse(line)).find((r) => r.channel === 'web') as
       DevWebRecord | undefined;
@@ -368,31 +481,57 @@ function vapidClaims(header: string | undefined, publicKey: string): Record<stri
   return JSON.parse(Buffer.from(claims!, 'base64url').toString('utf8')) as Record<string, unknown>;
 }
 
+/** A resolver that answers `address` for every name, as a test's own DNS would. */
+function resolvingTo(...answers: string[]) {
+  const asked: string[] = [];
+  const lookup = ((hostname: string, options: { all?: boolean }, callback: Function) => {
+    asked.push(hostname);
+    const address = answers[Math.min(asked.length, answers.length) - 1]!;
+    const family = isIP(address);
+    if (options.all) callback(null, [{ address, family }]);
+    else callback(null, address, family);
+  }) as unknown as LookupFunction;
+  return { lookup, asked };
+}
+
 describe('the web-push sender against a push service', () => {
   const vapid = vapidEnv();
   const settings = loadConfig(vapid).webPush!;
   let status = 201;
   const received: { headers: IncomingHttpHeaders; body: Buffer; path: string }[] = [];
-  const service = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      received.push({ headers: req.headers, body: Buffer.concat(chunks), path: req.url ?? '' });
-      res.writeHead(status).end();
-    });
-  });
-  let origin = '';
+  let service: HttpsServer;
+  let ca = '';
+  let port = 0;
   before(async () => {
+    const pems = await generate([{ name: 'commonName', value: 'push.test' }], {
+      keyType: 'ec',
+      algorithm: 'sha256',
+    });
+    ca = pems.cert;
+    service = createHttpsServer({ key: pems.private, cert: pems.cert }, (req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        received.push({ headers: req.headers, body: Buffer.concat(chunks), path: req.url ?? '' });
+        res.writeHead(status).end();
+      });
+    });
     await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(service.address() as AddressInfo).port}`;
+    port = (service.address() as AddressInfo).port;
   });
   after(() => new Promise<void>((resolve) => service.close(() => resolve())));
+
+  /** The test's push service is on this machine: only its address is let through. */
+  const local = (resolver = resolvingTo('127.0.0.1')) =>
+    pushAgent({ lookup: resolver.lookup, allowAddresses: ['127.0.0.1'], ca });
+  const endpoint = () => `https://push.test:${port}/push/abc`;
 
   it('posts the data encrypted to the browser and signed with the VAPID key', async () => {
     const browser = browserKeys();
     const data = { message_data: '{"title":"తాజా వార్త"}', postId: '12', type: '1' };
-    const outcome = await webPushSender(settings).send(
-      { deviceId: 1, subscription: subscription(`${origin}/push/abc`, browser.keys) },
+    received.length = 0;
+    const outcome = await webPushSender(settings, local()).send(
+      { deviceId: 1, subscription: subscription(endpoint(), browser.keys) },
       data,
     );
     assert.equal(outcome.status, 'sent');
@@ -401,7 +540,7 @@ describe('the web-push sender against a push service', () => {
     assert.equal(got.headers['content-encoding'], 'aes128gcm');
     assert.equal(got.headers.ttl, String(WEB_TTL_S));
     const claims = vapidClaims(got.headers.authorization, vapid.VAPID_PUBLIC_KEY);
-    assert.equal(claims.aud, origin);
+    assert.equal(claims.aud, `https://push.test:${port}`);
     assert.equal(claims.sub, vapid.VAPID_SUBJECT);
     assert.deepEqual(JSON.parse(decryptAsBrowser(got.body, browser)), data);
   });
@@ -414,10 +553,11 @@ describe('the web-push sender against a push service', () => {
       [429, 'error'],
       [500, 'error'],
     ];
+    const sender = webPushSender(settings, local());
     for (const [answer, expected] of cases) {
       status = answer;
-      const sending = webPushSender(settings).send(
-        { deviceId: 1, subscription: subscription(`${origin}/push/abc`) },
+      const sending = sender.send(
+        { deviceId: 1, subscription: subscription(endpoint()) },
         { postId: '1' },
       );
       if (expected === 'error') {
@@ -430,5 +570,55 @@ describe('the web-push sender against a push service', () => {
         assert.equal((await sending).status, expected, String(answer));
       }
     }
+    status = 201;
+  });
+
+  it('refuses to connect where the push service’s name resolves to no public address', async () => {
+    const addresses = [
+      '127.0.0.1',
+      '10.0.0.1',
+      '172.16.5.4',
+      '192.168.1.1',
+      '169.254.169.254',
+      '100.64.0.1',
+      '0.0.0.0',
+      '224.0.0.1',
+      '::1',
+      '::',
+      'fd00::1',
+      'fe80::1',
+      '::ffff:127.0.0.1',
+      '::ffff:10.0.0.1',
+    ];
+    received.length = 0;
+    for (const address of addresses) {
+      const resolver = resolvingTo(address);
+      await assert.rejects(
+        webPushSender(settings, pushAgent({ lookup: resolver.lookup, ca })).send(
+          { deviceId: 1, subscription: subscription(endpoint()) },
+          { postId: '1' },
+        ),
+        (error: unknown) => error instanceof PushSendError && /not allowed/.test(error.message),
+        address,
+      );
+      assert.deepEqual(resolver.asked, ['push.test'], address);
+    }
+    assert.equal(received.length, 0, 'nothing reached the push service');
+  });
+
+  it('checks the address again when the name resolves anew (DNS rebinding)', async () => {
+    // The name answers the push service's address first, then a private one.
+    const resolver = resolvingTo('127.0.0.1', '10.0.0.1');
+    const agent = local(resolver);
+    const sender = webPushSender(settings, agent);
+    received.length = 0;
+    const send = () =>
+      sender.send({ deviceId: 1, subscription: subscription(endpoint()) }, { postId: '1' });
+    assert.equal((await send()).status, 'sent');
+    // The next send needs a new connection, so the name is resolved again.
+    agent.destroy();
+    await assert.rejects(send(), /not allowed/);
+    assert.equal(resolver.asked.length, 2);
+    assert.equal(received.length, 1);
   });
 });

@@ -163,7 +163,7 @@ describe('sending a push', () => {
   });
 
   it('sends to everyone, a district or one device; the dev provider records each', async () => {
-    const deps = { db: t.db, provider: dev };
+    const deps = { db: t.db, provider: dev, webHosts: [] };
     const now = t.clock.now();
     const results = [
       await sendPush(deps, request({ target: { kind: 'all' } }), now),
@@ -197,7 +197,7 @@ describe('sending a push', () => {
     const silent = await deviceWithPushToken('fcm-token-silent');
     await t.db.updateTable('devices').set({ pushToken: null }).where('id', '=', silent).execute();
 
-    const deps = { db: t.db, provider: dev };
+    const deps = { db: t.db, provider: dev, webHosts: [] };
     const now = t.clock.now();
     const cases: [Partial<PushRequest>, number, string][] = [
       [{ target: { kind: 'district', districtId: 99 } }, 404, 'not_found'],
@@ -210,7 +210,11 @@ describe('sending a push', () => {
     for (const [overrides, status, code] of cases) {
       await refusal(sendPush(deps, request(overrides), now), status, code);
     }
-    await refusal(sendPush({ db: t.db, provider: null }, request(), now), 503, 'push_unavailable');
+    await refusal(
+      sendPush({ db: t.db, provider: null, webHosts: [] }, request(), now),
+      503,
+      'push_unavailable',
+    );
     assert.deepEqual(await records(recordDir), []);
     const counted = await t.db
       .selectFrom('rateCounters')
@@ -225,7 +229,7 @@ describe('sending a push', () => {
   });
 
   it(`allows ${PUSH_LIMITS.perEditorMinute.limit} pushes a minute per editor; a refused one costs nothing`, async () => {
-    const deps = { db: t.db, provider: dev };
+    const deps = { db: t.db, provider: dev, webHosts: [] };
     const start = Math.ceil(t.clock.now().getTime() / MINUTE) * MINUTE;
     const at = (ms: number) => new Date(start + ms);
     const perMinute = PUSH_LIMITS.perEditorMinute.limit;
@@ -241,7 +245,7 @@ describe('sending a push', () => {
   });
 
   it(`caps all editors together at ${PUSH_LIMITS.overallHour.limit} pushes an hour`, async () => {
-    const deps = { db: t.db, provider: dev };
+    const deps = { db: t.db, provider: dev, webHosts: [] };
     const start = t.clock.now().getTime();
     const cap = PUSH_LIMITS.overallHour.limit;
     // Each editor sends one, so only the hourly cap can refuse.
@@ -261,7 +265,7 @@ describe('sending a push', () => {
     const { provider } = scriptedProvider(async () => ({ status: 'unregistered' }));
     await refusal(
       sendPush(
-        { db: t.db, provider },
+        { db: t.db, provider, webHosts: [] },
         request({ target: { kind: 'device', deviceId: gone } }),
         t.clock.now(),
       ),
@@ -287,7 +291,7 @@ describe('sending a push', () => {
     });
     await refusal(
       sendPush(
-        { db: t.db, provider: slow },
+        { db: t.db, provider: slow, webHosts: [] },
         request({ target: { kind: 'device', deviceId: racing } }),
         t.clock.now(),
       ),
@@ -305,11 +309,14 @@ describe('sending a push', () => {
     const { provider } = scriptedProvider(async () => {
       throw new PushSendError('FCM answered 403 PERMISSION_DENIED', 403);
     });
-    await assert.rejects(sendPush({ db: t.db, provider }, request(), t.clock.now()), (error) => {
-      assert.ok(error instanceof ApiError);
-      assert.equal(error.statusCode, 502);
-      assert.match(error.message, /403 PERMISSION_DENIED/);
-      return true;
-    });
+    await assert.rejects(
+      sendPush({ db: t.db, provider, webHosts: [] }, request(), t.clock.now()),
+      (error) => {
+        assert.ok(error instanceof ApiError);
+        assert.equal(error.statusCode, 502);
+        assert.match(error.message, /403 PERMISSION_DENIED/);
+        return true;
+      },
+    );
   });
 });

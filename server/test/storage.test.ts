@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import { loadConfig } from '../src/config.js';
 import { diskStorage } from '../src/storage/disk.js';
-import { s3Storage } from '../src/storage/s3.js';
+import { s3Storage, UPLOAD_PART_BYTES } from '../src/storage/s3.js';
 import type { MediaStorage } from '../src/storage/storage.js';
 
 const key = (suffix = '-landscape.jpg') =>
@@ -38,6 +39,26 @@ function contract(
       assert.equal(await storage.get(key('.mp4')), null);
     });
 
+    it('writes a stream as it reads it, and keeps nothing of one that fails', async () => {
+      const { storage, location } = subject;
+      const k = key('.mp4');
+      // Larger than one part of a multipart upload, in chunks of uneven sizes.
+      const bytes = randomBytes(UPLOAD_PART_BYTES * 2 + 12_345);
+      const chunks = [0, 1000, UPLOAD_PART_BYTES + 7, bytes.length].map((end, i, ends) =>
+        bytes.subarray(ends[i - 1] ?? 0, end),
+      );
+      assert.equal(await storage.put(k, Readable.from(chunks), 'video/mp4'), location(k));
+      assert.deepEqual(await storage.get(k), bytes);
+
+      const broken = key('.mp4');
+      async function* failing() {
+        yield bytes.subarray(0, UPLOAD_PART_BYTES + 1);
+        throw new Error('the sender went away');
+      }
+      await assert.rejects(storage.put(broken, Readable.from(failing()), 'video/mp4'), /went away/);
+      assert.equal(await storage.get(broken), null);
+    });
+
     it('refuses keys the server did not make', async () => {
       for (const bad of [
         '../outside.jpg',
@@ -61,22 +82,74 @@ const dir = mkdtempSync(join(tmpdir(), 'velmonews-storage-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 contract('disk', async () => ({ storage: diskStorage(dir), location: (k) => k }));
 
-/** Just enough of S3 for the store: PUT, GET and DELETE of objects, path-style, on 127.0.0.1. */
+describe('disk media storage of a failed stream', () => {
+  it('leaves no part-written file behind', async () => {
+    async function* failing() {
+      yield randomBytes(1000);
+      throw new Error('cut off');
+    }
+    const own = mkdtempSync(join(tmpdir(), 'velmonews-storage-'));
+    const k = key('.webm');
+    await assert.rejects(diskStorage(own).put(k, Readable.from(failing()), 'video/webm'));
+    assert.deepEqual(readdirSync(join(own, ...k.split('/').slice(0, -1))), []);
+    rmSync(own, { recursive: true, force: true });
+  });
+});
+
+/**
+ * Just enough of S3 for the store: PUT, GET and DELETE of objects and multipart uploads,
+ * path-style, on 127.0.0.1. `requests` keeps each request's method and query.
+ */
 async function fakeS3(): Promise<{
   server: Server;
   endpoint: string;
   objects: Map<string, { body: Buffer; type: string }>;
+  requests: string[];
 }> {
   const objects = new Map<string, { body: Buffer; type: string }>();
+  const uploads = new Map<string, { type: string; parts: Map<number, Buffer> }>();
+  const requests: string[] = [];
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const url = new URL(request.url ?? '/', 'http://x');
+    const path = decodeURIComponent(url.pathname);
+    const uploadId = url.searchParams.get('uploadId');
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
+      const multipart = ['uploads', 'partNumber', 'uploadId'].filter((name) =>
+        url.searchParams.has(name),
+      );
+      requests.push(`${request.method} ${multipart.join('&')}`);
+      const xml = (body: string) =>
+        response
+          .writeHead(200, { 'content-type': 'application/xml' })
+          .end(`<?xml version="1.0" encoding="UTF-8"?>${body}`);
       if (
         !String(request.headers.authorization).startsWith('AWS4-HMAC-SHA256 Credential=test-key/')
       ) {
         response.writeHead(403).end();
+      } else if (request.method === 'POST' && url.searchParams.has('uploads')) {
+        const id = randomBytes(8).toString('hex');
+        uploads.set(id, { type: String(request.headers['content-type']), parts: new Map() });
+        xml(
+          `<InitiateMultipartUploadResult><Bucket>b</Bucket><Key>k</Key><UploadId>${id}</UploadId></InitiateMultipartUploadResult>`,
+        );
+      } else if (request.method === 'PUT' && uploadId && uploads.has(uploadId)) {
+        uploads
+          .get(uploadId)!
+          .parts.set(Number(url.searchParams.get('partNumber')), Buffer.concat(chunks));
+        response.writeHead(200, { etag: `"part"` }).end();
+      } else if (request.method === 'POST' && uploadId && uploads.has(uploadId)) {
+        const { type, parts } = uploads.get(uploadId)!;
+        const order = [...parts.keys()].sort((a, b) => a - b);
+        objects.set(path, { body: Buffer.concat(order.map((n) => parts.get(n)!)), type });
+        uploads.delete(uploadId);
+        xml(
+          `<CompleteMultipartUploadResult><Location>l</Location><Bucket>b</Bucket><Key>k</Key><ETag>"x"</ETag></CompleteMultipartUploadResult>`,
+        );
+      } else if (request.method === 'DELETE' && uploadId) {
+        uploads.delete(uploadId);
+        response.writeHead(204).end();
       } else if (request.method === 'PUT') {
         objects.set(path, {
           body: Buffer.concat(chunks),
@@ -105,6 +178,7 @@ async function fakeS3(): Promise<{
     server,
     endpoint: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     objects,
+    requests,
   };
 }
 
@@ -141,6 +215,31 @@ describe('S3 media storage requests', () => {
     assert.deepEqual(fake.objects.get(`/velmo-media/${k}`), { body: bytes, type: 'video/mp4' });
     await storage.delete(k);
     assert.equal(fake.objects.has(`/velmo-media/${k}`), false);
+  });
+
+  it('sends a large stream in parts, and aborts the upload when the stream fails', async () => {
+    fake ??= await fakeS3();
+    const storage = s3Storage(fakeS3Settings(fake.endpoint));
+    const bytes = randomBytes(UPLOAD_PART_BYTES * 2 + 1);
+    fake.requests.length = 0;
+    const k = key('.mp4');
+    await storage.put(k, Readable.from([bytes]), 'video/mp4');
+    assert.deepEqual(fake.objects.get(`/velmo-media/${k}`), { body: bytes, type: 'video/mp4' });
+    assert.deepEqual(fake.requests.sort(), [
+      'POST uploadId',
+      'POST uploads',
+      'PUT partNumber&uploadId',
+      'PUT partNumber&uploadId',
+      'PUT partNumber&uploadId',
+    ]);
+
+    fake.requests.length = 0;
+    async function* failing() {
+      yield bytes;
+      throw new Error('the sender went away');
+    }
+    await assert.rejects(storage.put(key('.mp4'), Readable.from(failing()), 'video/mp4'));
+    assert.ok(fake.requests.includes('DELETE uploadId'), fake.requests.join(', '));
   });
 });
 

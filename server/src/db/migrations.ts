@@ -470,6 +470,25 @@ function editorDevices(dialect: DialectName): Migration {
   };
 }
 
+// What became of each push's fan-out to browsers, readable from every server process.
+function pushBroadcasts(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withSerialId(dialect, db.schema.createTable('push_broadcasts'))
+        .addColumn('editor_id', 'integer', (c) => c.references('editors.id').onDelete('set null'))
+        .addColumn('post_id', 'integer', (c) => c.notNull())
+        .addColumn('audience', 'text', (c) => c.notNull())
+        .addColumn('state', 'text', (c) => c.notNull())
+        .addColumn('sent', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('failed', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('dropped', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('started_at', 'text', (c) => c.notNull())
+        .addColumn('finished_at', 'text')
+        .execute();
+    },
+  };
+}
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     async getMigrations() {
@@ -483,6 +502,7 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
         '0007_editorial': editorial(dialect),
         '0008_otp_devices': otpDevices,
         '0009_editor_devices': editorDevices(dialect),
+        '0010_push_broadcasts': pushBroadcasts(dialect),
       };
     },
   };

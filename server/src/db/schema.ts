@@ -243,6 +243,24 @@ export interface AuditLogTable {
   at: string;
 }
 
+export type BroadcastState = 'sending' | 'done' | 'stopped' | 'failed';
+
+/** A push's fan-out to browsers, which runs after the editor's request. */
+export interface PushBroadcastTable {
+  id: Generated<number>;
+  editorId: number | null;
+  postId: number;
+  /** `everyone` or `district N`. */
+  audience: string;
+  state: BroadcastState;
+  sent: number;
+  failed: number;
+  /** Subscriptions the push service no longer knows (or unreadable ones): removed. */
+  dropped: number;
+  startedAt: string;
+  finishedAt: string | null;
+}
+
 export interface MediaTable {
   id: Generated<number>;
   kind: 'picture' | 'video';
@@ -297,6 +315,7 @@ export interface Database {
   editorLoginAttempts: EditorLoginAttemptTable;
   media: MediaTable;
   feedSettings: FeedSettingsTable;
+  pushBroadcasts: PushBroadcastTable;
 }
 
 export type PostRow = Selectable<PostTable>;

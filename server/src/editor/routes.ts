@@ -13,7 +13,13 @@ import { ApiError, badRequest, notFound } from '../errors.js';
 import { listCommentsForEditors, setCommentHidden } from '../posts/comments.js';
 import { feedChanged } from '../posts/feedCache.js';
 import { hydratePosts } from '../posts/queries.js';
-import { pushRequestSchema, sendPush, type PushProvider, type PushRequest } from '../push/index.js';
+import {
+  broadcaster,
+  pushRequestSchema,
+  sendPush,
+  type PushProvider,
+  type PushRequest,
+} from '../push/index.js';
 import type { Post } from '../posts/record.js';
 import type { RouteDeps } from '../routes/deps.js';
 import { idParams, wholeNumber } from '../routes/schemas.js';
@@ -47,7 +53,8 @@ import {
   signedIn,
 } from './session.js';
 import { signIn } from './signIn.js';
-import { MAX_VIDEO_BYTES, storeUpload } from './uploads.js';
+import { uploadSlots } from './uploadSlots.js';
+import { MAX_VIDEO_BYTES, storeUpload, type IncomingFile } from './uploads.js';
 
 const ROLES = ['admin', 'editor'] as const satisfies readonly EditorRole[];
 const ANY: EditorRole[] = ['admin', 'editor'];
@@ -67,12 +74,16 @@ const pageQuery = z.object({
   limit: wholeNumber.refine((n) => n >= 1 && n <= 200, 'must be 1–200').optional(),
 });
 
-/** The one file of a multipart request; a body that is not well-formed multipart answers 400. */
-async function readFilePart(request: FastifyRequest): Promise<{ bytes: Buffer; mimetype: string }> {
+/** The one file of a multipart request, as it arrives; a body that is not multipart answers 400. */
+async function filePart(request: FastifyRequest): Promise<IncomingFile> {
   try {
     const part = await request.file();
     if (!part) throw badRequest('No file in the request');
-    return { bytes: await part.toBuffer(), mimetype: part.mimetype };
+    return {
+      stream: part.file,
+      mimetype: part.mimetype,
+      truncated: () => part.file.truncated,
+    };
   } catch (error) {
     // The plugin's own refusals (a file over the cap, too many parts) carry their status.
     if (error instanceof ApiError || (error as { statusCode?: number }).statusCode) throw error;
@@ -114,6 +125,8 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
   const { db, dialect, config, clock, storage, push } = deps;
   const settings = config.editor;
   const deviceKey = deviceCookieKey(config.otpSecret);
+  const uploads = uploadSlots();
+  const pushSettings = config.push;
 
   /** A write of the signed-in editor with its audit row, in one transaction (see auditedWrite). */
   const write = <T>(
@@ -550,21 +563,22 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
     app.post('/editor/media', { onRequest: allow(...ANY) }, async (request, reply) => {
       if (!request.isMultipart())
         throw new ApiError(415, 'unsupported_media_type', 'Send the file as multipart/form-data');
-      const { bytes, mimetype } = await readFilePart(request);
-      const stored = await storeUpload(
-        { db, storage, publicBaseUrl: config.publicBaseUrl },
-        bytes,
-        mimetype,
-        signedIn(request).id,
-        clock.now(),
-      );
+      const editorId = signedIn(request).id;
+      const release = uploads.take(editorId);
+      let result;
+      try {
+        result = await storeUpload(
+          { db, storage, publicBaseUrl: config.publicBaseUrl, tmpDir: settings.uploadTmpDir },
+          await filePart(request),
+          editorId,
+          clock.now(),
+        );
+      } finally {
+        release();
+      }
+      const { stored, bytes } = result;
       const first = stored.kind === 'video' ? stored.video : stored.pictures.landscape;
-      await audit(
-        request,
-        'media.upload',
-        `media:${first.id}`,
-        `${stored.kind}, ${bytes.length} bytes`,
-      );
+      await audit(request, 'media.upload', `media:${first.id}`, `${stored.kind}, ${bytes} bytes`);
       return reply.code(201).send(stored);
     });
 
@@ -650,25 +664,58 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
       );
     }
 
+    // A topic's browsers are reached after the answer; the page follows the broadcast's status.
+    const broadcasts = push?.web
+      ? broadcaster({
+          db,
+          sender: push.web,
+          webHosts: pushSettings.webHosts,
+          perSecond: pushSettings.webPerSecond,
+          clock,
+          onError: (error) => app.log.error({ err: error }, 'a push broadcast failed'),
+        })
+      : null;
+    app.addHook('onClose', async () => broadcasts?.stop());
+
     app.post(
       '/editor/push',
       { onRequest: allow(...ANY), schema: { body: pushRequestSchema } },
       async (request) => {
         const body = request.body;
         const target = `post:${body.postId}`;
+        const editor = signedIn(request);
+        let sent;
         try {
-          const sent = await sendPush(
-            { db, provider: push },
-            { ...body, editorId: signedIn(request).id },
+          sent = await sendPush(
+            { db, provider: push, webHosts: pushSettings.webHosts },
+            { ...body, editorId: editor.id },
             clock.now(),
           );
           await audit(request, 'push.send', target, pushSummary(body, push, sent));
-          return sent;
         } catch (error) {
           const code = error instanceof ApiError ? error.code : 'internal';
           await audit(request, 'push.send', target, pushSummary(body, push, { error: code }));
           throw error;
         }
+        if (!broadcasts || body.target.kind === 'device') return sent;
+        const broadcast = await broadcasts.start({
+          target: body.target,
+          postId: body.postId,
+          data: sent.message.data,
+          editor,
+          address: request.ip,
+        });
+        return { ...sent, broadcast };
+      },
+    );
+
+    app.get(
+      '/editor/push/broadcasts/:id',
+      { onRequest: allow(...ANY), schema: { params: idParams } },
+      async (request) => {
+        const status = await broadcasts?.status(request.params.id);
+        if (!status) throw notFound(`Broadcast ${request.params.id} does not exist`);
+        return status;
       },
     );
 

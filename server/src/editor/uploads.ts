@@ -1,4 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { createReadStream, createWriteStream } from 'node:fs';
+import { mkdir, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 import { fileTypeFromBuffer } from 'file-type';
 import type { Kysely } from 'kysely';
@@ -42,6 +47,9 @@ export type UploadResult =
   | { kind: 'picture'; pictures: Record<PictureSize, StoredMedia> }
   | { kind: 'video'; video: StoredMedia };
 
+// How much of the start of a file the type is told from.
+const SNIFF_BYTES = 4100;
+
 const unsupported = (message: string) => new ApiError(415, 'unsupported_media_type', message);
 const tooLarge = (message: string) => new ApiError(413, 'payload_too_large', message);
 
@@ -56,51 +64,142 @@ export interface UploadDeps {
   db: Kysely<Database>;
   storage: MediaStorage;
   publicBaseUrl: string;
+  /** Where an upload is written while it arrives, before it is checked and stored. */
+  tmpDir: string;
 }
 
-/**
- * Checks the bytes (never the file name) and stores them: pictures in the cards' two sizes as
- * JPEG without metadata, videos as sent. `declared` is the type the client named, which must be
- * the one the bytes are.
- */
-export async function storeUpload(
-  deps: UploadDeps,
-  bytes: Buffer,
-  declared: string,
-  editorId: number,
-  now: Date,
-): Promise<UploadResult> {
-  const sniffed = await fileTypeFromBuffer(bytes);
+/** A file as it arrives: its bytes and the type the client named. */
+export interface IncomingFile {
+  stream: Readable;
+  mimetype: string;
+  /** True when the sender went past the multipart size cap, so the stream was cut short. */
+  truncated(): boolean;
+}
+
+interface Sniffed {
+  kind: 'picture' | 'video';
+  mime: string;
+  ext: string;
+}
+
+/** The kind of file the first bytes show, which must be the type the client named. */
+async function sniff(head: Buffer, declared: string): Promise<Sniffed> {
+  const sniffed = await fileTypeFromBuffer(head);
   if (!sniffed)
     throw unsupported('The file is of no type this server accepts (JPEG, PNG, WebP, MP4, WebM)');
   const named = ALIASES[declared.toLowerCase()] ?? declared.toLowerCase();
   if (named !== sniffed.mime) {
     throw unsupported(`The file was sent as ${declared} but its bytes are ${sniffed.mime}`);
   }
-  if (PICTURE_TYPES.has(sniffed.mime)) {
-    if (bytes.length > MAX_PICTURE_BYTES)
-      throw tooLarge(`A picture may be at most ${MAX_PICTURE_BYTES} bytes`);
-    return { kind: 'picture', pictures: await storePicture(deps, bytes, editorId, now) };
+  if (PICTURE_TYPES.has(sniffed.mime)) return { kind: 'picture', ...sniffed };
+  if (VIDEO_TYPES.has(sniffed.mime)) return { kind: 'video', ...sniffed };
+  throw unsupported(`${sniffed.mime} is not accepted (JPEG, PNG, WebP, MP4, WebM)`);
+}
+
+const capOf = (kind: Sniffed['kind']) => (kind === 'picture' ? MAX_PICTURE_BYTES : MAX_VIDEO_BYTES);
+const tooLargeFor = (kind: Sniffed['kind']) =>
+  tooLarge(`A ${kind} may be at most ${capOf(kind)} bytes`);
+
+/**
+ * Writes the upload to `file` as it arrives: nothing is written until its first bytes show an
+ * accepted type, and it stops at its kind's size cap. Answers the type and the bytes written.
+ */
+async function receive(
+  incoming: IncomingFile,
+  file: string,
+): Promise<{ sniffed: Sniffed; bytes: number }> {
+  let sniffed: Sniffed | undefined;
+  let bytes = 0;
+  async function* checked(source: AsyncIterable<Buffer>) {
+    let head: Buffer[] = [];
+    let headBytes = 0;
+    for await (const chunk of source) {
+      bytes += chunk.length;
+      if (sniffed) {
+        if (bytes > capOf(sniffed.kind)) throw tooLargeFor(sniffed.kind);
+        yield chunk;
+        continue;
+      }
+      head.push(chunk);
+      headBytes += chunk.length;
+      if (headBytes >= SNIFF_BYTES) {
+        sniffed = await sniff(Buffer.concat(head), incoming.mimetype);
+        if (bytes > capOf(sniffed.kind)) throw tooLargeFor(sniffed.kind);
+        yield* head;
+        head = [];
+      }
+    }
+    if (!sniffed) {
+      sniffed = await sniff(Buffer.concat(head), incoming.mimetype);
+      yield* head;
+    }
   }
-  if (VIDEO_TYPES.has(sniffed.mime)) {
-    if (bytes.length > MAX_VIDEO_BYTES)
-      throw tooLarge(`A video may be at most ${MAX_VIDEO_BYTES} bytes`);
+  const writer = createWriteStream(file, { flags: 'wx' });
+  // Whichever of the two fails first is the cause; the pipeline then ends the other with it too.
+  let senderFailed: boolean | undefined;
+  incoming.stream.once('error', () => (senderFailed ??= true));
+  writer.once('error', () => (senderFailed ??= false));
+  try {
+    await pipeline(incoming.stream, checked, writer);
+  } catch (error) {
+    // The multipart parser's own complaints (a body cut short, a broken part) are the sender's.
+    const own = error instanceof ApiError || (error as { statusCode?: number }).statusCode;
+    if (senderFailed && !own) {
+      throw badRequest(`The multipart body cannot be read: ${(error as Error).message}`);
+    }
+    throw error;
+  }
+  if (incoming.truncated()) throw tooLargeFor(sniffed!.kind);
+  return { sniffed: sniffed!, bytes };
+}
+
+/**
+ * Checks the bytes (never the file name) and stores them: pictures in the cards' two sizes as
+ * JPEG without metadata, videos as sent. The upload is streamed through a temporary file, so
+ * memory holds only a few chunks of it however large it is; the file goes in every case.
+ */
+export async function storeUpload(
+  deps: UploadDeps,
+  incoming: IncomingFile,
+  editorId: number,
+  now: Date,
+): Promise<{ stored: UploadResult; bytes: number }> {
+  await mkdir(deps.tmpDir, { recursive: true });
+  const file = join(deps.tmpDir, `velmonews-upload-${randomBytes(16).toString('hex')}`);
+  try {
+    const { sniffed, bytes } = await receive(incoming, file);
+    if (sniffed.kind === 'picture') {
+      return {
+        stored: { kind: 'picture', pictures: await storePicture(deps, file, editorId, now) },
+        bytes,
+      };
+    }
     const key = newMediaKey(now, '', sniffed.ext);
-    const video = await keep(
+    const [video] = await keep(
       deps,
-      [{ key, body: bytes, contentType: sniffed.mime, width: null, height: null }],
+      [
+        {
+          key,
+          body: createReadStream(file),
+          bytes,
+          contentType: sniffed.mime,
+          width: null,
+          height: null,
+        },
+      ],
       'video',
       editorId,
       now,
     );
-    return { kind: 'video', video: video[0]! };
+    return { stored: { kind: 'video', video: video! }, bytes };
+  } finally {
+    await rm(file, { force: true });
   }
-  throw unsupported(`${sniffed.mime} is not accepted (JPEG, PNG, WebP, MP4, WebM)`);
 }
 
 async function storePicture(
   deps: UploadDeps,
-  bytes: Buffer,
+  file: string,
   editorId: number,
   now: Date,
 ): Promise<Record<PictureSize, StoredMedia>> {
@@ -110,7 +209,7 @@ async function storePicture(
     files = await Promise.all(
       sizes.map(async ([name, size]) => {
         // rotate() turns the picture upright by its EXIF orientation; the output keeps no metadata.
-        const body = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS })
+        const body = await sharp(file, { limitInputPixels: MAX_INPUT_PIXELS })
           .rotate()
           .resize({ ...size, fit: 'cover', position: 'attention' })
           .flatten({ background: '#ffffff' })
@@ -119,6 +218,7 @@ async function storePicture(
         return {
           key: newMediaKey(now, `-${name}`, 'jpg'),
           body,
+          bytes: body.length,
           contentType: 'image/jpeg',
           ...size,
         };
@@ -139,7 +239,8 @@ async function keep(
   deps: UploadDeps,
   files: {
     key: string;
-    body: Buffer;
+    body: Buffer | Readable;
+    bytes: number;
     contentType: string;
     width: number | null;
     height: number | null;
@@ -152,8 +253,9 @@ async function keep(
   try {
     const locations: string[] = [];
     for (const file of files) {
-      locations.push(await deps.storage.put(file.key, file.body, file.contentType));
+      // Counted before the put: a store that fails half way may have left part of it.
       put.push(file.key);
+      locations.push(await deps.storage.put(file.key, file.body, file.contentType));
     }
     return await deps.db.transaction().execute(async (trx) => {
       const stored: StoredMedia[] = [];
@@ -165,7 +267,7 @@ async function keep(
             kind,
             location,
             contentType: file.contentType,
-            bytes: file.body.length,
+            bytes: file.bytes,
             width: file.width,
             height: file.height,
             editorId,
@@ -179,7 +281,7 @@ async function keep(
           location,
           url: mediaUrl(deps.publicBaseUrl, location),
           contentType: file.contentType,
-          bytes: file.body.length,
+          bytes: file.bytes,
           width: file.width,
           height: file.height,
         });

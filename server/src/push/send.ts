@@ -57,14 +57,8 @@ export interface PushDeps {
   db: Kysely<Database>;
   /** Null when push is not configured. */
   provider: PushProvider | null;
-}
-
-/** What became of the browser pushes of a send to everyone or a district. */
-export interface WebFanOut {
-  sent: number;
-  /** Subscriptions the push service no longer knows (or unreadable ones): removed. */
-  gone: number;
-  failed: number;
+  /** Push services browsers may subscribe with besides the known ones. */
+  webHosts: readonly string[];
 }
 
 export interface PushSent {
@@ -75,13 +69,7 @@ export interface PushSent {
   /** The message as sent, without the device's push token. */
   message: FcmMessage;
   sentAt: string;
-  /** Present when web push is on and the push went to a topic. */
-  web?: WebFanOut;
 }
-
-/** Browser pushes in flight at once, and subscriptions read from the database at a time. */
-export const WEB_CONCURRENCY = 8;
-export const WEB_PAGE = 500;
 
 async function recipientOf(
   db: Kysely<Database>,
@@ -114,7 +102,11 @@ async function recipientOf(
 }
 
 /** Forgets a refused token, only if it is still the device's: the app may have sent a fresh one. */
-async function clearToken(db: Kysely<Database>, deviceId: number, token: string): Promise<void> {
+export async function clearToken(
+  db: Kysely<Database>,
+  deviceId: number,
+  token: string,
+): Promise<void> {
   await db
     .updateTable('devices')
     .set({ pushToken: null, pushPlatform: null })
@@ -123,73 +115,19 @@ async function clearToken(db: Kysely<Database>, deviceId: number, token: string)
     .execute();
 }
 
-/** Sends to one browser; an unreadable stored subscription can never be delivered, so it is gone. */
-async function sendToBrowser(
+/**
+ * Sends to one browser. A stored subscription that no longer passes the checks (unreadable, or
+ * on a push service no longer allowed) can never be delivered, so it is gone.
+ */
+export async function sendToBrowser(
   sender: WebPushSender,
-  deviceId: number,
-  token: string,
+  webHosts: readonly string[],
+  recipient: { deviceId: number; token: string },
   data: Record<string, string>,
 ): Promise<SendOutcome> {
-  const check = parseSubscription(token);
+  const check = parseSubscription(recipient.token, webHosts);
   if (!check.ok) return { status: 'unregistered' };
-  return sender.send({ deviceId, subscription: check.subscription }, data);
-}
-
-/** The browsers of everyone, or of a district's followers, a page at a time in id order. */
-function webDevicesPage(
-  db: Kysely<Database>,
-  target: PushRequest['target'],
-  afterId: number,
-): Promise<{ id: number; pushToken: string | null }[]> {
-  let query = db
-    .selectFrom('devices')
-    .select(['id', 'pushToken'])
-    .where('pushPlatform', '=', 'web')
-    .where('pushToken', 'is not', null)
-    .where('id', '>', afterId);
-  if (target.kind === 'district') {
-    const districtId = target.districtId;
-    query = query.where('userId', 'in', (qb) =>
-      qb.selectFrom('userDistricts').select('userId').where('districtId', '=', districtId),
-    );
-  }
-  return query.orderBy('id').limit(WEB_PAGE).execute();
-}
-
-/** Sends to every browser the target reaches, a few at a time; a failed one does not stop the rest. */
-async function fanOutToBrowsers(
-  db: Kysely<Database>,
-  sender: WebPushSender,
-  target: PushRequest['target'],
-  data: Record<string, string>,
-): Promise<WebFanOut> {
-  const counts: WebFanOut = { sent: 0, gone: 0, failed: 0 };
-  let afterId = 0;
-  for (;;) {
-    const page = await webDevicesPage(db, target, afterId);
-    if (page.length === 0) return counts;
-    afterId = page.at(-1)!.id;
-    let next = 0;
-    const worker = async () => {
-      while (next < page.length) {
-        const { id, pushToken } = page[next++]!;
-        try {
-          const outcome = await sendToBrowser(sender, id, pushToken!, data);
-          if (outcome.status === 'sent') {
-            counts.sent += 1;
-          } else {
-            await clearToken(db, id, pushToken!);
-            counts.gone += 1;
-          }
-        } catch (error) {
-          if (!(error instanceof PushSendError)) throw error;
-          counts.failed += 1;
-        }
-      }
-    };
-    await Promise.all(Array.from({ length: Math.min(WEB_CONCURRENCY, page.length) }, worker));
-    if (page.length < WEB_PAGE) return counts;
-  }
+  return sender.send({ deviceId: recipient.deviceId, subscription: check.subscription }, data);
 }
 
 async function requirePublished(db: Kysely<Database>, postId: number, now: Date): Promise<void> {
@@ -208,7 +146,8 @@ async function requirePublished(db: Kysely<Database>, postId: number, now: Date)
 
 /**
  * Sends one push for a published post to everyone, a district's followers or one device, within
- * the limits. A device whose token the push service no longer knows loses it (answered 410).
+ * the limits. A device whose token the push service no longer knows loses it (answered 410). The
+ * browsers of a topic's followers are not reached here: see broadcast.ts.
  */
 export async function sendPush(
   deps: PushDeps,
@@ -241,7 +180,12 @@ export async function sendPush(
   let outcome;
   try {
     outcome = web
-      ? await sendToBrowser(provider.web!, deviceId!, message.token!, message.data)
+      ? await sendToBrowser(
+          provider.web!,
+          deps.webHosts,
+          { deviceId: deviceId!, token: message.token! },
+          message.data,
+        )
       : await provider.send(message);
   } catch (error) {
     if (!(error instanceof PushSendError)) throw error;
@@ -257,12 +201,6 @@ export async function sendPush(
       'The device no longer accepts pushes; its token was removed',
     );
   }
-  // The browsers hear of a topic's push after the phones: a failure to reach FCM fails the send
-  // before any browser shows it.
-  const webCounts =
-    deviceId === undefined && provider.web
-      ? await fanOutToBrowsers(db, provider.web, request.target, message.data)
-      : undefined;
   const { token: _token, ...shown } = message;
   return {
     provider: provider.name,
@@ -270,6 +208,5 @@ export async function sendPush(
     recipient: deviceId !== undefined ? { deviceId } : (recipient as { topic: string }),
     message: shown,
     sentAt: now.toISOString(),
-    ...(webCounts ? { web: webCounts } : {}),
   };
 }

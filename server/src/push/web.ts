@@ -1,13 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { appendFile, mkdir } from 'node:fs/promises';
-import { isIP } from 'node:net';
+import type https from 'node:https';
 import { join } from 'node:path';
 
-import { generateRequestDetails } from 'web-push';
+import { sendNotification, WebPushError } from 'web-push';
 import { z } from 'zod';
 
 import type { WebPushSettings } from '../config.js';
+import { pushAgent } from './agent.js';
 import { DEV_RECORD_FILE } from './dev.js';
+import { isPushEndpoint } from './hosts.js';
 import { PushSendError, type SendOutcome } from './provider.js';
 
 // A browser's push token is its PushSubscription as JSON: the push service's address and the keys
@@ -26,57 +28,42 @@ const keyBytes = (length: number, what: string, check: (bytes: Buffer) => boolea
       return bytes.length === length && check(bytes);
     }, `must be ${what} in base64url`);
 
-/**
- * The server posts to whatever address a reader registers, so only a push service's kind of
- * address passes: https on the standard port, a host name rather than an address (no reaching
- * into this server's network), no credentials.
- */
-export function isPushEndpoint(value: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return false;
-  }
-  const host = url.hostname.replace(/^\[|\]$/g, '');
-  return (
-    url.protocol === 'https:' &&
-    url.port === '' &&
-    url.username === '' &&
-    url.password === '' &&
-    isIP(host) === 0 &&
-    host.includes('.') &&
-    !/(^|\.)localhost$/i.test(host)
-  );
+/** The subscriptions accepted: keys of the right form, an endpoint on a known push service. */
+export function webSubscriptionSchema(pushHosts: readonly string[]) {
+  return z.object({
+    endpoint: z
+      .string()
+      .max(ENDPOINT_MAX)
+      .refine(
+        (value) => isPushEndpoint(value, pushHosts),
+        'must be the https address of a known push service',
+      ),
+    expirationTime: z.number().nullable().optional(),
+    keys: z.object({
+      // An uncompressed P-256 point.
+      p256dh: keyBytes(65, 'a 65-byte P-256 key', (bytes) => bytes[0] === 4),
+      auth: keyBytes(16, 'a 16-byte secret'),
+    }),
+  });
 }
 
-export const webSubscriptionSchema = z.object({
-  endpoint: z
-    .string()
-    .max(ENDPOINT_MAX)
-    .refine(isPushEndpoint, 'must be the https address of a push service'),
-  expirationTime: z.number().nullable().optional(),
-  keys: z.object({
-    // An uncompressed P-256 point.
-    p256dh: keyBytes(65, 'a 65-byte P-256 key', (bytes) => bytes[0] === 4),
-    auth: keyBytes(16, 'a 16-byte secret'),
-  }),
-});
-
-export type WebSubscription = z.infer<typeof webSubscriptionSchema>;
+export type WebSubscription = z.infer<ReturnType<typeof webSubscriptionSchema>>;
 
 export type SubscriptionCheck =
   { ok: true; subscription: WebSubscription; text: string } | { ok: false; problem: string };
 
-/** Reads a subscription sent as a push token; `text` is what is stored (known fields only). */
-export function parseSubscription(token: string): SubscriptionCheck {
+/**
+ * Reads a subscription sent as a push token, with its endpoint on a known push service or one of
+ * `pushHosts`; `text` is what is stored (known fields only).
+ */
+export function parseSubscription(token: string, pushHosts: readonly string[]): SubscriptionCheck {
   let value: unknown;
   try {
     value = JSON.parse(token);
   } catch {
     return { ok: false, problem: 'is not a JSON push subscription' };
   }
-  const parsed = webSubscriptionSchema.safeParse(value);
+  const parsed = webSubscriptionSchema(pushHosts).safeParse(value);
   if (!parsed.success) {
     const issue = parsed.error.issues[0]!;
     const where = issue.path.length ? `${issue.path.join('.')}: ` : '';
@@ -106,64 +93,50 @@ export interface WebPushSender {
 /** How long a news push is worth delivering to a browser that is offline. */
 export const WEB_TTL_S = 24 * 3600;
 const REQUEST_TIMEOUT_MS = 10_000;
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/** https, or http to this machine (a local push service): the signed header never goes out bare. */
-function reachable(endpoint: string): boolean {
-  const url = new URL(endpoint);
-  return (
-    url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
-  );
-}
 
 /**
- * Encrypts the data to the subscription's keys and signs the request with the VAPID key
- * (web-push), then posts it to the browser's push service.
+ * Encrypts the data to the subscription's keys and signs the request with the VAPID key, then
+ * posts it to the browser's push service (web-push) over `agent`, which refuses any address that
+ * is not public.
  */
-export function webPushSender(settings: WebPushSettings): WebPushSender {
+export function webPushSender(
+  settings: WebPushSettings,
+  agent: https.Agent = pushAgent(),
+): WebPushSender {
   return {
     name: 'web-push',
     async send({ subscription }, data) {
-      if (!reachable(subscription.endpoint)) {
-        throw new PushSendError('The subscription names no https push service');
-      }
-      const details = generateRequestDetails(
-        { endpoint: subscription.endpoint, keys: subscription.keys },
-        JSON.stringify(data),
-        {
-          vapidDetails: {
-            subject: settings.subject,
-            publicKey: settings.publicKey,
-            privateKey: settings.privateKey.reveal(),
-          },
-          TTL: WEB_TTL_S,
-          urgency: 'high',
-        },
-      );
-      const headers: Record<string, string> = {};
-      for (const [name, value] of Object.entries(details.headers)) {
-        // fetch sets the length of the body itself.
-        if (name.toLowerCase() !== 'content-length') headers[name] = String(value);
-      }
-      let response: Response;
       try {
-        response = await fetch(details.endpoint, {
-          method: 'POST',
-          headers,
-          body: details.body,
-          redirect: 'error',
-          signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
-        });
+        await sendNotification(
+          { endpoint: subscription.endpoint, keys: subscription.keys },
+          JSON.stringify(data),
+          {
+            vapidDetails: {
+              subject: settings.subject,
+              publicKey: settings.publicKey,
+              privateKey: settings.privateKey.reveal(),
+            },
+            TTL: WEB_TTL_S,
+            urgency: 'high',
+            agent,
+            timeout: REQUEST_TIMEOUT_MS,
+          },
+        );
       } catch (error) {
-        throw new PushSendError('The push service could not be reached', undefined, {
-          cause: error,
-        });
-      }
-      await response.arrayBuffer().catch(() => undefined);
-      // The browser unsubscribed, or the subscription expired.
-      if (response.status === 404 || response.status === 410) return { status: 'unregistered' };
-      if (!response.ok) {
-        throw new PushSendError(`The push service answered ${response.status}`, response.status);
+        if (error instanceof WebPushError) {
+          // The browser unsubscribed, or the subscription expired.
+          if (error.statusCode === 404 || error.statusCode === 410)
+            return { status: 'unregistered' };
+          throw new PushSendError(
+            `The push service answered ${error.statusCode}`,
+            error.statusCode,
+          );
+        }
+        throw new PushSendError(
+          `The push service could not be reached: ${(error as Error).message}`,
+          undefined,
+          { cause: error },
+        );
       }
       return { status: 'sent', messageId: `web-${randomUUID()}` };
     },

@@ -63,7 +63,7 @@ export function deviceRoutes({ db, clock, config }: RouteDeps): FastifyPluginAsy
         let pushToken = request.body.pushToken;
         // A browser's token is its push subscription, which the server posts to: checked here.
         if (request.body.platform === 'web') {
-          const check = parseSubscription(pushToken);
+          const check = parseSubscription(pushToken, config.push.webHosts);
           if (!check.ok) throw badRequest(`body.pushToken: ${check.problem}`);
           pushToken = check.text;
         }

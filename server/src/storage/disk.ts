@@ -1,5 +1,7 @@
+import { createWriteStream } from 'node:fs';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 import { assertMediaKey, type MediaStorage } from './storage.js';
 
@@ -18,7 +20,8 @@ export function diskStorage(mediaDir: string): MediaStorage {
       // Written aside and renamed, so a reader never gets half a file.
       const temporary = `${file}.${process.pid}.tmp`;
       try {
-        await writeFile(temporary, body, { flag: 'wx' });
+        if (Buffer.isBuffer(body)) await writeFile(temporary, body, { flag: 'wx' });
+        else await pipeline(body, createWriteStream(temporary, { flags: 'wx' }));
         await rename(temporary, file);
       } catch (error) {
         await rm(temporary, { force: true });

@@ -1,10 +1,5 @@
-import {
-  DeleteObjectCommand,
-  GetObjectCommand,
-  NoSuchKey,
-  PutObjectCommand,
-  S3Client,
-} from '@aws-sdk/client-s3';
+import { DeleteObjectCommand, GetObjectCommand, NoSuchKey, S3Client } from '@aws-sdk/client-s3';
+import { Upload } from '@aws-sdk/lib-storage';
 
 import { assertMediaKey, type MediaStorage } from './storage.js';
 
@@ -23,6 +18,10 @@ export interface S3Settings {
   forcePathStyle: boolean;
 }
 
+/** S3's smallest part; the size a large upload is sent in. */
+export const UPLOAD_PART_BYTES = 5 * 1024 * 1024;
+const UPLOAD_PARTS_IN_FLIGHT = 2;
+
 /** Objects in an S3-compatible bucket; a post records the object's public address. */
 export function s3Storage(settings: S3Settings): MediaStorage {
   const client = new S3Client({
@@ -39,16 +38,22 @@ export function s3Storage(settings: S3Settings): MediaStorage {
     kind: 's3',
     async put(key, body, contentType) {
       assertMediaKey(key);
-      await client.send(
-        new PutObjectCommand({
+      // One request for a small body; a large one goes up in parts, a few at a time, so no more
+      // than those parts of it are in memory. A failed one is aborted, parts and all.
+      await new Upload({
+        client,
+        params: {
           Bucket: settings.bucket,
           Key: key,
           Body: body,
           ContentType: contentType,
           // Keys are never reused, so readers and caches may keep an object for good.
           CacheControl: 'public, max-age=31536000, immutable',
-        }),
-      );
+        },
+        partSize: UPLOAD_PART_BYTES,
+        queueSize: UPLOAD_PARTS_IN_FLIGHT,
+        leavePartsOnError: false,
+      }).done();
       return `${base}/${key}`;
     },
     async get(key) {

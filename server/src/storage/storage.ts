@@ -1,8 +1,13 @@
+import type { Readable } from 'node:stream';
+
 /** Where uploaded media is kept: a folder (MEDIA_DIR) or an S3-compatible bucket. */
 export interface MediaStorage {
   readonly kind: 'disk' | 's3';
-  /** Stores the bytes under `key` and answers the location a post records for them. */
-  put(key: string, body: Buffer, contentType: string): Promise<string>;
+  /**
+   * Stores the bytes under `key` and answers the location a post records for them. A stream is
+   * written as it is read, never held whole; when it fails, nothing stays under the key.
+   */
+  put(key: string, body: Buffer | Readable, contentType: string): Promise<string>;
   /** The bytes under `key`, or null when there are none. */
   get(key: string): Promise<Buffer | null>;
   /** Removes `key`; a key that is not there is no fault. */

@@ -725,6 +725,34 @@ function pushFailureOnField(error) {
   return new ApiFailure(error.status, error.code, `body.${field}: ${error.message}`);
 }
 
+const BROADCAST_POLL_MS = 1000;
+const BROADCAST_ENDS = {
+  done: 'Browsers',
+  stopped: 'Browsers (stopped when the server shut down)',
+  failed: 'Browsers (the broadcast broke off)',
+};
+
+/** Shows how a push's broadcast to browsers goes, until it ends. */
+async function followBroadcast(id, said) {
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, BROADCAST_POLL_MS));
+    let status;
+    try {
+      status = await api('GET', `/editor/push/broadcasts/${id}`);
+    } catch (error) {
+      $('push-result').textContent = `${said} Browsers: unknown (${error.message}).`;
+      return;
+    }
+    const counts = `${status.sent} sent, ${status.failed} failed, ${status.dropped} dropped`;
+    if (status.state === 'sending') {
+      $('push-result').textContent = `${said} Browsers: sending… ${counts} so far.`;
+    } else {
+      $('push-result').textContent = `${said} ${BROADCAST_ENDS[status.state]}: ${counts}.`;
+      return;
+    }
+  }
+}
+
 $('push-form').addEventListener('submit', (event) => {
   event.preventDefault();
   const form = event.currentTarget;
@@ -752,8 +780,9 @@ $('push-form').addEventListener('submit', (event) => {
         'topic' in sent.recipient
           ? `topic "${sent.recipient.topic}"`
           : `device ${sent.recipient.deviceId}`;
-      $('push-result').textContent =
-        `Sent to ${to} by ${sent.provider}: message ${sent.messageId}.`;
+      const said = `Sent to ${to} by ${sent.provider}: message ${sent.messageId}.`;
+      $('push-result').textContent = sent.broadcast ? `${said} Browsers: sending…` : said;
+      if (sent.broadcast) void followBroadcast(sent.broadcast.id, said);
     } catch (error) {
       showErrors(form, $('push-error'), pushFailureOnField(error));
     }
