@@ -427,6 +427,13 @@ function editorial(dialect: DialectName): Migration {
   };
 }
 
+// Old events are deleted by the time they were received.
+const eventsRetention: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.createIndex('events_received_at').on('events').column('received_at').execute();
+  },
+};
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     async getMigrations() {
@@ -438,6 +445,7 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
         '0005_views_and_shares': viewsAndShares,
         '0006_device_last_use': deviceLastUse,
         '0007_editorial': editorial(dialect),
+        '0011_events_retention': eventsRetention,
       };
     },
   };
