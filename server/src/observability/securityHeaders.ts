@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 /**
- * The web app's policy. Scripts only from here (the renderer of its animations is WebAssembly);
+ * The web app's policy. Scripts only from here, never inline; the player of its animations is
+ * WebAssembly whose glue code builds functions from strings, hence 'unsafe-eval';
  * styles inline, as the app draws them; pictures and videos from wherever posts keep them, and
  * the data: and blob: copies a shared picture is made into; frames from here (the top stories,
  * the ad pages) and any https page (the web view's address is an editor's setting, the videos are
@@ -10,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 export function webAppPolicy(mediaOrigins: readonly string[]): string {
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    "script-src 'self' 'unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' http: https: data: blob:",
     "media-src 'self' http: https: blob:",
