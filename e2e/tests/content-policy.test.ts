@@ -28,17 +28,14 @@ async function watchViolations(page: Page): Promise<string[]> {
   await page.exposeFunction('reportViolation', (text: string) => seen.push(text));
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
-      const report = (window as unknown as { reportViolation(text: string): void })
-        .reportViolation;
+      const report = (window as unknown as { reportViolation(text: string): void }).reportViolation;
       report(`${event.effectiveDirective} refused ${event.blockedURI}`);
     });
   });
   return seen;
 }
 
-test('the web app, a captured post and a short link break no content policy', async ({
-  page,
-}) => {
+test('the web app, a captured post and a short link break no content policy', async ({ page }) => {
   const response = await fetch(`${base()}/posts?userid=1&postid=0&pagesize=50`);
   const posts = ((await response.json()) as { posts: FeedPost[] }).posts;
   const post = posts.find(

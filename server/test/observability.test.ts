@@ -13,7 +13,6 @@ import { createMetrics } from '../src/observability/metrics.js';
 import type { FcmMessage } from '../src/push/message.js';
 import { PushSendError, type PushProvider } from '../src/push/provider.js';
 import {
-  ADMIN_TOKEN,
   BASE_URL,
   call,
   capturingSms,
