@@ -10,13 +10,23 @@ import {
 } from 'fastify-type-provider-zod';
 import { sql } from 'kysely';
 
+import cluster from 'node:cluster';
+
 import { addDeviceAuth } from './auth/user.js';
 import { systemClock, type Clock } from './clock.js';
 import type { Config } from './config.js';
 import type { DatabaseHandle } from './db/connect.js';
 import { editorRoutes } from './editor/routes.js';
 import { ApiError } from './errors.js';
+import { keepEventsFor } from './events/retention.js';
 import { AccessLog, capConnectionsPerAddress, drainWhenClosing } from './lifecycle.js';
+import { scrapeThroughPrimary } from './observability/clusterMetrics.js';
+import { countingPush, countingSms } from './observability/countingProviders.js';
+import { createMetrics, recordRequests } from './observability/metrics.js';
+import { metricsRoute, type Scrape } from './observability/metricsEndpoint.js';
+import { readyRoute, shedLoad } from './observability/readiness.js';
+import { echoRequestId, genReqId } from './observability/requestId.js';
+import { securityHeaders, webAppPolicy } from './observability/securityHeaders.js';
 import { createOtpService } from './otp/service.js';
 import type { SmsProvider } from './otp/sms.js';
 import { createPushProvider, webKeyRoutes } from './push/index.js';
@@ -33,6 +43,13 @@ import { storageFromConfig } from './storage/index.js';
 import { webAdRoutes } from './routes/webAds.js';
 import { fontRoutes } from './web/fonts.js';
 import { registerStatic, wantsWebApp } from './web/static.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** This process's metrics (every worker's in a cluster); absent when metrics are off. */
+    scrapeMetrics?: Scrape;
+  }
+}
 
 export interface AppOptions {
   database: DatabaseHandle;
@@ -71,11 +88,15 @@ function trustHops(hops: number) {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const { database, config, sms } = options;
+  const { database, config } = options;
   const clock = options.clock ?? systemClock;
   const limits = config.http;
+  const observed = config.observability;
   const app = Fastify({
     logger: options.logger ?? false,
+    // The caller's X-Request-Id when well formed, else a UUID; every log line names it.
+    requestIdHeader: false,
+    genReqId,
     // Two info lines for every request cost the feed much of its speed: see AccessLog.
     logController: new AccessLog(config.serving.slowRequestMs),
     bodyLimit: 512 * 1024,
@@ -96,6 +117,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   app.decorateRequest('user', null);
+  // First, so every answer carries them, the early 503s of shedding and draining included.
+  echoRequestId(app);
+  securityHeaders(app, {
+    production: config.isProduction,
+    pagePolicy: webAppPolicy(config.editor.s3 ? [new URL(config.editor.s3.publicUrl).origin] : []),
+  });
+  const metrics =
+    observed.metricsToken || observed.metricsPort !== null ? createMetrics(database.pool) : null;
+  if (metrics) {
+    recordRequests(app, metrics);
+    const scrape: Scrape = cluster.isWorker
+      ? scrapeThroughPrimary(metrics.registry)
+      : async () => ({
+          contentType: metrics.registry.contentType,
+          text: await metrics.registry.metrics(),
+        });
+    app.decorate('scrapeMetrics', scrape);
+    if (observed.metricsToken) metricsRoute(app, observed.metricsToken, scrape);
+  }
+  await shedLoad(app, observed.maxEventLoopDelayMs);
   drainWhenClosing(app);
   capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
 
@@ -125,7 +166,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     otp: createOtpService({
       db: database.db,
       dialect: database.dialect,
-      sms,
+      sms: metrics ? countingSms(options.sms, metrics.sms) : options.sms,
       clock,
       secret: config.otpSecret,
       limits: config.addressLimits,
@@ -136,6 +177,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await sql`select 1`.execute(database.db);
     return { status: 'ok', database: database.dialect };
   });
+  readyRoute(app, database.db);
+  keepEventsFor(app, { db: database.db, clock, days: observed.eventsRetentionDays });
 
   await app.register(async (api) => {
     addDeviceAuth(api, database.db, { clock, tokenTtlDays: config.tokenTtlDays });
@@ -149,11 +192,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // The admin routes read their own bearer token, so they stay outside the device-token scope.
   await app.register(adminRoutes(deps));
   // The editors' API signs in with its own session cookie, so it too stays outside that scope.
+  const push = createPushProvider(config.push, config.webPush);
   await app.register(
     editorRoutes({
       ...deps,
       storage: storageFromConfig(config),
-      push: createPushProvider(config.push, config.webPush),
+      push: push && metrics ? countingPush(push, metrics.push) : push,
     }),
   );
   // Opened by browsers, link previews and the phone systems: public, and no device token to read.

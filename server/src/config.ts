@@ -99,6 +99,54 @@ export interface Config {
   push: PushSettings;
   /** Null when web push is off (no VAPID keys). */
   webPush: WebPushSettings | null;
+  observability: ObservabilitySettings;
+}
+
+/** Who may read the metrics, when the server turns requests away, how long events are kept. */
+export interface ObservabilitySettings {
+  /** The bearer token of GET /metrics on the server's port; null = not served there. */
+  metricsToken: HiddenText | null;
+  /** A listener of its own for GET /metrics; null = none. */
+  metricsPort: number | null;
+  metricsHost: string;
+  /** Past this mean event-loop delay new requests get a 503; 0 = never. */
+  maxEventLoopDelayMs: number;
+  /** Events received longer ago than this are deleted; 0 = kept for ever. */
+  eventsRetentionDays: number;
+}
+
+// Tokens that guard data in production must be too long to guess.
+export const MIN_PRODUCTION_TOKEN_LENGTH = 32;
+
+function productionToken(env: Env, key: string, isProduction: boolean): string | null {
+  const value = text(env, key) ?? null;
+  if (value !== null && isProduction && value.length < MIN_PRODUCTION_TOKEN_LENGTH) {
+    throw new ConfigError(
+      `${key} must be at least ${MIN_PRODUCTION_TOKEN_LENGTH} characters in production`,
+    );
+  }
+  return value;
+}
+
+function observabilitySettings(
+  env: Env,
+  isProduction: boolean,
+  listenPort: number,
+): ObservabilitySettings {
+  const token = productionToken(env, 'METRICS_TOKEN', isProduction);
+  const metricsPort = text(env, 'METRICS_PORT')
+    ? wholeNumber(env, 'METRICS_PORT', 0, 1, 65535)
+    : null;
+  if (metricsPort !== null && metricsPort === listenPort) {
+    throw new ConfigError('METRICS_PORT must differ from PORT');
+  }
+  return {
+    metricsToken: token === null ? null : new HiddenText(token),
+    metricsPort,
+    metricsHost: text(env, 'METRICS_HOST') ?? '127.0.0.1',
+    maxEventLoopDelayMs: wholeNumber(env, 'MAX_EVENT_LOOP_DELAY_MS', 1_000, 0, 60_000),
+    eventsRetentionDays: wholeNumber(env, 'EVENTS_RETENTION_DAYS', 90, 0, 36_500),
+  };
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
@@ -692,7 +740,7 @@ export function loadConfig(env: Env = process.env): Config {
     webDir: path(env, 'WEB_DIR', '../app/dist'),
     publicBaseUrl,
     topStories,
-    adminToken: text(env, 'ADMIN_TOKEN') ?? null,
+    adminToken: productionToken(env, 'ADMIN_TOKEN', isProduction),
     sms: smsSettings(env, isProduction),
     otpSecret,
     appLinks: appLinks(env, isProduction),
@@ -723,6 +771,7 @@ export function loadConfig(env: Env = process.env): Config {
     serving: servingSettings(env),
     push: pushSettings(env, isProduction),
     webPush: webPushSettings(env),
+    observability: observabilitySettings(env, isProduction, listenPort),
     editor: {
       sessionHours: wholeNumber(env, 'EDITOR_SESSION_HOURS', 12, 1, 720),
       secureCookie: isProduction,

@@ -5,6 +5,8 @@ import { runPrimary } from './cluster.js';
 import { loadConfig } from './config.js';
 import { openDatabase } from './db/connect.js';
 import { closeOnSignals, shutdown } from './lifecycle.js';
+import { gatherWorkers } from './observability/clusterMetrics.js';
+import { serveMetrics, type Scrape } from './observability/metricsEndpoint.js';
 import { createSmsProvider } from './otp/sms.js';
 import { prepareDatabase } from './prepare.js';
 
@@ -12,6 +14,19 @@ const config = loadConfig();
 // Refuses to start without a usable SMS provider, before anything is opened.
 const sms = createSmsProvider(config);
 const workers = config.serving.processes > 1;
+const observed = config.observability;
+
+/** The metrics' own listener, when METRICS_PORT asks for one. */
+async function metricsListener(scrape: Scrape | undefined, log: (message: string) => void) {
+  if (observed.metricsPort === null || !scrape) return null;
+  const server = await serveMetrics(
+    { port: observed.metricsPort, host: observed.metricsHost, token: observed.metricsToken },
+    scrape,
+    log,
+  );
+  log(`metrics on http://${observed.metricsHost}:${observed.metricsPort}/metrics`);
+  return server;
+}
 
 // Lines of the primary, in the JSON shape of the workers' log.
 const primaryLog = (message: string) =>
@@ -28,6 +43,10 @@ if (workers && cluster.isPrimary) {
   } finally {
     await database.destroy();
   }
+  // The primary adds up its workers' metrics, on its own port and for workers scraped on theirs.
+  if (observed.metricsToken || observed.metricsPort !== null) {
+    await metricsListener(gatherWorkers(), primaryLog);
+  }
   primaryLog(`starting ${config.serving.processes} workers`);
   runPrimary(config, primaryLog);
 } else {
@@ -35,7 +54,13 @@ if (workers && cluster.isPrimary) {
   const { seededPosts } = workers ? { seededPosts: 0 } : await prepareDatabase(database, config);
   const app = await buildApp({ database, config, sms, logger: { level: config.serving.logLevel } });
   if (seededPosts > 0) app.log.info(`seeded ${seededPosts} demo posts`);
-  const close = () => shutdown(app, database, config.shutdownGraceMs);
+  const metricsServer = workers
+    ? null
+    : await metricsListener(app.scrapeMetrics, (message) => app.log.info(message));
+  const close = async () => {
+    metricsServer?.close();
+    await shutdown(app, database, config.shutdownGraceMs);
+  };
   closeOnSignals(close, (message) => app.log.info(message));
   // A worker whose primary has gone closes as if told to.
   if (workers) process.once('disconnect', () => process.kill(process.pid, 'SIGTERM'));

@@ -7,7 +7,7 @@ import { SERVER_DIR } from '../src/config.js';
 
 // The settings are read through the helpers of config.ts, each named by its key in quotes.
 const READ =
-  /\b(?:text|path|wholeNumber|switchValue|httpAddress|matching)\(\s*env,\s*'([A-Z][A-Z0-9_]+)'/g;
+  /\b(?:text|path|wholeNumber|switchValue|httpAddress|matching|productionToken)\(\s*env,\s*'([A-Z][A-Z0-9_]+)'/g;
 
 it('.env.example lists every setting the server reads, and nothing else', () => {
   const sources = readdirSync(join(SERVER_DIR, 'src'), { recursive: true, encoding: 'utf8' })

@@ -66,20 +66,13 @@ describe('the server pages', () => {
   after(() => t.close());
 
   it('load the Telugu font from this server and put it first', async () => {
-    // The short-link pages send no policy of their own; the web ad pages are checked with theirs.
-    const pages: [string, boolean][] = [
-      ['/home', true],
-      ['/home?theme=1', true],
-      ['/n/30', false],
-      ['/n/999', false],
-    ];
-    for (const [url, hasPolicy] of pages) {
+    // The web ad pages are checked with theirs.
+    for (const url of ['/home', '/home?theme=1', '/n/30', '/n/999']) {
       const response = await t.app.inject({ url });
       assert.ok(response.body.includes(TELUGU_FONT_FACE), url);
       assert.match(response.body, /font-family: 'Noto Sans Telugu', /, url);
       const policy = response.headers['content-security-policy'];
-      assert.equal(policy !== undefined, hasPolicy, url);
-      if (hasPolicy) assert.match(String(policy), /(^|; )font-src 'self'(;|$)/, url);
+      assert.match(String(policy), /(^|; )font-src 'self'(;|$)/, url);
     }
   });
 });

@@ -19,7 +19,7 @@ import type { SeedContent } from '../src/seed/types.js';
 import { fixtureContent } from './fixture.js';
 
 export const BASE_URL = 'http://media.test';
-export const ADMIN_TOKEN = 'admin-test-token';
+export const ADMIN_TOKEN = 'admin-test-token-long-enough-for-production';
 export const SEED_TIME = new Date('2025-01-15T06:00:00.000Z');
 
 export interface FakeClock extends Clock {
@@ -141,6 +141,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     MEDIA_DIR: join(dir, 'media'),
     WEB_DIR: join(dir, 'web'),
     ADMIN_TOKEN,
+    // A loaded test machine must not have its requests shed; the shedding tests turn it on.
+    MAX_EVENT_LOOP_DELAY_MS: '0',
     ...options.env,
   });
   const { database, drop } = await freshDatabase(dir);

@@ -489,6 +489,13 @@ function pushBroadcasts(dialect: DialectName): Migration {
   };
 }
 
+// Old events are deleted by the time they were received.
+const eventsRetention: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.createIndex('events_received_at').on('events').column('received_at').execute();
+  },
+};
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     async getMigrations() {
@@ -503,6 +510,7 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
         '0008_otp_devices': otpDevices,
         '0009_editor_devices': editorDevices(dialect),
         '0010_push_broadcasts': pushBroadcasts(dialect),
+        '0011_events_retention': eventsRetention,
       };
     },
   };

@@ -2,6 +2,9 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
 
+/** Lookups of every feed cache of this process, for the metrics. */
+export const feedCacheLookups = { hits: 0, misses: 0 };
+
 /**
  * The public part of feed pages (what every reader sees alike), kept per process for a short time.
  * An entry lives at most `ttlMs`: that bounds how late a change made through another process or
@@ -26,7 +29,11 @@ export class FeedCache<V> {
     if (this.ttlMs <= 0) return load();
     const time = this.now();
     const hit = this.entries.get(key);
-    if (hit && hit.expires > time) return hit.value;
+    if (hit && hit.expires > time) {
+      feedCacheLookups.hits += 1;
+      return hit.value;
+    }
+    feedCacheLookups.misses += 1;
     if (hit) this.entries.delete(key);
     if (this.entries.size >= this.maxEntries) this.dropExpired(time);
     const value = load();

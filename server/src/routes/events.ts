@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { secretsEqual, bearerToken } from '../auth/tokens.js';
 import { notFound, rateLimited, unauthorized } from '../errors.js';
 import { addressKey } from '../limits/addressKey.js';
-import { withinLimits, type Window } from '../limits/counters.js';
+import { addToCounter, withinLimits, type Window } from '../limits/counters.js';
 import type { RouteDeps } from './deps.js';
 import { platform, storedText } from './schemas.js';
 
@@ -20,6 +20,9 @@ const HOUR: Pick<Window, 'windowMs'> = { windowMs: 3_600_000 };
 const REQUESTS_PER_DEVICE: Window = { ...MINUTE, limit: 60 };
 // What one client can store: the bytes of the events' names and attributes, per hour.
 const STORED_BYTES_PER_DEVICE: Window = { ...HOUR, limit: 1024 * 1024 };
+
+// Wrong admin tokens one address may try; the token is never compared past that.
+export const ADMIN_GUESSES: Window = { limit: 10, windowMs: 15 * 60_000 };
 
 const eventName = z.string().regex(/^[a-z0-9_]{1,64}$/, 'must be 1–64 of a-z, 0-9 and _');
 
@@ -109,13 +112,21 @@ export function eventRoutes({ db, clock, config }: RouteDeps): FastifyPluginAsyn
 }
 
 /** Reads of the event sink for the maker and the browser tests; absent unless ADMIN_TOKEN is set. */
-export function adminRoutes({ db, config }: RouteDeps): FastifyPluginAsyncZod {
+export function adminRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsyncZod {
   return async (app) => {
     app.addHook('onRequest', async (request) => {
       if (!config.adminToken) throw notFound();
+      // Every try counts before the token is compared, so a burst gets no more than its share;
+      // a right token gives its count back.
+      const key = `admin:guesses:address:${addressKey(request.ip)}`;
+      const now = clock.now();
+      if ((await addToCounter(db, key, ADMIN_GUESSES, 1, now)) > ADMIN_GUESSES.limit) {
+        throw rateLimited('Too many wrong admin tokens from this address; try again later');
+      }
       const token = bearerToken(request.headers.authorization ?? '');
       if (!token || !secretsEqual(token, config.adminToken))
         throw unauthorized('Admin token required');
+      await addToCounter(db, key, ADMIN_GUESSES, -1, now);
     });
 
     app.get('/admin/events', { schema: { querystring: adminQuery } }, async (request) => {

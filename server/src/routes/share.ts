@@ -82,6 +82,7 @@ export function shareRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsyn
         const row = parsed.success
           ? await findPublicPostRow(db, parsed.data.id, clock.now())
           : undefined;
+        reply.header('content-security-policy', SCRIPT_FREE_PAGE_POLICY);
         if (!row) return reply.code(404).type(HTML).send(missingPostPage());
         const [post] = await hydratePosts(db, [row], null, config.publicBaseUrl);
         return reply.type(HTML).send(postPage(post!, config));

@@ -19,6 +19,7 @@ const API_ROOTS = new Set([
   'events',
   'fonts',
   'health',
+  'metrics',
   'home',
   'locations',
   'me',
@@ -28,6 +29,7 @@ const API_ROOTS = new Set([
   'otp',
   'pdf',
   'posts',
+  'ready',
 ]);
 
 export function isApiPath(url: string): boolean {
