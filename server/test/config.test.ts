@@ -312,11 +312,7 @@ describe('editor settings', () => {
       s3: null,
       uploadTmpDir: tmpdir(),
     });
-    assert.equal(
-      loadConfig({ NODE_ENV: 'production', OTP_SECRET: 's', SMS_PROVIDER: 'x' }).editor
-        .secureCookie,
-      true,
-    );
+    assert.equal(loadConfig({ NODE_ENV: 'production', OTP_SECRET: 's' }).editor.secureCookie, true);
   });
 
   it('reads an S3-compatible bucket and never shows its secret', async () => {

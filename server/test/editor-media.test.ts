@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -208,6 +208,7 @@ describe('editor uploads as they arrive', () => {
       headers: { ...headers, ...editor.headers },
     });
     return {
+      answer,
       async finish() {
         body.end(tail);
         const response = await answer;
@@ -283,7 +284,10 @@ describe('editor uploads as they arrive', () => {
     await t.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = t.app.server.address() as AddressInfo;
     const before = await mediaRows();
-    const media = () => readdirSync(t.config.mediaDir, { recursive: true }).length;
+    const media = () =>
+      existsSync(t.config.mediaDir)
+        ? readdirSync(t.config.mediaDir, { recursive: true }).length
+        : 0;
     const stored = media();
     const requests = [0, 1].map(() => {
       const { head, headers } = multipartParts('video/mp4');
@@ -305,8 +309,22 @@ describe('editor uploads as they arrive', () => {
     await until(() => inFlight() === 0, 'the partial files are removed');
     assert.equal(media(), stored);
     assert.equal(await mediaRows(), before);
-    const [again, andAgain] = [held(editor), held(editor)];
-    await until(() => inFlight() === 2, 'two new uploads arrive');
+    // A place comes back once the server has seen its request end, which may be a moment after
+    // the partial file went: an upload refused meanwhile is tried again, a few times at most.
+    const accepted = async () => {
+      for (let tries = 0; tries < 20; tries += 1) {
+        const before = inFlight();
+        const upload = held(editor);
+        let answered = false;
+        void upload.answer.then(() => (answered = true));
+        await until(() => answered || inFlight() > before, 'a new upload is answered or arrives');
+        if (!answered) return upload;
+        assert.equal((await upload.finish()).status, 429);
+      }
+      throw new Error('the places of the uploads that went away never came back');
+    };
+    const again = await accepted();
+    const andAgain = await accepted();
     assert.deepEqual(
       (await Promise.all([again.finish(), andAgain.finish()])).map((answer) => answer.status),
       [201, 201],

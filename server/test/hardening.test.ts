@@ -12,7 +12,6 @@ import { ADMIN_TOKEN, call, createTestApp, testAddress, type TestApp } from './h
 const PRODUCTION = {
   NODE_ENV: 'production',
   OTP_SECRET: 'a-production-secret',
-  SMS_PROVIDER: 'x',
 };
 
 const policyOf = (headers: Record<string, unknown>) =>
