@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -331,3 +331,27 @@ export function describe(label: string, { feed, floor, ratio }: Comparison): str
 export const TABLE_HEAD =
   '| figure | feed rps | p50 ms | p99 ms | errors | floor rps | floor p99 ms | feed / floor |\n' +
   '| --- | --- | --- | --- | --- | --- | --- | --- |';
+
+const STAND_IN_PAGE =
+  '<!doctype html><html lang="te"><head><meta charset="utf-8" /><title>VelmoNews</title>' +
+  '<script src="/_expo/static/js/web/entry.js" defer></script></head>' +
+  '<body><div id="root"></div></body></html>';
+
+/**
+ * The web build when asked for and there is one, else a folder holding only a stand-in index page
+ * (the inlined feed answer is most of a drawn page's bytes either way).
+ */
+export function pageWebDir(useBuild: boolean): { dir: string; dispose(): void } {
+  const built = join(SERVER_DIR, '../app/dist');
+  if (useBuild && existsSync(join(built, 'index.html'))) return { dir: built, dispose: () => {} };
+  const dir = mkdtempSync(join(tmpdir(), 'velmonews-web-'));
+  writeFileSync(join(dir, 'index.html'), STAND_IN_PAGE);
+  return { dir, dispose: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** `/?postId=N` and `/n/N` of a post of the feed's first page (not its first, the top stories). */
+export async function linkedPagePaths(url: string): Promise<string[]> {
+  const { posts } = (await (await fetch(`${url}/posts`)).json()) as { posts: { id: number }[] };
+  const id = posts[3]!.id;
+  return [`/?postId=${id}`, `/n/${id}`];
+}
