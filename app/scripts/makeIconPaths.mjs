@@ -30,9 +30,8 @@ const wanted = JSON.parse(await readFile(glyphsFile, 'utf8'));
 const packs = {};
 for (const [pack, fontName] of Object.entries(FONTS)) {
   const bytes = await readFile(join(fontsDir, 'Fonts', `${fontName}.ttf`));
-  const font = opentype.parse(
-    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-  );
+  const { parse } = opentype;
+  const font = parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
   const map = JSON.parse(await readFile(join(fontsDir, 'glyphmaps', `${fontName}.json`), 'utf8'));
   // The glyph's line box as the font draws it in text: the baseline sits `ascender` below the top.
   const { ascender, descender } = font;
