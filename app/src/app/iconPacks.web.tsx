@@ -45,9 +45,10 @@ function createPack<Name extends IconPackName>(name: Name): IconPack<Name> {
     name,
     icon: (glyph) =>
       function PackIcon({ style, testID }) {
-        const { d, ...box } = webGlyph(name, glyph, style);
+        const { d, fill, ...box } = webGlyph(name, glyph, style);
+        // The colour is the element's text colour too, as a font glyph's is.
         return (
-          <Svg testID={testID} aria-hidden {...box}>
+          <Svg testID={testID} aria-hidden color={fill} fill="currentColor" {...box}>
             {d ? <Path d={d} /> : null}
           </Svg>
         );
