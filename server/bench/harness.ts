@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -90,6 +91,8 @@ export interface ServerOptions {
   processes: number;
   /** Writes a CPU profile of the (single) server process into this folder. */
   cpuProfileDir?: string;
+  /** The web build whose index page `/` is drawn into; unset = the server's default. */
+  webDir?: string;
 }
 
 /** The real server, seeded with the demo content, in a folder and database of its own. */
@@ -129,6 +132,7 @@ export async function startServer(options: ServerOptions): Promise<BenchServer> 
     // Every connection of the load comes from one address.
     MAX_CONNECTIONS_PER_ADDRESS: '0',
     SHUTDOWN_GRACE_MS: '0',
+    ...(options.webDir ? { WEB_DIR: options.webDir } : {}),
   });
   child.process.stdout?.resume();
   try {
@@ -211,20 +215,46 @@ const TRANSPORT_HEADERS = new Set([
   'transfer-encoding',
 ]);
 
+/**
+ * The answer's headers and body bytes as sent: a compressed page stays compressed (fetch would
+ * decode it and keep its content-encoding header).
+ */
+function rawAnswer(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ headers: Record<string, string>; body: string }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', reject);
+      response.on('end', () => {
+        if (response.statusCode !== 200) {
+          reject(new Error(`GET ${url}: ${response.statusCode}`));
+          return;
+        }
+        const kept = Object.entries(response.headers).filter(
+          (entry): entry is [string, string] =>
+            typeof entry[1] === 'string' && !TRANSPORT_HEADERS.has(entry[0]),
+        );
+        resolve({
+          headers: Object.fromEntries(kept),
+          body: Buffer.concat(chunks).toString('base64'),
+        });
+      });
+    }).once('error', reject);
+  });
+}
+
 /** The floor: a bare HTTP process answering exactly what `url` answered to `headers`. */
 export async function startFloor(
   url: string,
   headers: Record<string, string>,
 ): Promise<BenchServer> {
-  const response = await fetch(url, { headers });
-  if (!response.ok) throw new Error(`GET ${url}: ${response.status}`);
-  const body = await response.text();
-  const answerHeaders = Object.fromEntries(
-    [...response.headers].filter(([name]) => !TRANSPORT_HEADERS.has(name)),
-  );
+  const answer = await rawAnswer(url, headers);
   const dir = mkdtempSync(join(tmpdir(), 'velmonews-floor-'));
   const file = join(dir, 'answer.json');
-  writeFileSync(file, JSON.stringify({ headers: answerHeaders, body }));
+  writeFileSync(file, JSON.stringify(answer));
   const child = launch([join(SERVER_DIR, 'bench/floor.ts'), file], {});
   const port = await new Promise<number>((resolve, reject) => {
     const lines = createInterface({ input: child.process.stdout! });
@@ -301,3 +331,27 @@ export function describe(label: string, { feed, floor, ratio }: Comparison): str
 export const TABLE_HEAD =
   '| figure | feed rps | p50 ms | p99 ms | errors | floor rps | floor p99 ms | feed / floor |\n' +
   '| --- | --- | --- | --- | --- | --- | --- | --- |';
+
+const STAND_IN_PAGE =
+  '<!doctype html><html lang="te"><head><meta charset="utf-8" /><title>VelmoNews</title>' +
+  '<script src="/_expo/static/js/web/entry.js" defer></script></head>' +
+  '<body><div id="root"></div></body></html>';
+
+/**
+ * The web build when asked for and there is one, else a folder holding only a stand-in index page
+ * (the inlined feed answer is most of a drawn page's bytes either way).
+ */
+export function pageWebDir(useBuild: boolean): { dir: string; dispose(): void } {
+  const built = join(SERVER_DIR, '../app/dist');
+  if (useBuild && existsSync(join(built, 'index.html'))) return { dir: built, dispose: () => {} };
+  const dir = mkdtempSync(join(tmpdir(), 'velmonews-web-'));
+  writeFileSync(join(dir, 'index.html'), STAND_IN_PAGE);
+  return { dir, dispose: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** `/?postId=N` and `/n/N` of a post of the feed's first page (not its first, the top stories). */
+export async function linkedPagePaths(url: string): Promise<string[]> {
+  const { posts } = (await (await fetch(`${url}/posts`)).json()) as { posts: { id: number }[] };
+  const id = posts[3]!.id;
+  return [`/?postId=${id}`, `/n/${id}`];
+}

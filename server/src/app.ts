@@ -42,6 +42,7 @@ import { shareRoutes } from './routes/share.js';
 import { storageFromConfig } from './storage/index.js';
 import { webAdRoutes } from './routes/webAds.js';
 import { fontRoutes } from './web/fonts.js';
+import { pageCache } from './web/pageCache.js';
 import { registerStatic, wantsWebApp } from './web/static.js';
 
 declare module 'fastify' {
@@ -207,7 +208,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fontRoutes());
   await app.register(webKeyRoutes(config.webPush));
 
-  const { webBuilt } = await registerStatic(app, config);
+  const { webBuilt } = await registerStatic(app, {
+    mediaDir: config.mediaDir,
+    webDir: config.webDir,
+    pages: pageCache(database.db, config.serving.feedCacheMs),
+  });
   app.setNotFoundHandler((request, reply) => {
     if (webBuilt && wantsWebApp(request)) return reply.sendFile('index.html', config.webDir);
     return reply.code(404).send({

@@ -19,17 +19,10 @@ import { AppNavigator } from './AppNavigator';
 import { BannerProvider } from './banners';
 import { KOCHAVA_APP_IDS } from './config';
 import { useAppFonts } from './fonts';
-import {
-  EvilIconsPack,
-  FeatherIconsPack,
-  IconRegistry,
-  IoniconsPack,
-  MaterialCommunityIconPack,
-} from './icons';
+import { ICON_PACKS } from './iconPacks';
+import { IconRegistry } from './icons';
 import { OfflineBanner } from './offline';
 import { GToastContainer } from './toast';
-
-const ICON_PACKS = [EvilIconsPack, FeatherIconsPack, IoniconsPack, MaterialCommunityIconPack];
 
 function startServices(): void {
   createClient();

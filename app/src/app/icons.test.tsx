@@ -1,17 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  EvilIconsPack,
-  FeatherIconsPack,
-  Icon,
-  IconRegistry,
-  IoniconsPack,
-  MaterialCommunityIconPack,
-  glyphProps,
-} from './icons';
-
-const PACKS = [EvilIconsPack, FeatherIconsPack, IoniconsPack, MaterialCommunityIconPack];
+import { FeatherIconsPack, ICON_PACKS as PACKS } from './iconPacks';
+import { Icon, IconRegistry, glyphProps } from './icons';
 
 describe('glyph sizing rule', () => {
   test.each([

@@ -1,19 +1,10 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  createContext,
-  useContext,
-  useMemo,
-  type ComponentProps,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
-// Icons are named by pack and glyph ("feather" / "x"), so screens never import an icon font.
+import type { IconPaths } from './iconPaths';
+
+// Icons are named by pack and glyph ("feather" / "x"), so screens never import an icon font. The
+// packs are in iconPacks: the fonts on phones, outlines of the same glyphs on the web.
 
 /** An icon's style: `height` sizes the glyph and `tintColor` colours it, like an image's. */
 export interface IconStyle extends TextStyle {
@@ -34,7 +25,7 @@ export interface IconPack<Name extends string = string> {
   icon(glyph: string): IconRenderer;
 }
 
-interface GlyphProps {
+export interface GlyphProps {
   size?: number;
   color?: ColorValue;
   style: TextStyle;
@@ -49,39 +40,8 @@ export function glyphProps(style: StyleProp<IconStyle>): GlyphProps {
   };
 }
 
-type GlyphFont = ComponentType<{
-  name: string;
-  size?: number;
-  color?: ColorValue;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}>;
-
-function createPack<Name extends string>(name: Name, Font: GlyphFont): IconPack<Name> {
-  return {
-    name,
-    icon: (glyph) =>
-      function PackIcon({ style, testID }) {
-        return <Font name={glyph} testID={testID} {...glyphProps(style)} />;
-      },
-  };
-}
-
-// The fonts type their glyph names; the packs answer any name, so the fonts are widened here.
-export const EvilIconsPack = createPack('evil', EvilIcons as unknown as GlyphFont);
-export const FeatherIconsPack = createPack('feather', Feather as unknown as GlyphFont);
-export const IoniconsPack = createPack('Ion', Ionicons as unknown as GlyphFont);
-export const MaterialCommunityIconPack = createPack(
-  'mcommunity',
-  MaterialCommunityIcons as unknown as GlyphFont,
-);
-
-interface Glyphs {
-  evil: ComponentProps<typeof EvilIcons>['name'];
-  feather: ComponentProps<typeof Feather>['name'];
-  Ion: ComponentProps<typeof Ionicons>['name'];
-  mcommunity: ComponentProps<typeof MaterialCommunityIcons>['name'];
-}
+/** The glyphs the app uses (iconGlyphs.json): a name outside the list is a type error. */
+type Glyphs = { [P in keyof IconPaths]: keyof IconPaths[P]['glyphs'] & string };
 
 export type IconPackName = keyof Glyphs;
 

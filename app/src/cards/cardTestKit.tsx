@@ -3,20 +3,14 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import {
-  EvilIconsPack,
-  FeatherIconsPack,
-  IconRegistry,
-  IoniconsPack,
-  MaterialCommunityIconPack,
-} from '../app/icons';
+import { ICON_PACKS } from '../app/iconPacks';
+import { IconRegistry } from '../app/icons';
 import { initialState, type VelmonewsState } from '../store/state';
 import { velmonewsReducer } from '../store/velmonewsSlice';
 import { postSchema, type Post } from './post';
 
 // Cards under test: a store in a chosen state and a post close to what the server sends.
 
-const PACKS = [EvilIconsPack, FeatherIconsPack, IoniconsPack, MaterialCommunityIconPack];
 
 export function cardStore(state: Partial<VelmonewsState> = {}) {
   return configureStore({
@@ -31,7 +25,7 @@ export async function renderCard(ui: ReactElement, state: Partial<VelmonewsState
   function Providers({ children }: { children: ReactNode }) {
     return (
       <Provider store={store}>
-        <IconRegistry icons={PACKS}>{children}</IconRegistry>
+        <IconRegistry icons={ICON_PACKS}>{children}</IconRegistry>
       </Provider>
     );
   }

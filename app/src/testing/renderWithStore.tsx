@@ -3,18 +3,12 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import {
-  EvilIconsPack,
-  FeatherIconsPack,
-  IconRegistry,
-  IoniconsPack,
-  MaterialCommunityIconPack,
-} from '../app/icons';
+import { ICON_PACKS as PACKS } from '../app/iconPacks';
+import { IconRegistry } from '../app/icons';
 import { makeStore, type AppStore } from '../store/store';
 
 // Tests draw a screen inside the providers the app root gives it, on a store of their own.
 
-const PACKS = [EvilIconsPack, FeatherIconsPack, IoniconsPack, MaterialCommunityIconPack];
 const METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

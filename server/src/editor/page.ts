@@ -91,7 +91,7 @@ export function previewPageMaker(webDir: string) {
    * The preview script runs before the app's and gives it storage of its own.
    */
   return async (post: Post, publicAnswer: { posts: Post[] } | null): Promise<string> => {
-    const template = await readTemplate();
+    const { markup: template } = await readTemplate();
     const request = firstFeedRequest(`/?postId=${post.id}`);
     const rest = (publicAnswer?.posts ?? []).filter((other) => other.id !== post.id);
     const answer = { ...publicAnswer, posts: [post, ...rest] };

@@ -13,6 +13,7 @@ import { homePage, type HomeTheme } from '../share/homePage.js';
 import { missingPostPage, postPage } from '../share/postPage.js';
 import { fileNameOf, inlineDisposition } from '../share/text.js';
 import { SCRIPT_FREE_PAGE_POLICY } from '../web/html.js';
+import { builtPage, pageCache, sendBuiltPage } from '../web/pageCache.js';
 import type { RouteDeps } from './deps.js';
 import { idParams } from './schemas.js';
 
@@ -34,6 +35,7 @@ const homeQuerystring = z.object({
  */
 export function shareRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsyncZod {
   const pdfCache = new GalleryPdfCache(PDF_CACHE_BYTES);
+  const postPages = pageCache(db, config.serving.feedCacheMs);
   return async (app) => {
     app.get('/pdf/:id', { schema: { params: idParams } }, async (request, reply) => {
       const { id } = request.params;
@@ -79,13 +81,16 @@ export function shareRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsyn
       { schema: { params: z.object({ id: z.string() }) } },
       async (request, reply) => {
         const parsed = idParams.safeParse(request.params);
-        const row = parsed.success
-          ? await findPublicPostRow(db, parsed.data.id, clock.now())
-          : undefined;
         reply.header('content-security-policy', SCRIPT_FREE_PAGE_POLICY);
-        if (!row) return reply.code(404).type(HTML).send(missingPostPage());
-        const [post] = await hydratePosts(db, [row], null, config.publicBaseUrl);
-        return reply.type(HTML).send(postPage(post!, config));
+        if (!parsed.success) return reply.code(404).type(HTML).send(missingPostPage());
+        const { id } = parsed.data;
+        const page = await postPages.get(String(id), async () => {
+          const row = await findPublicPostRow(db, id, clock.now());
+          if (!row) return builtPage(missingPostPage(), 404);
+          const [post] = await hydratePosts(db, [row], null, config.publicBaseUrl);
+          return builtPage(postPage(post!, config));
+        });
+        return sendBuiltPage(request, reply, page);
       },
     );
 

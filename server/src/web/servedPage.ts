@@ -1,12 +1,12 @@
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import type { FeedCache } from '../posts/feedCache.js';
 import type { Post } from '../posts/record.js';
 import { escapeHtml } from './html.js';
+import { builtPage, sendBuiltPage, type BuiltPage } from './pageCache.js';
 import { firstFeedRequest, inlineJson } from './servedFeed.js';
 import { firstPicture, SERVED_POST_STYLE, servedPost } from './servedPost.js';
 
@@ -14,9 +14,6 @@ import { firstPicture, SERVED_POST_STYLE, servedPost } from './servedPost.js';
 // answer to the app's first feed request inlined, which the app takes instead of asking again.
 
 export const SERVED_FEED_ID = 'served-feed';
-
-const brotli = promisify(brotliCompress);
-const gzipped = promisify(gzip);
 
 interface Template {
   mtimeMs: number;
@@ -27,10 +24,10 @@ interface Template {
 export function templateReader(webDir: string) {
   const file = join(webDir, 'index.html');
   let cached: Template | null = null;
-  return async (): Promise<string> => {
+  return async (): Promise<Template> => {
     const { mtimeMs } = await stat(file);
     if (cached?.mtimeMs !== mtimeMs) cached = { mtimeMs, markup: await readFile(file, 'utf8') };
-    return cached.markup;
+    return cached;
   };
 }
 
@@ -65,40 +62,31 @@ export function servedPage(template: string, request: string, answer: FeedAnswer
   return injectIntoPage(template, head, drawing + data);
 }
 
-async function encoded(request: FastifyRequest, reply: FastifyReply, page: string) {
-  const accepted = String(request.headers['accept-encoding'] ?? '');
-  reply.header('vary', 'Accept-Encoding');
-  // Quick settings: the page is made for each request, and its size is in the tens of kilobytes.
-  if (/\bbr\b/.test(accepted)) {
-    reply.header('content-encoding', 'br');
-    return brotli(page, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
-  }
-  if (/\bgzip\b/.test(accepted)) {
-    reply.header('content-encoding', 'gzip');
-    return gzipped(page, { level: 6 });
-  }
-  return page;
-}
-
-/** Serves `/` as the index page with the first screen of the feed the app opens on. */
-export function registerServedPage(app: FastifyInstance, webDir: string): void {
+/**
+ * Serves `/` as the index page with the first screen of the feed the app opens on. The feed answer
+ * it carries is the public one (no reader's own state), so one built page serves every reader of
+ * the same address until the feed changes or its period ends.
+ */
+export function registerServedPage(
+  app: FastifyInstance,
+  webDir: string,
+  pages: FeedCache<BuiltPage>,
+): void {
   const readTemplate = templateReader(webDir);
   app.get('/', async (request, reply) => {
     const template = await readTemplate();
     const feedRequest = firstFeedRequest(request.url);
-    const feed = await app.inject({
-      method: 'GET',
-      url: feedRequest,
-      headers: { accept: 'application/json' },
+    const page = await pages.get(`${template.mtimeMs} ${feedRequest}`, async () => {
+      const feed = await app.inject({
+        method: 'GET',
+        url: feedRequest,
+        headers: { accept: 'application/json' },
+      });
+      // Without a usable answer the app asks for the feed itself, as from the plain index page.
+      if (feed.statusCode !== 200) return builtPage(template.markup);
+      return builtPage(servedPage(template.markup, feedRequest, feed.json<FeedAnswer>()));
     });
-    // Without a usable answer the app asks for the feed itself, as from the plain index page.
-    const page =
-      feed.statusCode === 200
-        ? servedPage(template, feedRequest, feed.json<FeedAnswer>())
-        : template;
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(await encoded(request, reply, page));
+    reply.header('cache-control', 'no-cache');
+    return sendBuiltPage(request, reply, page);
   });
 }

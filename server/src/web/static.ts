@@ -4,6 +4,8 @@ import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { FeedCache } from '../posts/feedCache.js';
+import type { BuiltPage } from './pageCache.js';
 import { registerServedPage } from './servedPage.js';
 
 // First path segments the server answers itself (the API, the short-link pages, the web home page,
@@ -61,6 +63,8 @@ export function webCachePolicy(filePath: string): string {
 export interface StaticOptions {
   mediaDir: string;
   webDir: string;
+  /** Where the served pages are kept between requests. */
+  pages: FeedCache<BuiltPage>;
 }
 
 /**
@@ -109,7 +113,7 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
         response.setHeader('cache-control', webCachePolicy(inBuild));
       },
     });
-    registerServedPage(app, options.webDir);
+    registerServedPage(app, options.webDir, options.pages);
   } else {
     app.get('/', async (_request, reply) =>
       reply

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { FeatherIconsPack, IconRegistry, IoniconsPack } from '../../app/icons';
+import { FeatherIconsPack, IoniconsPack } from '../../app/iconPacks';
+import { IconRegistry } from '../../app/icons';
 import { settings } from '../../platform/settings';
 import type { Location } from '../../store/records';
 import { makeStore, type AppStore } from '../../store/store';

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { IconRegistry, IoniconsPack } from '../../app/icons';
+import { IoniconsPack } from '../../app/iconPacks';
+import { IconRegistry } from '../../app/icons';
 import { getScreenWidth } from '../../lib/layout';
 import { settings } from '../../platform/settings';
 import { velmonewsActions } from '../../store/velmonewsSlice';
