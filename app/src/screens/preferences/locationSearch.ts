@@ -8,8 +8,7 @@ import type { Location } from '../../store/records';
 export function matchLocations(all: readonly Location[], typed: string): Location[] {
   const wanted = typed.toUpperCase();
   return all.filter(
-    (location) =>
-      location.value.toUpperCase().includes(wanted) || location.name.includes(typed),
+    (location) => location.value.toUpperCase().includes(wanted) || location.name.includes(typed),
   );
 }
 
