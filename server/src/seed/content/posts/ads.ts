@@ -46,6 +46,6 @@ export const adSlots: SeedPost[] = Array.from(
         districts[(index * 2 + 1) % districts.length]!.id,
       ],
     });
-    return { ...slot, totalLikes: 0, totalComments: 0, totalShares: 0 };
+    return { ...slot, totalLikes: 0, totalShares: 0 };
   },
 );
