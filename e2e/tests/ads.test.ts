@@ -7,14 +7,13 @@ import { asReturningReader, openApp } from '../reader';
 
 // Ad slots in the web app, which has no ad SDK: the reader meets them while reading from the top
 // (the web asks for them with the pages after the first, as iOS does when the server offers ads),
-// a native ad's page shows a saying instead, and a web ad's page shows its page in a frame.
+// and an ad's page, of whichever kind, shows a saying instead.
 
 interface FeedPost {
   id: number;
   type: string;
   isAd: boolean;
   title: string;
-  imageUrl: { link: string };
 }
 
 const base = () => process.env.E2E_BASE_URL!;
@@ -78,25 +77,21 @@ test('reading from the top, the first ad slot shows a saying', async ({ page }) 
   expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
 });
 
-test('a web ad slot shows its page in a frame, and the page still turns over it', async ({
+test('every ad kind is the same card: a web ad slot shows a saying and no frame, and turns', async ({
   page,
 }) => {
   const answer = await fetch(`${base()}/posts?postid=0&pagesize=50&ads=1`);
   const { posts } = (await answer.json()) as { posts: FeedPost[] };
   const webAd = posts.find((post) => post.type === 'WebAd' && post.isAd);
   expect(webAd, 'the demo feed has a web ad slot').toBeDefined();
-  expect(webAd!.imageUrl.link.startsWith(`${base()}/ads/`)).toBe(true);
 
   await asReturningReader(page);
-  const served = page.waitForResponse((response) => response.url() === webAd!.imageUrl.link);
   await openApp(page, `${base()}/?postId=${webAd!.id}`);
-  expect((await served).status()).toBe(200);
-
-  const frame = page.getByTestId('flip-page-0').locator(`iframe[src="${webAd!.imageUrl.link}"]`);
-  await expect(frame.first()).toBeVisible({ timeout: 20_000 });
-  await expect(
-    page.frameLocator(`iframe[src="${webAd!.imageUrl.link}"] >> nth=0`).getByRole('heading'),
-  ).toHaveText(webAd!.title);
+  const slot = page.getByTestId('flip-page-0');
+  await expect(slot.getByTestId('ad-saying')).not.toHaveCount(0, { timeout: 20_000 });
+  const source = await sayingsSource();
+  for (const text of await sayingsShown(page, 0)) expect(source).toContain(`'${text}'`);
+  await expect(slot.locator('iframe')).toHaveCount(0);
 
   await turnTo(page, 1);
 });

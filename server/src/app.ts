@@ -40,7 +40,6 @@ import { otpRoutes } from './routes/otp.js';
 import { postRoutes } from './routes/posts.js';
 import { shareRoutes } from './routes/share.js';
 import { storageFromConfig } from './storage/index.js';
-import { webAdRoutes } from './routes/webAds.js';
 import { fontRoutes } from './web/fonts.js';
 import { pageCache } from './web/pageCache.js';
 import { registerStatic, wantsWebApp } from './web/static.js';
@@ -203,7 +202,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
   // Opened by browsers, link previews and the phone systems: public, and no device token to read.
   await app.register(shareRoutes(deps));
-  await app.register(webAdRoutes(deps));
   await app.register(appLinkRoutes(config.appLinks));
   await app.register(fontRoutes());
   await app.register(webKeyRoutes(config.webPush));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { content } from '../src/seed/content/index.js';
-import { BASE_URL, call, createTestApp, ids, type TestApp } from './helpers.js';
+import { call, createTestApp, ids, type TestApp } from './helpers.js';
 
 interface FeedPost {
   type: string;
@@ -55,17 +55,6 @@ describe('demo content', () => {
       ['web ad', (post) => post.type === 'WebAd' && post.isAd],
     ];
     for (const [kind, matches] of kinds) assert.ok(posts.some(matches), `no ${kind}`);
-
-    // Web ads show pages of this server, which the demo serves without the internet.
-    const webAds = posts.filter((post: FeedPost) => post.type === 'WebAd');
-    for (const ad of webAds) {
-      const address = new URL(ad.imageUrl.link);
-      assert.equal(address.origin, BASE_URL, ad.imageUrl.link);
-      const page = await t.app.inject({ url: address.pathname });
-      assert.equal(page.statusCode, 200, ad.imageUrl.link);
-      assert.equal(page.headers['content-type'], 'text/html; charset=utf-8');
-      assert.ok(page.body.includes(`<h1>${ad.title}</h1>`), ad.imageUrl.link);
-    }
   });
 
   it('offers the districts of both states', async () => {

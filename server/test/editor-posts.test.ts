@@ -182,7 +182,7 @@ describe('editor posts', () => {
         async () => ({
           type: 'WebAd',
           isAd: true,
-          image: { location: await picture(), link: '/ads/40' },
+          image: { location: await picture() },
         }),
         { isAd: true },
       ],
@@ -268,7 +268,7 @@ describe('editor posts', () => {
       [{ type: 'Standard', choices: ['a', 'b'] }, 'body.choices'],
       [{ type: 'Gallery', gallery: [{ location: picture }] }, 'body.gallery'],
       [{ type: 'Image' }, 'body.image'],
-      [{ type: 'WebAd', isAd: true, image: { location: picture } }, 'body.image.link'],
+      [{ type: 'WebAd', isAd: true }, 'body.image'],
       [{ type: 'Standard', flags: { isBulletPost: true } }, 'body.bulletPoints'],
       [{ type: 'Standard', flags: { isReporter: true } }, 'body.reportedBy'],
       [

@@ -35,7 +35,6 @@ function post(id: number): SeedPost {
     categoryIds,
     districtIds,
     totalLikes: 10,
-    totalComments: 0,
     totalShares: 2,
     totalViews: 100,
   };

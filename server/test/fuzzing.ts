@@ -256,7 +256,6 @@ export const ROUTES: Route[] = [
   },
   { method: 'GET', path: '/pdf/:id' },
   { method: 'GET', path: '/n/:id', page: true },
-  { method: 'GET', path: '/ads/:id', page: true },
   { method: 'GET', path: '/home', query: { theme: mostly(fc.constantFrom('1', '2'), oddText) } },
   { method: 'GET', path: '/.well-known/assetlinks.json' },
   { method: 'GET', path: '/.well-known/apple-app-site-association' },

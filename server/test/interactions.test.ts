@@ -179,7 +179,8 @@ describe('post interactions', () => {
       list.map((c: { author: string }) => c.author),
       ['Ravi', 'Sita', `Reader ${me.userId}`],
     );
-    assert.equal((await post(1)).totalComments, 1);
+    // The count is the sheet's: the two seeded comments and the new one.
+    assert.equal((await post(1)).totalComments, list.length);
 
     // Length is counted in characters (code points): an emoji outside the BMP is one, not two.
     const cases: [string, string, number, RegExp?][] = [
@@ -199,7 +200,10 @@ describe('post interactions', () => {
       if (message) assert.match(response.body.message, message, label);
       else assert.equal(response.body.comment.text, text, label);
     }
-    assert.equal((await post(1)).totalComments, 1 + cases.filter((c) => c[2] === 201).length);
+    assert.equal(
+      (await post(1)).totalComments,
+      list.length + cases.filter((c) => c[2] === 201).length,
+    );
     assert.equal((await call(t.app, 'GET', '/posts/77/comments')).status, 404);
   });
 

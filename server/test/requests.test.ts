@@ -45,7 +45,7 @@ describe('requests', () => {
     const post = (await call(t.app, 'GET', '/posts/1')).body.post;
     assert.deepEqual(
       [post.totalLikes, post.totalViews, post.totalShares, post.totalComments],
-      [10, 100, 2, 0],
+      [10, 100, 2, 2],
     );
     assert.equal(t.sms.sent.length, 0);
   });

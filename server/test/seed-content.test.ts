@@ -228,15 +228,12 @@ describe('demo catalogue', () => {
       assert.ok(post.type === 'Standard' || post.type === 'Image', `top story ${id}`);
       assert.ok(post.title !== 'Rate' && post.title !== 'Share', `top story ${id}`);
     }
-    const perPost = new Map<number, number>();
     for (const comment of content.comments) {
       const post = postById.get(comment.postId);
       assert.ok(post && !post.isAd, `comment on ${comment.postId}`);
       assert.ok(comment.minutesAgo > 0 && comment.minutesAgo < post.minutesAgo);
       assert.ok(comment.text.trim().length > 0 && comment.text.length <= 500);
-      perPost.set(post.id, (perPost.get(post.id) ?? 0) + 1);
     }
-    for (const [id, count] of perPost) assert.ok(postById.get(id)!.totalComments >= count);
   });
 });
 
@@ -266,7 +263,6 @@ describe('generateMedia', () => {
       districtIds: [],
       image: { ...picture, colors: ['#112233', '#445566'], width: 64, height: 40 },
       totalLikes: 0,
-      totalComments: 0,
       totalShares: 0,
       totalViews: 0,
     })),

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { clearContent, loadSeed, postCount } from '../src/seed/load.js';
+import { content } from '../src/seed/content/index.js';
 import { fixtureContent } from './fixture.js';
 import { call, createTestApp, SEED_TIME, type TestApp } from './helpers.js';
 
@@ -32,6 +33,26 @@ describe('seed loader', () => {
       '1:section',
       '89:special',
     ]);
+  });
+
+  it('counts for each post the comments its sheet shows, in the demo content too', async () => {
+    for (const seeded of [fixtureContent, content]) {
+      await clearContent(t.db);
+      await loadSeed(t.db, seeded, { now: SEED_TIME });
+      const visible = await t.db
+        .selectFrom('comments')
+        .select(['postId', (eb) => eb.fn.countAll<number | string>().as('count')])
+        .where('hiddenAt', 'is', null)
+        .groupBy('postId')
+        .execute();
+      const counted = new Map(visible.map((row) => [row.postId, Number(row.count)]));
+      const posts = await t.db.selectFrom('posts').select(['id', 'totalComments']).execute();
+      assert.equal(posts.length, seeded.posts.length);
+      assert.ok(counted.size > 0);
+      for (const post of posts) {
+        assert.equal(post.totalComments, counted.get(post.id) ?? 0, `post ${post.id}`);
+      }
+    }
   });
 
   it('writes nothing when the content is faulty', async () => {

@@ -119,7 +119,7 @@ describe('selectCard', () => {
     ['youtube video', { type: 'Video' }, false, 'android', 'youTubeVideo'],
     ['video ad', { type: 'VideoAd', isAd: true }, false, 'android', 'nativeAd'],
     ['image ad', { type: 'ImageAd', isAd: true }, false, 'android', 'nativeAd'],
-    ['web ad', { type: 'WebAd', isAd: true }, false, 'android', 'webAd'],
+    ['web ad', { type: 'WebAd', isAd: true }, false, 'android', 'nativeAd'],
     ['video ad without isAd', { type: 'VideoAd' }, false, 'android', 'image'],
     ['web ad without isAd', { type: 'WebAd' }, false, 'android', 'image'],
     ['poll', { type: 'Poll', isPolls: false }, false, 'android', 'poll'],

@@ -27,7 +27,6 @@ export type CardKind =
   | 'shortVideo'
   | 'youTubeVideo'
   | 'nativeAd'
-  | 'webAd'
   | 'poll'
   | 'appPromotion';
 
@@ -74,11 +73,11 @@ export function selectCard(post: Post, isMenu: boolean, platform: PlatformName):
       return 'image';
     case 'Video':
       return post.isVelmoBytes ? 'shortVideo' : 'youTubeVideo';
+    // The three ad kinds look and behave the same.
     case 'VideoAd':
     case 'ImageAd':
-      return post.isAd ? 'nativeAd' : 'image';
     case 'WebAd':
-      return post.isAd ? 'webAd' : 'image';
+      return post.isAd ? 'nativeAd' : 'image';
     case 'Poll':
       return 'poll';
     case 'AppPromotion':

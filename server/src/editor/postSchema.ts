@@ -40,7 +40,7 @@ const httpUrl = storedText.max(2000).refine((value) => {
   }
 }, 'must be an http or https address');
 
-/** A page of this server ("/ads/12") or an http(s) address. */
+/** A page of this server ("/?postId=12") or an http(s) address. */
 const pageLink = z.union([
   storedText.regex(/^\/(?![/\\])[\x21-\x7e]{0,500}$/, 'must be a path of this server'),
   httpUrl,
@@ -133,8 +133,6 @@ function checkCombination(post: PostFields, ctx: z.RefinementCtx): void {
 
   const needsImage = ['Image', 'ImageAd', 'WebAd', 'AppPromotion'].includes(post.type);
   if (needsImage && !post.image) fault('image', `a ${post.type} post shows a picture: upload one`);
-  if (post.type === 'WebAd' && !post.image?.link)
-    fault('image.link', 'a web ad opens its page: give image.link');
 
   if (on('isBulletPost') && post.bulletPoints.length === 0)
     fault('bulletPoints', 'a bullet post needs its points');
@@ -300,7 +298,7 @@ export const POST_KINDS: PostKind[] = [
   },
   {
     key: 'WebAd',
-    label: 'Ad: web page',
+    label: 'Ad: web',
     type: 'WebAd',
     isAd: true,
     fields: ['image', 'imageLink'],

@@ -57,7 +57,7 @@ export function mediaUrl(publicBaseUrl: string, path: string | null): string {
   return `${publicBaseUrl}/media/${encoded}`;
 }
 
-/** A stored link that begins with one "/" is a page of this server (a web ad's page, say). */
+/** A stored link that begins with one "/" is a page of this server (a post in the web app, say). */
 function siteUrl(publicBaseUrl: string, link: string | null): string {
   if (!link) return '';
   return /^\/(?![/\\])/.test(link) ? `${publicBaseUrl}${link}` : link;

@@ -16,7 +16,7 @@ async function insertChunked<T>(items: T[], insert: (chunk: T[]) => Promise<unkn
   for (let i = 0; i < items.length; i += CHUNK) await insert(items.slice(i, i + CHUNK));
 }
 
-function postRow(post: SeedPost, now: Date): NewPost {
+function postRow(post: SeedPost, comments: number, now: Date): NewPost {
   const flags = Object.fromEntries(POST_FLAGS.map((flag) => [flag, post.flags?.[flag] ? 1 : 0]));
   return {
     ...(flags as Record<(typeof POST_FLAGS)[number], number>),
@@ -41,7 +41,7 @@ function postRow(post: SeedPost, now: Date): NewPost {
       (post.gallery ?? []).map((item) => ({ path: item.path, link: item.link ?? null })),
     ),
     totalLikes: post.totalLikes,
-    totalComments: post.totalComments,
+    totalComments: comments,
     totalShares: post.totalShares,
     totalViews: post.totalViews,
   };
@@ -78,10 +78,15 @@ async function insertContent(trx: Transaction<Database>, content: SeedContent, n
     content.menu.map((m, position) => ({ ...m, position })),
     (chunk) => trx.insertInto('menuEntries').values(chunk).execute(),
   );
+  // A post's count is what its comments sheet holds: the seeded comments, all of them shown.
+  const commentCounts = new Map<number, number>();
+  for (const { postId } of content.comments) {
+    commentCounts.set(postId, (commentCounts.get(postId) ?? 0) + 1);
+  }
   await insertChunked(content.posts, (chunk) =>
     trx
       .insertInto('posts')
-      .values(chunk.map((p) => postRow(p, now)))
+      .values(chunk.map((p) => postRow(p, commentCounts.get(p.id) ?? 0, now)))
       .execute(),
   );
   await insertChunked(

@@ -63,7 +63,7 @@ export interface SeedPost {
   gallery?: (SeedPicture & { link?: string })[];
   choices?: { id: number; choice: string; votes: number }[];
   totalLikes: number;
-  totalComments: number;
+  // No comment count: a post's count is the number of its seeded comments.
   totalShares: number;
   totalViews: number;
 }

@@ -34,7 +34,7 @@ export function html(strings: TemplateStringsArray, ...values: Value[]): Html {
 }
 
 /**
- * The policy of our script-free pages (the web home page, the web ad pages): no scripts, forms or
+ * The policy of the web home page, which has no script: no scripts, forms or
  * plug-ins; pictures from wherever posts keep them, fonts from here; framed only by our web app.
  */
 export const SCRIPT_FREE_PAGE_POLICY = [

@@ -14,7 +14,6 @@ import { registerServedPage } from './servedPage.js';
 const API_ROOTS = new Set([
   '.well-known',
   'admin',
-  'ads',
   'categories',
   'devices',
   'editor',

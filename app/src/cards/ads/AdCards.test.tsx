@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { NativeAd } from 'react-native-google-mobile-ads';
-import NativeWebView from 'react-native-webview';
 
 import { AD_SAYINGS } from '../../lib/adSayings';
 import { track } from '../../platform/analytics';
@@ -60,7 +59,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('native ad card', () => {
-  onAndroid(['VideoAd', 'ImageAd'])(
+  // A web slot is an ad slot like the others: a native ad, never a page of its own.
+  onAndroid(['VideoAd', 'ImageAd', 'WebAd'])(
     'a %s slot loads one ad, lays out its parts and reports the load and a tap',
     async (type) => {
       const { ad, sdkAd } = loadedAd('Mangoes at home');
@@ -166,33 +166,5 @@ describe('native ad card', () => {
     expect(screen.getByTestId('native-ad-card').children).toHaveLength(0);
     expect(createForAdRequest).not.toHaveBeenCalled();
     expect(track).not.toHaveBeenCalled();
-  });
-});
-
-describe('web ad card', () => {
-  test.each([
-    ['https://127.0.0.1:8080/ads/168', true],
-    ['http://ads.test/page?slot=2', true],
-    ['javascript:alert(1)//http://ads.test', false],
-    ['intent://ads.test/#Intent;scheme=http;end', false],
-    ['file:///data/ad.html', false],
-    ['', false],
-  ])('the page at %p is shown: %p', async (link, shown) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await renderCard(
-      <CardSelector data={adPost('WebAd', { imageUrl: { url: '', link } })} selectedTheme />,
-    );
-    if (shown) {
-      expect(screen.UNSAFE_getByType(NativeWebView).props).toMatchObject({
-        source: { uri: link },
-        scrollEnabled: false,
-      });
-      expect(warn).not.toHaveBeenCalled();
-    } else {
-      expect(screen.UNSAFE_queryByType(NativeWebView)).toBeNull();
-      expect(screen.getByText(AD_SAYINGS[3])).toBeOnTheScreen();
-      expect(warn).toHaveBeenCalled();
-    }
-    warn.mockRestore();
   });
 });

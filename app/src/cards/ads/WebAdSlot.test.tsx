@@ -15,7 +15,7 @@ jest.mock('../../platform/device', () => ({
 }));
 jest.mock('../../platform/analytics', () => ({ track: jest.fn() }));
 
-test.each(['VideoAd', 'ImageAd'])(
+test.each(['VideoAd', 'ImageAd', 'WebAd'])(
   'in the web build a %s slot shows the saying of the counter and asks for nothing',
   async (type) => {
     settings.set('AdUnitIds', { android: { adex: 'unit-android' }, ios: { adex: 'unit-ios' } });

@@ -4,18 +4,12 @@ import type { CardProps } from '../cardProps';
 import type { CardKind } from '../cardSelection';
 import type { Post } from '../post';
 import { NativeAdCard } from './NativeAdCard';
-import { WebAdCard } from './WebAdCard';
 
 /** The card of an ad kind; null for the kinds of other families. */
 export function adCardOf(kind: CardKind, data: Post, props: CardProps): ReactElement | null {
-  switch (kind) {
-    case 'nativeAd':
-      return <NativeAdCard data={data} selectedTheme={props.selectedTheme} />;
-    case 'webAd':
-      return <WebAdCard data={data} selectedTheme={props.selectedTheme} />;
-    default:
-      return null;
-  }
+  return kind === 'nativeAd' ? (
+    <NativeAdCard data={data} selectedTheme={props.selectedTheme} />
+  ) : null;
 }
 
 /** What a page turn uncovers in place of an ad post: the ad card's empty form, asking nothing. */

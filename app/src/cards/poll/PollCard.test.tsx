@@ -10,7 +10,8 @@ import { useAppSelector } from '../../store/hooks';
 import { velmonewsActions } from '../../store/velmonewsSlice';
 import { CardSelector } from '../CardSelector';
 import { renderCard, samplePost } from '../cardTestKit';
-import { VOTE_FAILED } from './PollCard';
+import { PollCard, VOTE_FAILED } from './PollCard';
+import { checkMarkColour } from './pollLooks';
 import { pollVoteOf } from './pollVotes';
 
 // The vote and the share count are the store actions' concern (and their own tests'); here only
@@ -120,11 +121,18 @@ test('a vote is kept in the settings before it is sent, then shows the results',
 
   expect(addVoteMock).toHaveBeenCalledWith(151, 1512);
   expect(storedWhenSent).toEqual(['151', '1512']);
-  // The reader's vote is counted at once, against the total the post came with.
-  expect(percents()).toEqual([' 67%', ' 67%', ' 0%']);
+  // The reader's vote is counted at once; until the server's total has it, the votes are the total.
+  expect(percents()).toEqual([' 50%', ' 50%', ' 0%']);
   expect(within(screen.getByTestId('poll-choice-1512')).getByTestId('poll-check')).toBeTruthy();
   expect(screen.getByTestId('poll-choice-1511')).toBeDisabled();
   expect(screen.getByText('Share')).toBeTruthy();
+});
+
+test('the light theme draws its check mark in its own colour, not the bar’s', async () => {
+  answerVotes(true);
+  await renderCard(<PollCard data={poll()} />, { selectedTheme: false });
+  await pressChoice(1512);
+  expect(screen.getByTestId('poll-check')).toHaveStyle({ color: checkMarkColour(false) });
 });
 
 test('after the vote every row is disabled: a second press sends nothing', async () => {
@@ -147,7 +155,7 @@ test("the server's counts replace the card's own once they arrive", async () => 
   answerVotes(true);
   const { store } = await renderPoll();
   await pressChoice(1513);
-  expect(percents()).toEqual([' 67%', ' 33%', ' 33%']);
+  expect(percents()).toEqual([' 50%', ' 25%', ' 25%']);
 
   // Meanwhile two more readers voted; the server's answer has every vote.
   act(() => {
@@ -197,7 +205,7 @@ test('a vote on one copy of the page shows on every copy, and goes with the last
 
   for (const copy of ['upper', 'leaf', 'lower']) {
     const card = within(screen.getByTestId(copy));
-    expect(card.getByTestId('poll-percent-1512')).toHaveTextContent(' 67%');
+    expect(card.getByTestId('poll-percent-1512')).toHaveTextContent(' 50%');
     expect(card.getByText('Share')).toBeTruthy();
   }
   fireEvent.press(within(screen.getByTestId('upper')).getByTestId('poll-choice-1511'));

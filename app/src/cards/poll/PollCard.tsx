@@ -12,6 +12,7 @@ import { addVote } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppStore } from '../../store/store';
 import type { Post, PollChoice } from '../post';
+import { checkMarkColour, POLL_FILL, pollPageColour } from './pollLooks';
 import { logoTopMargin, votedChoiceOf, withVote } from './pollRules';
 import { pollVoteOf, setPollVote, usePollVote } from './pollVotes';
 import { PollWidget } from './PollWidget';
@@ -23,7 +24,6 @@ const WHATSAPP = require('../../assets/icons/wa-icon.png');
 
 export const VOTE_FAILED = 'Your vote could not be sent. Please try again.';
 
-const FILL = '#2d9ce0';
 const TITLE_LINE_HEIGHT = Platform.OS === 'ios' ? 27 : 30;
 const SHARE_LINE_HEIGHT = Platform.OS === 'ios' ? 27 : 25;
 
@@ -90,7 +90,7 @@ export const PollCard = memo(function PollCard({ data }: PollCardProps) {
 
   const looks = useMemo(
     () => ({
-      page: dark ? themeStyles.viewDarkDesc : themeStyles.viewLightHeader,
+      page: { backgroundColor: pollPageColour(dark) },
       text: dark ? themeStyles.textColorDark : themeStyles.textColorLight,
       choice: [styles.choice, dark ? themeStyles.textColorDark1 : themeStyles.textColorLight],
       percent: [styles.percent, dark ? themeStyles.textColorDark : themeStyles.textColorLight],
@@ -119,7 +119,8 @@ export const PollCard = memo(function PollCard({ data }: PollCardProps) {
         isVoted={restored || isAnswered}
         votedId={vote?.choiceId ?? votedChoiceOf(data.selectedAnswer)}
         onVote={(choice) => void onVote(choice)}
-        fillColor={FILL}
+        fillColor={POLL_FILL}
+        checkColor={checkMarkColour(dark)}
         borderColor={looks.border}
         choiceTextStyle={looks.choice}
         percentTextStyle={looks.percent}

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import {
   Image,
   Pressable,
@@ -13,7 +13,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { Icon } from '../../app/icons';
 import type { PollChoice } from '../post';
-import { barOpacity, percentOf, percentText } from './pollRules';
+import { barOpacity, percentText, wholePercents } from './pollRules';
 
 export const BAR_GROWTH_MS = 1250;
 
@@ -28,6 +28,8 @@ export interface PollWidgetProps {
   /** A choice pressed before the poll was voted. */
   onVote: (choice: PollChoice) => void;
   fillColor: string;
+  /** The colour of the widget's own check mark. */
+  checkColor: string;
   borderColor: string;
   choiceTextStyle: StyleProp<TextStyle>;
   percentTextStyle: StyleProp<TextStyle>;
@@ -46,15 +48,24 @@ export const PollWidget = memo(function PollWidget({
   votedId,
   onVote,
   fillColor,
+  checkColor,
   borderColor,
   choiceTextStyle,
   percentTextStyle,
   checkMark,
 }: PollWidgetProps) {
+  const percents = useMemo(
+    () =>
+      wholePercents(
+        choices.map((choice) => choice.votes),
+        total,
+      ),
+    [choices, total],
+  );
   return (
     // One choice of several, kept once made: a group of radio buttons.
     <View testID="poll-widget" role="radiogroup">
-      {choices.map((choice) => (
+      {choices.map((choice, at) => (
         <Pressable
           key={choice.id}
           testID={`poll-choice-${choice.id}`}
@@ -66,18 +77,20 @@ export const PollWidget = memo(function PollWidget({
         >
           {isVoted && (
             <Bar
-              percent={percentOf(choice.votes, total)}
+              percent={percents[at]!}
               color={fillColor}
               opacity={barOpacity(choice.id, votedId)}
             />
           )}
           <View style={styles.label}>
             <Text style={[styles.choice, choiceTextStyle]}>{choice.choice}</Text>
-            {isVoted && choice.id === votedId && <CheckMark source={checkMark} color={fillColor} />}
+            {isVoted && choice.id === votedId && (
+              <CheckMark source={checkMark} color={checkColor} />
+            )}
           </View>
           {isVoted && (
             <Text testID={`poll-percent-${choice.id}`} style={[styles.percent, percentTextStyle]}>
-              {percentText(choice.votes, total)}
+              {percentText(percents[at]!)}
             </Text>
           )}
         </Pressable>

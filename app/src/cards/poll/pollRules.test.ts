@@ -1,9 +1,9 @@
 import {
   barOpacity,
   logoTopMargin,
-  percentOf,
   percentText,
   votedChoiceOf,
+  wholePercents,
   withVote,
 } from './pollRules';
 
@@ -27,21 +27,24 @@ describe('logoTopMargin', () => {
   });
 });
 
-describe('percentages', () => {
-  test.each<[number, number, string]>([
-    [1, 3, ' 33%'],
-    [2, 3, ' 67%'],
-    [1, 8, ' 13%'],
-    [5, 5, ' 100%'],
-    [0, 10, ' 0%'],
-    // A poll nobody has voted in yet, or whose total lags behind the new vote.
-    [0, 0, ' 0%'],
-    [1, 0, ' 0%'],
-    [Number.NaN, 10, ' 0%'],
-    [3, Number.POSITIVE_INFINITY, ' 0%'],
-  ])('%p of %p: %p', (votes, total, text) => {
-    expect(percentText(votes, total)).toBe(text);
-    expect(Number.isFinite(percentOf(votes, total))).toBe(true);
+describe('whole percentages', () => {
+  test.each<[string, number[], number, number[]]>([
+    ['thirds: the largest remainder takes the point', [1, 2], 3, [33, 67]],
+    ['three even thirds', [1, 1, 1], 3, [34, 33, 33]],
+    ['two halves each rounded up would give 101', [1, 1, 2, 2, 2], 8, [13, 12, 25, 25, 25]],
+    ['one choice holds all', [5, 0], 5, [100, 0]],
+    ['nobody voted', [0, 0], 10, [0, 0]],
+    ['a total of 0, even after a vote', [1, 0], 0, [0, 0]],
+    ['a vote the total has not caught up with', [3, 1, 1], 4, [60, 20, 20]],
+    ['votes short of the total', [1, 1], 4, [25, 25]],
+    ['a count that is no number', [Number.NaN, 2], 2, [0, 100]],
+    ['an endless total', [3, 1], Number.POSITIVE_INFINITY, [0, 0]],
+  ])('%s', (_case, votes, total, percents) => {
+    expect(wholePercents(votes, total)).toEqual(percents);
+  });
+
+  test('the bar writes a blank, the number and a percent sign', () => {
+    expect(percentText(7)).toBe(' 7%');
   });
 });
 

@@ -21,15 +21,35 @@ export function logoTopMargin(choiceCount: number | undefined): number {
   return LOGO_TOP_BY_CHOICES[choiceCount] ?? LOGO_TOP_OTHERWISE;
 }
 
-/** A choice's share of the total in percent; 0 when either is 0 (or not a count at all). */
-export function percentOf(votes: number, total: number): number {
-  if (!(votes > 0) || !(total > 0) || !Number.isFinite(votes) || !Number.isFinite(total)) return 0;
-  return (votes / total) * 100;
+/**
+ * Each choice's share in whole percent, rounded so that the shares add up to the rounded sum of
+ * the exact ones (100 when the votes make up the total): the floors first, then a point each to
+ * the largest remainders. A vote counted before the server's total has caught up divides by the
+ * votes instead; a total of 0 gives 0 everywhere.
+ */
+export function wholePercents(votes: readonly number[], total: number): number[] {
+  const counts = votes.map((count) => (count > 0 && Number.isFinite(count) ? count : 0));
+  const counted = counts.reduce((sum, count) => sum + count, 0);
+  if (!(total > 0) || !Number.isFinite(total)) return counts.map(() => 0);
+  const divisor = Math.max(total, counted);
+  const exact = counts.map((count) => (count / divisor) * 100);
+  const shares = exact.map(Math.floor);
+  const target = Math.round(exact.reduce((sum, share) => sum + share, 0));
+  const byRemainder = exact
+    .map((share, at) => ({ at, remainder: share - shares[at]! }))
+    .sort((a, b) => b.remainder - a.remainder || a.at - b.at);
+  let left = target - shares.reduce((sum, share) => sum + share, 0);
+  for (const { at } of byRemainder) {
+    if (left <= 0) break;
+    shares[at]! += 1;
+    left -= 1;
+  }
+  return shares;
 }
 
-/** The percentage as the bar writes it: a blank, the rounded whole number and a percent sign. */
-export function percentText(votes: number, total: number): string {
-  return ` ${Math.round(percentOf(votes, total))}%`;
+/** The percentage as the bar writes it: a blank, the whole number and a percent sign. */
+export function percentText(percent: number): string {
+  return ` ${percent}%`;
 }
 
 /** The choices with the reader's new vote added to the chosen one, until the server's count arrives. */

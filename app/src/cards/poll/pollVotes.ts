@@ -1,10 +1,8 @@
-import { useCallback, useSyncExternalStore } from 'react';
-
+import { pageCopyState } from '../pageCopyState';
 import type { PollChoice } from '../post';
 
-// A flip page is drawn more than once (its halves and the turning leaf each hold a copy of the
-// card), and the reader may vote on any of them. The vote given since the poll was shown is
-// therefore kept here, once per post, for every copy to draw; it goes when the last copy does.
+// The reader may vote on any copy of a poll's page: the vote given since the poll was shown is
+// one for all of them.
 
 export interface PollVote {
   choiceId: number;
@@ -12,42 +10,17 @@ export interface PollVote {
   from: readonly PollChoice[];
 }
 
-const votes = new Map<number, PollVote>();
-const watchers = new Map<number, Set<() => void>>();
-
-function notify(postId: number): void {
-  watchers.get(postId)?.forEach((watcher) => watcher());
-}
-
-function watch(postId: number, watcher: () => void): () => void {
-  const group = watchers.get(postId) ?? new Set<() => void>();
-  group.add(watcher);
-  watchers.set(postId, group);
-  return () => {
-    group.delete(watcher);
-    if (group.size > 0) return;
-    // A page turn mounts the next copies as it drops these; the vote waits for them.
-    setTimeout(() => {
-      if ((watchers.get(postId)?.size ?? 0) > 0) return;
-      watchers.delete(postId);
-      votes.delete(postId);
-    }, 0);
-  };
-}
+const votes = pageCopyState<PollVote | null>(null);
 
 export function pollVoteOf(postId: number): PollVote | null {
-  return votes.get(postId) ?? null;
+  return votes.get(postId);
 }
 
 export function setPollVote(postId: number, vote: PollVote | null): void {
-  if (vote) votes.set(postId, vote);
-  else votes.delete(postId);
-  notify(postId);
+  votes.set(postId, vote);
 }
 
 /** The vote given on any copy of this poll since it was shown; null before one. */
 export function usePollVote(postId: number): PollVote | null {
-  const subscribe = useCallback((watcher: () => void) => watch(postId, watcher), [postId]);
-  const read = useCallback(() => pollVoteOf(postId), [postId]);
-  return useSyncExternalStore(subscribe, read, read);
+  return votes.use(postId);
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { View } from 'react-native';
 import Share from 'react-native-share';
 
 import { showShortToast } from '../../platform/shortToast';
@@ -49,9 +50,15 @@ const mobileField = () => screen.getByPlaceholderText('Please enter 10 digit mob
 const otpField = () => screen.getByPlaceholderText('Please enter OTP');
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
+// Each card a post of its own: the sign-in step of a post outlives a test's fake timers.
+let lastPostId = 900;
+
 async function showCard(state: Parameters<typeof renderCard>[1] = { userInfo: reader }) {
   const toggleHeader = jest.fn();
-  const view = await renderCard(<AppPromotionCard toggleHeader={toggleHeader} />, state);
+  const view = await renderCard(
+    <AppPromotionCard postId={++lastPostId} toggleHeader={toggleHeader} />,
+    state,
+  );
   return { toggleHeader, ...view };
 }
 
@@ -173,6 +180,41 @@ describe('verify', () => {
     expect(screen.getByTestId('referral-link')).toHaveTextContent(LINK);
     expect(screen.queryByPlaceholderText('Please enter 10 digit mobile number')).toBeNull();
   });
+});
+
+test('every copy of the page shows the same step, through a turn, until the last copy goes', async () => {
+  const postId = ++lastPostId;
+  const copies = (...keys: number[]) => (
+    <View>
+      {keys.map((key) => (
+        <AppPromotionCard key={key} postId={postId} />
+      ))}
+    </View>
+  );
+  const mobileFields = () =>
+    screen.queryAllByPlaceholderText('Please enter 10 digit mobile number');
+  const otpFields = () => screen.queryAllByPlaceholderText('Please enter OTP');
+  const { rerender } = await renderCard(copies(0, 1), { userInfo: reader });
+
+  fireEvent.changeText(mobileFields()[0]!, '9876543210');
+  expect(mobileFields()[1]!.props.value).toBe('9876543210');
+  fireEvent.press(screen.getAllByRole('button', { name: 'Send OTP' })[1]!);
+  expect(screen.getAllByRole('button', { name: 'Sending OTP' })).toHaveLength(2);
+  act(() => jest.advanceTimersByTime(SEND_PAUSE_MS));
+  expect(otpFields()).toHaveLength(2);
+
+  // A turn drops one copy as it mounts the next.
+  rerender(copies(1, 2));
+  act(() => jest.runOnlyPendingTimers());
+  expect(otpFields()).toHaveLength(2);
+  expect(mobileFields()).toHaveLength(0);
+  fireEvent.changeText(otpFields()[1]!, '0427');
+  expect(otpFields()[0]!.props.value).toBe('0427');
+
+  rerender(copies());
+  act(() => jest.runOnlyPendingTimers());
+  rerender(copies(3));
+  expect(mobileFields()[0]!.props.value).toBe('');
 });
 
 describe('referral panel', () => {

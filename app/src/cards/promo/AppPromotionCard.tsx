@@ -29,6 +29,8 @@ const DARK_LOGO = require('../../assets/logo/brandlogo.png');
 const BUTTON_BLUE = '#00a8ff';
 
 export interface AppPromotionCardProps {
+  /** The card's post: every copy of its page shows the same sign-in step. */
+  postId: number;
   toggleHeader?: ToggleHeader;
 }
 
@@ -106,13 +108,15 @@ function ReferralPanel({ textStyle }: { textStyle: StyleProp<TextStyle> }) {
 
 /**
  * The invitation to share the app for rewards: a sign-in with the mobile number and a one-time
- * password, then the reader's referral link to share or copy. It reads nothing from its post.
+ * password, then the reader's referral link to share or copy. It reads nothing from its post
+ * but the id.
  */
 export const AppPromotionCard = memo(function AppPromotionCard({
+  postId,
   toggleHeader,
 }: AppPromotionCardProps) {
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
-  const signIn = useReferralSignIn();
+  const signIn = useReferralSignIn(postId);
   const textStyle = dark ? themeStyles.textColorDark : themeStyles.textColorLight;
 
   let panel;

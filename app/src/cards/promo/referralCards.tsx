@@ -8,8 +8,10 @@ import { AppPromotionCard } from './AppPromotionCard';
 /** The card of a referral kind; null for the kinds of other families. */
 export function referralCardOf(
   kind: CardKind,
-  _data: Post,
+  data: Post,
   { toggleHeader }: CardProps,
 ): ReactElement | null {
-  return kind === 'appPromotion' ? <AppPromotionCard toggleHeader={toggleHeader} /> : null;
+  return kind === 'appPromotion' ? (
+    <AppPromotionCard postId={data.id} toggleHeader={toggleHeader} />
+  ) : null;
 }

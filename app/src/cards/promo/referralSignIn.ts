@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { getOTP, verifyOTP } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { pageCopyState } from '../pageCopyState';
 
-// The card's sign-in steps: number, then code, then the store's answer. The steps live in the card
-// only; whether the reader is signed in is the store's.
+// The card's sign-in steps: number, then code, then the store's answer. The steps belong to the
+// card's post, shared by every copy of its page, so a turn started at the code step shows the code
+// step on each leaf; whether the reader is signed in is the store's.
 
 /** How long "Sending OTP" shows before the code field, whatever the server answered. */
 export const SEND_PAUSE_MS = 1000;
@@ -16,50 +18,76 @@ const OTP = /^[0-9]{4}$/;
 
 export type SignInStep = 'number' | 'otp' | 'signedIn';
 
-export function useReferralSignIn() {
+interface SignInProgress {
+  mobileNumber: string;
+  otp: string;
+  isOTPSent: boolean;
+  isSubmitting: boolean;
+}
+
+const START: SignInProgress = {
+  mobileNumber: '',
+  otp: '',
+  isOTPSent: false,
+  isSubmitting: false,
+};
+
+const sendPauses = new Map<number, ReturnType<typeof setTimeout>>();
+
+function stopSendPause(postId: number): void {
+  clearTimeout(sendPauses.get(postId));
+  sendPauses.delete(postId);
+}
+
+const progress = pageCopyState<SignInProgress>(START, stopSendPause);
+
+function change(postId: number, changes: Partial<SignInProgress>): void {
+  progress.set(postId, { ...progress.get(postId), ...changes });
+}
+
+export function useReferralSignIn(postId: number) {
   const dispatch = useAppDispatch();
   const otpValidated = useAppSelector((state) => state.velmonews.otpValidated);
   const isInvalidOTP = useAppSelector((state) => state.velmonews.isInvalidOTP);
-  const [mobileNumber, setMobileNumber] = useState('');
-  const [otp, setOtp] = useState('');
-  const [isOTPSent, setIsOTPSent] = useState(false);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const sendPause = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { mobileNumber, otp, isOTPSent, isSubmitting } = progress.use(postId);
 
-  const stopSendPause = () => {
-    if (sendPause.current !== null) clearTimeout(sendPause.current);
-    sendPause.current = null;
-  };
-  useEffect(() => stopSendPause, []);
+  const setMobileNumber = useCallback(
+    (typed: string) => change(postId, { mobileNumber: typed }),
+    [postId],
+  );
+  const setOtp = useCallback((typed: string) => change(postId, { otp: typed }), [postId]);
 
   const send = useCallback(() => {
-    if (isSubmitting || !MOBILE_NUMBER.test(mobileNumber)) return;
-    setIsSubmitting(true);
-    void dispatch(getOTP(mobileNumber));
-    sendPause.current = setTimeout(() => {
-      sendPause.current = null;
-      setIsSubmitting(false);
-      setIsOTPSent(true);
-    }, SEND_PAUSE_MS);
-  }, [dispatch, isSubmitting, mobileNumber]);
+    const now = progress.get(postId);
+    if (now.isSubmitting || !MOBILE_NUMBER.test(now.mobileNumber)) return;
+    change(postId, { isSubmitting: true });
+    void dispatch(getOTP(now.mobileNumber));
+    sendPauses.set(
+      postId,
+      setTimeout(() => {
+        sendPauses.delete(postId);
+        change(postId, { isSubmitting: false, isOTPSent: true });
+      }, SEND_PAUSE_MS),
+    );
+  }, [dispatch, postId]);
 
   // The store clears `isInvalidOTP` as a check starts and sets it when the code is refused.
   const verifying = isOTPSent && isSubmitting && !isInvalidOTP;
   const verify = useCallback(() => {
-    if (verifying || !OTP.test(otp)) return;
-    setIsSubmitting(true);
+    const now = progress.get(postId);
+    if (verifying || !OTP.test(now.otp)) return;
+    change(postId, { isSubmitting: true });
     // Busy until the store has the answer, accepted or not: a rejected code leaves the card usable.
-    void dispatch(verifyOTP(mobileNumber, otp)).finally(() => setIsSubmitting(false));
-  }, [dispatch, mobileNumber, otp, verifying]);
+    void dispatch(verifyOTP(now.mobileNumber, now.otp)).finally(() =>
+      change(postId, { isSubmitting: false }),
+    );
+  }, [dispatch, postId, verifying]);
 
   // Back starts over from an empty number, and nothing left over keeps the card busy.
   const back = useCallback(() => {
-    stopSendPause();
-    setIsOTPSent(false);
-    setIsSubmitting(false);
-    setMobileNumber('');
-    setOtp('');
-  }, []);
+    stopSendPause(postId);
+    progress.set(postId, START);
+  }, [postId]);
 
   const step: SignInStep = otpValidated ? 'signedIn' : isOTPSent ? 'otp' : 'number';
   return {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { shortLink } from '../../lib/shareLinks';
 import { QrCode } from '../../platform/qrCode';
@@ -15,10 +15,10 @@ export const QrBadge = memo(function QrBadge({
   style,
 }: {
   post: Pick<Post, 'id'>;
-  style: StyleProp<ViewStyle>;
+  style: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
 }) {
   return (
-    <View testID="qr-badge" style={[styles.badge, style]}>
+    <Animated.View testID="qr-badge" style={[styles.badge, style]}>
       <QrCode
         value={shortLink(post)}
         size={40}
@@ -26,7 +26,7 @@ export const QrBadge = memo(function QrBadge({
         logoBorderRadius={5}
         quietZone={QUIET_ZONE}
       />
-    </View>
+    </Animated.View>
   );
 });
 

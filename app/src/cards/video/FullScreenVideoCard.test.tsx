@@ -1,17 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import { Asset } from 'expo-media-library';
-import { NativeModules, StyleSheet } from 'react-native';
+import { Animated, NativeModules, StyleSheet } from 'react-native';
 import Share from 'react-native-share';
 
 import { appConfig, SHARE_MESSAGE } from '../../app/config';
+import { getScreenHeight } from '../../lib/layout';
 import { shortLink } from '../../lib/shareLinks';
 import { showAlert } from '../../platform/alert';
 import { track } from '../../platform/analytics';
 import { platformName } from '../../platform/device';
 import { androidApiLevel, requestStoragePermission } from '../../platform/permissions';
 import type { PermissionAnswer, StoragePermission } from '../../platform/types';
+import { FooterOffsetProvider } from '../../screens/home/layout/footerClearance';
+import { FOOTER_HEIGHT } from '../../screens/home/layout/FooterTabBar';
+import { HIDDEN_OFFSET } from '../../screens/home/layout/offsets';
 import { likeAPost, postAShare } from '../../store/actions';
+import { CardSelector } from '../CardSelector';
+import { renderCard } from '../cardTestKit';
 import { REEL_LIKED_COLOR } from './ReelLikeButton';
 import { DOWNLOAD_FAILED_ALERT, MEDIA_ACCESS_ALERT } from './videoRules';
 import { renderVideoCards, videoPost } from './videoTestKit';
@@ -78,6 +84,25 @@ beforeEach(() => {
         setTimeout(() => end({ finished: true }), (config.frames.length - 1) * FRAME_MS);
       },
     );
+});
+
+test.each([
+  [
+    'shown',
+    0,
+    (bottom: number) => expect(bottom).toBeLessThanOrEqual(getScreenHeight() - FOOTER_HEIGHT),
+  ],
+  ['out of sight', HIDDEN_OFFSET, (bottom: number) => expect(bottom).toBe(getScreenHeight() - 30)],
+])('the QR badge stays clear of the footer while it is %s', async (_, footer, check) => {
+  const offset = new Animated.Value(footer);
+  await renderCard(
+    <FooterOffsetProvider value={offset}>
+      <CardSelector data={reel()} selectedTheme />
+    </FooterOffsetProvider>,
+  );
+  const { top, height, transform } = StyleSheet.flatten(screen.getByTestId('qr-badge').props.style);
+  const [{ translateY }] = transform as [{ translateY: number }];
+  check(top + translateY + height);
 });
 
 describe('the button column', () => {

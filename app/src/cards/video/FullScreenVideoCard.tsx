@@ -2,6 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { getScreenHeight } from '../../lib/layout';
+import { useFooterClearance } from '../../screens/home/layout/footerClearance';
 import { useAppDispatch } from '../../store/hooks';
 import type { CardProps } from '../cardProps';
 import { CardVideo } from './CardVideo';
@@ -17,6 +18,9 @@ import { VIDEO_AREA_BACKGROUND } from './videoCardStyles';
 const RULES = { checksVideo: true, endHidesPlayer: true };
 const BRAND = { kind: 'theme', logoWidth: 90 } as const;
 const BRAND_OVERHANG = { bottom: -5 };
+// The QR badge: 40 high, its top 70 above the bottom of the screen.
+const QR_TOP_ABOVE_BOTTOM = 70;
+const QR_SIZE = 40;
 // iOS keeps a strip at the bottom for its home indicator.
 const PLAYER_INSET = Platform.OS === 'ios' ? 15 : 0;
 
@@ -35,6 +39,7 @@ export const FullScreenVideoCard = memo(function FullScreenVideoCard({
   const [downloading, setDownloading] = useState(false);
   const address = useMemo(() => playedVideoAddress(data), [data]);
   const screenHeight = getScreenHeight();
+  const qrLift = useFooterClearance(QR_TOP_ABOVE_BOTTOM - QR_SIZE);
 
   const actions = useMemo<ReelActions>(
     () => ({
@@ -72,7 +77,11 @@ export const FullScreenVideoCard = memo(function FullScreenVideoCard({
           <VideoPicture
             post={data}
             height={screenHeight}
-            qrPosition={{ right: 5, top: screenHeight - 70 }}
+            qrPosition={{
+              right: 5,
+              top: screenHeight - QR_TOP_ABOVE_BOTTOM,
+              transform: [{ translateY: qrLift }],
+            }}
             onPlay={card.handleVideoImageClick}
             brand={BRAND}
             brandStyle={BRAND_OVERHANG}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type Animated, type ViewStyle } from 'react-native';
 
 import { CachedImage } from '../../platform/image';
 import type { Post } from '../post';
@@ -13,8 +13,8 @@ export interface VideoPictureProps {
   post: Post;
   /** Height of the thumbnail; the area around it keeps its own colour where it is not drawn. */
   height: number;
-  /** Where the QR badge of the short link goes; none without. */
-  qrPosition?: ViewStyle;
+  /** Where the QR badge of the short link goes (it may move); none without. */
+  qrPosition?: Animated.WithAnimatedValue<ViewStyle>;
   /** The play overlay, with what a tap on it does; none without. */
   onPlay?: () => void;
   brand: BrandBadgeLook;

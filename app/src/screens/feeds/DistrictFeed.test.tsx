@@ -8,7 +8,9 @@ import { platformName } from '../../platform/device';
 import { eventSink } from '../../platform/eventSink';
 import { settings } from '../../platform/settings';
 import { fetchMyFeed, updateViewCount } from '../../store/actions';
+import { feedSettingsSchema } from '../../store/api';
 import type { VelmonewsState } from '../../store/state';
+import { velmonewsActions } from '../../store/velmonewsSlice';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { makeFeedOps, makePost, storeWithState } from '../home/feed/feedFixtures';
 import DistrictFeed from './DistrictFeed';
@@ -77,6 +79,32 @@ describe('drawing', () => {
       [51, 'క్రీడలు'],
       [51, 'వరంగల్'],
     ]);
+  });
+
+  test('the first post is reported once, whatever changes in its record; a new first post again', async () => {
+    const { store } = await drawFeed({ followingList: posts });
+    await act(async () => {
+      store.dispatch(velmonewsActions.updateLikeCount(true, 51));
+      store.dispatch(velmonewsActions.updateLikeCount(false, 51));
+    });
+    expect(viewed()).toEqual([
+      [51, 'క్రీడలు'],
+      [51, 'వరంగల్'],
+    ]);
+
+    const fresh = { feed: 'following', replace: true, requestId: 'refresh' } as const;
+    await act(async () => {
+      store.dispatch(velmonewsActions.feedRequested({ ...fresh, notification: false }));
+      store.dispatch(
+        velmonewsActions.feedArrived({
+          ...fresh,
+          cursor: 0,
+          posts: [makePost(52), ...posts],
+          settings: feedSettingsSchema.parse({}),
+        }),
+      );
+    });
+    expect(viewed().slice(2)).toEqual([[52, 'location']]);
   });
 
   test('an empty list being loaded shows the skeleton', async () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../app/icons';
@@ -49,10 +49,13 @@ export default function DistrictFeed({ notificationType, ...ops }: DistrictFeedP
     return () => clearTimeout(timer);
   }, [hasPosts, selectedLocations]);
 
-  // The first post of a new list is seen without a turn.
+  // The first post of a new list is seen without a turn. A like or a count changes its record,
+  // not what the reader has seen: one report per post.
   const first = followingList[0];
+  const reportedFirst = useRef<number | null>(null);
   useEffect(() => {
-    if (!first) return;
+    if (!first || reportedFirst.current === first.id) return;
+    reportedFirst.current = first.id;
     reportDistrictPostViewed(first);
     settings.set('followingactivePostId', String(first.id));
   }, [first]);

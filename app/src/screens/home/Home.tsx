@@ -11,6 +11,7 @@ import { Animated, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { ShowNotification } from '../../app/banners';
+import { FooterOffsetProvider } from './layout/footerClearance';
 import { FooterTabBar } from './layout/FooterTabBar';
 import { formatDateTime } from '../../lib/dateText';
 import { unreadCountText } from '../../lib/unread';
@@ -228,13 +229,15 @@ export default function Home({ showNotification }: HomeProps) {
             onTab={(index) => home.moveToPage(index, false)}
           />
           <View style={styles.pages}>
-            <HomePager
-              ref={pager}
-              pageCount={PAGE_COUNT}
-              initialPage={firstPage}
-              renderPage={renderPage}
-              onPageSelected={home.onPageSelected}
-            />
+            <FooterOffsetProvider value={offsets.footer}>
+              <HomePager
+                ref={pager}
+                pageCount={PAGE_COUNT}
+                initialPage={firstPage}
+                renderPage={renderPage}
+                onPageSelected={home.onPageSelected}
+              />
+            </FooterOffsetProvider>
           </View>
           <Animated.View style={[styles.footer, { transform: [{ translateY: offsets.footer }] }]}>
             <FooterTabBar refreshFeed={home.footerRefresh} movetoPage={home.footerMoveToPage} />

@@ -1,13 +1,17 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { APP_NAME } from '../../app/config';
 import { fonts } from '../../app/fonts';
 import { themed } from '../../app/theme';
 import { WRAP_ANYWHERE } from '../../components/wrapAnywhere';
 import { CachedImage } from '../../platform/image';
-import { PRODUCT_NAME } from './infoSection';
 
-const BIRD_LOGO = require('../../assets/logo/logo-bird.png');
+// The app's own logo, as its header and cards show it.
+const LOGO = {
+  dark: require('../../assets/logo/velmo-white.png'),
+  light: require('../../assets/logo/brandlogo.png'),
+};
 
 const CARD_BACKGROUND = {
   dark: { backgroundColor: '#1f1f1f' },
@@ -15,7 +19,7 @@ const CARD_BACKGROUND = {
 };
 
 /**
- * The card at the top of a page: the bird logo, the product name and one line under it, the
+ * The card at the top of a page: the app's logo, its name and one line under it, the
  * general e-mail address or, on the contributor page, the programme's introduction.
  */
 export const InfoHeader = memo(function InfoHeader({
@@ -33,8 +37,13 @@ export const InfoHeader = memo(function InfoHeader({
       testID="info-header"
       style={[styles.card, dark ? CARD_BACKGROUND.dark : CARD_BACKGROUND.light]}
     >
-      <CachedImage testID="info-logo" source={BIRD_LOGO} contentFit="cover" style={styles.logo} />
-      <Text style={[styles.name, tokens.text1]}>{PRODUCT_NAME}</Text>
+      <CachedImage
+        testID={dark ? 'info-logo-white' : 'info-logo-dark'}
+        source={dark ? LOGO.dark : LOGO.light}
+        contentFit="contain"
+        style={styles.logo}
+      />
+      <Text style={[styles.name, tokens.text1]}>{APP_NAME}</Text>
       <Text style={[kind === 'email' ? styles.email : styles.intro, WRAP_ANYWHERE, tokens.text]}>
         {line}
       </Text>
@@ -50,7 +59,7 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     borderRadius: 12,
   },
-  logo: { width: 75, height: 75, borderRadius: 16 },
+  logo: { width: 75, height: 60 },
   name: { ...fonts.latinBold, fontSize: 18, marginTop: 12 },
   email: { ...fonts.latin, fontSize: 18, marginTop: 4, textAlign: 'center' },
   intro: { ...fonts.latin, fontSize: 16, lineHeight: 22, marginTop: 8, textAlign: 'center' },

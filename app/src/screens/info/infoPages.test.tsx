@@ -139,11 +139,9 @@ test.each([
   const [, Page] = byName(name);
   await renderWithStore(<Page />);
   const card = within(screen.getByTestId('info-header'));
-  expect(StyleSheet.flatten(card.getByTestId('info-logo').props.style)).toMatchObject({
-    width: 75,
-    height: 75,
-  });
-  expect(card.getByText('Velmo News')).toBeOnTheScreen();
+  // The app's own name and logo, the ones its header and cards show.
+  expect(card.getByTestId('info-logo-dark')).toBeOnTheScreen();
+  expect(card.getByText('VelmoNews')).toBeOnTheScreen();
   expect(card.getByText(line)).toBeOnTheScreen();
 });
 

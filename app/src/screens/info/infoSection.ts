@@ -2,6 +2,3 @@
 export type InfoSection =
   | { heading: string; paragraphs: readonly string[] }
   | { heading: string; rules: readonly string[] };
-
-/** The product name as the pages print it. */
-export const PRODUCT_NAME = 'Velmo News';

@@ -67,6 +67,7 @@ describe('search', () => {
     ['lower case', 'kh', [3]],
     ['upper case', 'KH', [3]],
     ['letters inside the name', 'NA', [2, 4]],
+    ['Telugu script', 'ఖమ్', [3]],
     ['cleared', '', [1, 2, 3, 4]],
   ])('%s', async (_, text, ids) => {
     await renderPicker();
@@ -75,13 +76,19 @@ describe('search', () => {
     expect(shownNames()).toEqual(ids.map(nameOf));
   });
 
-  test('no match shows the field and an empty list, not the loading overlay', async () => {
-    await renderPicker();
-    search('xyz');
-    expect(shownNames()).toEqual([]);
-    expect(screen.getByPlaceholderText('type in english here...')).toBeOnTheScreen();
-    expect(screen.queryByText('Fetching locations...')).toBeNull();
-  });
+  test.each(['xyz', 'కరీం'])(
+    'no match for "%s" shows the field and says so, not the loading overlay',
+    async (text) => {
+      await renderPicker();
+      search(text);
+      expect(shownNames()).toEqual([]);
+      expect(screen.getByPlaceholderText('type in english here...')).toBeOnTheScreen();
+      expect(screen.getByText(`No district matches "${text}"`)).toBeOnTheScreen();
+      expect(screen.queryByText('Fetching locations...')).toBeNull();
+      search('');
+      expect(screen.queryByText(/No district matches/)).toBeNull();
+    },
+  );
 });
 
 describe('Done', () => {

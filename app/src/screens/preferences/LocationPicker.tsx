@@ -157,6 +157,9 @@ export default function LocationPicker({ onSelected, toggleHeader }: LocationPic
             style={[styles.search, dark ? styles.searchDark : styles.searchLight, theme.text1]}
           />
         }
+        ListEmptyComponent={
+          <Text style={[styles.noMatch, theme.text1]}>{`No district matches "${search}"`}</Text>
+        }
       />
       <View style={styles.strip}>
         <Pressable accessibilityRole="button" onPress={onDone} style={styles.done}>
@@ -182,6 +185,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     fontSize: 16,
   },
+  noMatch: { ...fonts.regular, fontSize: 16, textAlign: 'center', marginTop: 24 },
   searchDark: { backgroundColor: '#262626' },
   searchLight: { backgroundColor: '#ECECEC' },
   row: {

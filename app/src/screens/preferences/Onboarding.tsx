@@ -24,9 +24,12 @@ import { LoopingAnimation } from '../../platform/loopingAnimation';
 import { settings } from '../../platform/settings';
 import { setSavedTheme } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
+import { SLIDE_COLOURS } from './onboardingColours';
 import {
+  BACKDROP,
   SLIDE_COUNT,
   backdropAngle,
+  backdropLowestPoint,
   backgroundColour,
   dotMotion,
   nextSlideTarget,
@@ -52,29 +55,28 @@ const SLIDES: Slide[] = [
     index: 0,
     picture: require('../../assets/logo/velmo-white.png'),
     pictureWidth: 1 / 1.6,
-    titleColour: 'white',
-    textColour: 'white',
+    ...SLIDE_COLOURS[0],
     ...SLIDE_TEXTS[0],
   },
   {
     index: 1,
     picture: require('../../assets/icons/location.png'),
     pictureWidth: 1 / 2,
-    titleColour: '#333',
-    textColour: '#444',
+    ...SLIDE_COLOURS[1],
     ...SLIDE_TEXTS[1],
   },
   {
     index: 2,
     picture: require('../../assets/icons/brush.png'),
     pictureWidth: 1 / 2,
-    titleColour: 'white',
-    textColour: 'white',
+    ...SLIDE_COLOURS[2],
     ...SLIDE_TEXTS[2],
   },
 ];
 
 const NEXT_COLOURS = ['#0096FF', '#088F8F'];
+const SLIDE_PADDING = 20;
+const TITLE_GAP = 16;
 const ACCENT = '#00a8ff';
 const DOTS = Array.from({ length: SLIDE_COUNT }, (_, index) => index);
 // The web has no native animation driver; there the same nodes run in JS.
@@ -107,15 +109,29 @@ const SlideView = memo(function SlideView({
       contentContainerStyle={[styles.slide, { minHeight: getScreenHeight() }]}
       showsVerticalScrollIndicator={false}
     >
-      <View style={[styles.slideContent, last && { top: -0.08 * getScreenHeight() }]}>
-        <View style={styles.pictureArea}>
+      <View style={[styles.slideContent, last && styles.lastContent]}>
+        <View
+          style={[
+            styles.pictureArea,
+            // Dark words on the last slide must not run onto the backdrop: they start below it.
+            last && {
+              flexGrow: 0,
+              height: backdropLowestPoint(getScreenHeight()) + TITLE_GAP - SLIDE_PADDING,
+            },
+          ]}
+        >
           <Image
             source={slide.picture}
             resizeMode="contain"
             style={{ width: width * slide.pictureWidth, height: width / 2 }}
           />
         </View>
-        <Text style={[styles.title, { color: slide.titleColour }]}>{slide.title}</Text>
+        <Text
+          testID={`onboarding-title-${slide.index}`}
+          style={[styles.title, { color: slide.titleColour }]}
+        >
+          {slide.title}
+        </Text>
         <Text style={[styles.text, { color: slide.textColour }]}>{slide.text}</Text>
         {last ? (
           <>
@@ -251,13 +267,14 @@ export default function Onboarding() {
     <View style={styles.screen}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: motion.background }]} />
       <Animated.View
+        testID="onboarding-backdrop"
         style={[
           styles.backdrop,
           {
             width: height,
             height,
-            top: -0.6 * height,
-            left: -0.3 * height,
+            top: BACKDROP.top * height,
+            left: BACKDROP.left * height,
             transform: [{ rotate: motion.angle }],
           },
         ]}
@@ -294,9 +311,10 @@ export default function Onboarding() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#141414', overflow: 'hidden' },
-  backdrop: { position: 'absolute', backgroundColor: '#141414', borderRadius: 86 },
-  slide: { flexGrow: 1, padding: 20, justifyContent: 'center', alignItems: 'center' },
+  backdrop: { position: 'absolute', backgroundColor: '#141414', borderRadius: BACKDROP.radius },
+  slide: { flexGrow: 1, padding: SLIDE_PADDING, justifyContent: 'center', alignItems: 'center' },
   slideContent: { flexGrow: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  lastContent: { justifyContent: 'flex-start' },
   pictureArea: { flexGrow: 0.7, justifyContent: 'center', alignItems: 'center' },
   title: {
     ...fonts.bold,

@@ -14,7 +14,10 @@ describe('matchLocations', () => {
     ['upper case', 'KHAMMAM', [3]],
     ['mixed case, inside the name', 'ShN', [2]],
     ['letters shared by several', 'n', [1, 2, 4]],
+    ['Telugu, the start of a name', 'ఖమ్', [3]],
+    ['Telugu, inside names', 'ం', [1, 3, 4]],
     ['no match', 'xyz', []],
+    ['no match in Telugu', 'కరీం', []],
     ['empty text keeps every district', '', [1, 2, 3, 4]],
   ])('%s', (_, typed, ids) => {
     expect(matchLocations(districts, typed).map((location) => location.id)).toEqual(ids);

@@ -1,12 +1,15 @@
 import type { Location } from '../../store/records';
 
 /**
- * The districts whose searchable name contains the typed text, in either case. The entries are
- * the full list's own records, so a follow made on a match is a follow in the full list.
+ * The districts whose English name (in either case) or Telugu name contains the typed text. The
+ * entries are the full list's own records, so a follow made on a match is a follow in the full
+ * list.
  */
 export function matchLocations(all: readonly Location[], typed: string): Location[] {
   const wanted = typed.toUpperCase();
-  return all.filter((location) => location.value.toUpperCase().includes(wanted));
+  return all.filter(
+    (location) => location.value.toUpperCase().includes(wanted) || location.name.includes(typed),
+  );
 }
 
 /** The list with one district's follow flipped; the other records are kept as they are. */

@@ -1,6 +1,12 @@
 import { Animated } from 'react-native';
 
-import { backdropAngle, backgroundColour, dotMotion, nextSlideTarget } from './onboardingMath';
+import {
+  backdropAngle,
+  backdropLowestPoint,
+  backgroundColour,
+  dotMotion,
+  nextSlideTarget,
+} from './onboardingMath';
 
 const W = 400;
 
@@ -22,6 +28,14 @@ describe('background colour', () => {
   ])('%s', (_, offset, colour) => {
     expect(valueOf(at(offset, (x) => backgroundColour(x, W)))).toBe(colour);
   });
+});
+
+// Measured on a 390 × 844 screen: the lowest corner reached 470 px down.
+test.each([
+  [844, 470],
+  [667, 364],
+])('on a screen %d high the backdrop at rest reaches %d down', (height, lowest) => {
+  expect(backdropLowestPoint(height)).toBeCloseTo(lowest, 0);
 });
 
 describe('backdrop angle follows the position within the slide', () => {

@@ -1,5 +1,7 @@
 import { Animated } from 'react-native';
 
+import { SLIDE_BACKGROUNDS } from './onboardingColours';
+
 // How the onboarding screen's moving parts follow the horizontal scroll offset. Every value is an
 // Animated node on the offset, so it can run on the native driver while the finger moves.
 
@@ -9,9 +11,27 @@ export const SLIDE_COUNT = 3;
 export function backgroundColour(offset: Animated.Value, width: number) {
   return offset.interpolate({
     inputRange: [0, width, 2 * width],
-    outputRange: ['#00a8ff', '#89CFF0', '#A7C7E7'],
+    outputRange: [...SLIDE_BACKGROUNDS],
     extrapolate: 'clamp',
   });
+}
+
+/**
+ * The turning backdrop: a rounded square as large as the screen height, pushed up and to the
+ * left by these shares of the height, at `REST_ANGLE` degrees while a slide is at rest.
+ */
+export const BACKDROP = { radius: 86, top: -0.6, left: -0.3 } as const;
+const REST_ANGLE = 35;
+
+/**
+ * How far down the screen the backdrop reaches while a slide is at rest: the lowest point of its
+ * lowest rounded corner, for a screen `height` high.
+ */
+export function backdropLowestPoint(height: number): number {
+  const half = height / 2;
+  const angle = (REST_ANGLE * Math.PI) / 180;
+  const centre = BACKDROP.top * height + half;
+  return centre + (half - BACKDROP.radius) * (Math.sin(angle) + Math.cos(angle)) + BACKDROP.radius;
 }
 
 /** Backdrop angle: 35° at a slide's edges, upright halfway through a swipe. */

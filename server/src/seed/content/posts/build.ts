@@ -6,7 +6,7 @@ import { paletteFor, slidePalette } from '../palette.js';
 /** What a post module writes; age, picture and counters are derived from the id. */
 export type PostDraft = Omit<
   SeedPost,
-  'minutesAgo' | 'image' | 'totalLikes' | 'totalComments' | 'totalShares' | 'totalViews'
+  'minutesAgo' | 'image' | 'totalLikes' | 'totalShares' | 'totalViews'
 > & {
   imageLink?: string;
   buttonText?: string;
@@ -68,7 +68,6 @@ export function post(draft: PostDraft): SeedPost {
       ...(buttonText === undefined ? {} : { buttonText }),
     },
     totalLikes: likes,
-    totalComments: 4 + Math.floor(noise(id, 3) * 45),
     totalShares: Math.floor(views * (0.004 + noise(id, 4) * 0.02)),
     // A poll's total is the divisor of its percentages, so it is the sum of its votes.
     totalViews: votes ?? views,
