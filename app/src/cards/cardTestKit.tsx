@@ -11,7 +11,6 @@ import { postSchema, type Post } from './post';
 
 // Cards under test: a store in a chosen state and a post close to what the server sends.
 
-
 export function cardStore(state: Partial<VelmonewsState> = {}) {
   return configureStore({
     reducer: { velmonews: velmonewsReducer },
