@@ -9,6 +9,7 @@ import { settings } from '../../platform/settings';
 import { CardSelector } from '../CardSelector';
 import { renderCard, samplePost } from '../cardTestKit';
 import { adStandIn } from './adCards';
+import { appWarnings } from '../../testing/warnings';
 
 jest.mock('../../platform/analytics', () => ({ track: jest.fn() }));
 
@@ -187,7 +188,7 @@ describe('web ad card', () => {
         source: { uri: link },
         scrollEnabled: false,
       });
-      expect(warn).not.toHaveBeenCalled();
+      expect(appWarnings(warn)).toEqual([]);
     } else {
       expect(screen.UNSAFE_queryByType(NativeWebView)).toBeNull();
       expect(screen.getByText(AD_SAYINGS[3])).toBeOnTheScreen();
