@@ -1,5 +1,6 @@
 // `npm test`: every suite. CI runs exactly this. Stages run side by side, each as soon as what it
-// needs is there: the browser passes wait for the web bundle they both serve.
+// needs is there: the browser passes wait for the web bundle they both serve, and for the suites
+// that load the machine most, so that the journeys' page turns are not starved of frames.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,28 +19,34 @@ if (!pgUrl) {
 
 const stage = (name, command, args, env, after) => ({ name, command, args, env, after });
 const WEB = 'web bundle';
+const APP = 'app (ios + android presets)';
+const SERVER = 'server on SQLite';
+const SERVER_PG = 'server on PostgreSQL';
 const stages = [
   stage('lint', 'npx', ['eslint', '.']),
   stage('format', 'npx', ['prettier', '--check', '.']),
   stage('typecheck', 'npm', ['run', 'typecheck', '--workspaces']),
-  stage('app (ios + android presets)', 'npm', ['test', '-w', 'app', '--', '--ci']),
-  stage('server on SQLite', 'npm', ['test', '-w', 'server'], { TEST_DATABASE_URL: '' }),
+  stage(APP, 'npm', ['test', '-w', 'app', '--', '--ci']),
+  stage(SERVER, 'npm', ['test', '-w', 'server'], { TEST_DATABASE_URL: '' }),
   // A few seconds against a bare process in the same run: fails only on a large regression.
   stage('feed speed smoke', 'npm', ['run', 'bench:smoke', '-w', 'server']),
   stage('native bundles (android, ios)', 'npm', ['run', 'export:native', '-w', 'app']),
   stage(WEB, 'npm', ['run', 'export:web', '-w', 'app']),
-  stage('browser suite', 'npm', ['test', '-w', 'e2e'], { E2E_DATABASE_URL: '' }, [WEB]),
 ];
+const browserAfter = pgUrl ? [WEB, APP, SERVER, SERVER_PG] : [WEB, APP, SERVER];
+stages.push(
+  stage('browser suite', 'npm', ['test', '-w', 'e2e'], { E2E_DATABASE_URL: '' }, browserAfter),
+);
 if (pgUrl) {
   stages.push(
-    stage('server on PostgreSQL', 'npm', ['test', '-w', 'server'], { TEST_DATABASE_URL: pgUrl }),
+    stage(SERVER_PG, 'npm', ['test', '-w', 'server'], { TEST_DATABASE_URL: pgUrl }),
     // The journeys once more with the server on PostgreSQL (a fresh database per server they start).
     stage(
       'browser suite on PostgreSQL',
       'npm',
       ['test', '-w', 'e2e'],
       { E2E_DATABASE_URL: pgUrl },
-      [WEB],
+      browserAfter,
     ),
   );
 }
