@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -17,6 +17,8 @@ export const webBuildDir = process.env.E2E_WEB_DIR ?? join(root, 'app', 'dist');
 export interface RunningServer {
   baseUrl: string;
   adminToken: string;
+  /** Its media folder (MEDIA_DIR). */
+  mediaDir: string;
   /** The settings its database was opened with, for a command that must open the same one. */
   database: { DATABASE_URL: string; SQLITE_PATH: string };
   stop(): Promise<void>;
@@ -105,6 +107,10 @@ export async function startServer(
     DATABASE_URL: postgres?.url ?? '',
     SQLITE_PATH: join(dataDir, 'e2e.db'),
   };
+  const mediaDir = env.MEDIA_DIR ?? join(dataDir, 'media');
+  // The demo pictures as the run's first server drew them: the seed keeps files already there.
+  const template = process.env.E2E_MEDIA_TEMPLATE;
+  if (template && !env.MEDIA_DIR) cpSync(template, mediaDir, { recursive: true });
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
     env: {
@@ -112,7 +118,7 @@ export async function startServer(
       PORT: String(port),
       HOST: '127.0.0.1',
       ...database,
-      MEDIA_DIR: join(dataDir, 'media'),
+      MEDIA_DIR: mediaDir,
       WEB_DIR: webBuildDir,
       PUBLIC_BASE_URL: baseUrl,
       ADMIN_TOKEN: adminToken,
@@ -145,5 +151,5 @@ export async function startServer(
     await stop();
     throw error;
   }
-  return { baseUrl, adminToken, database, stop };
+  return { baseUrl, adminToken, mediaDir, database, stop };
 }

@@ -9,5 +9,7 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.bench.ts',
   globalSetup: '../global-setup.ts',
+  // Measurements: nothing else runs beside them.
+  workers: 1,
   timeout: 20 * 60_000,
 });

@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { describe, it } from 'node:test';
 
-import { SERVER_DIR } from '../src/config.js';
-import { freshDatabase } from './helpers.js';
+import { listeningPids, startServerProcesses, type ServerProcesses } from './serverProcesses.js';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
+// A worker that dies sooner than this after it was started is taken for one that cannot start.
+const CRASH_WINDOW_MS = 5_000;
+// Makes every worker exit as it starts; the primary runs as usual.
+const DYING_WORKERS = fileURLToPath(new URL('./fixtures/dyingWorkers.ts', import.meta.url));
 
 function alive(pid: number): boolean {
   try {
@@ -27,77 +18,98 @@ function alive(pid: number): boolean {
   }
 }
 
-it('runs SERVER_PROCESSES workers on one port and stops them all on SIGTERM', async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'velmonews-cluster-'));
-  const { database, env, drop } = await freshDatabase(dir);
-  // The server processes open it themselves.
-  await database.destroy();
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      NODE_ENV: 'test',
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      ...env,
-      MEDIA_DIR: join(dir, 'media'),
-      WEB_DIR: join(dir, 'web'),
-      SERVER_PROCESSES: '3',
-      SHUTDOWN_GRACE_MS: '100',
-      // Every request logged, with the pid of the worker that answered it.
-      LOG_LEVEL: 'debug',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-  const lines: { pid: number; msg: string }[] = [];
-  try {
-    const workers = await new Promise<number[]>((resolve, reject) => {
-      let log = '';
-      child.stdout.on('data', (chunk: Buffer) => {
-        log += chunk.toString();
-        const parts = log.split('\n');
-        log = parts.pop()!;
-        for (const line of parts) lines.push(JSON.parse(line) as { pid: number; msg: string });
-        const listening = new Set(
-          lines.filter((l) => l.msg.startsWith('Server listening')).map((l) => l.pid),
-        );
-        if (listening.size === 3) resolve([...listening]);
-      });
-      child.once('exit', (code) => reject(new Error(`server exited (${code}) before listening`)));
-    });
-    assert.ok(!workers.includes(child.pid!), 'the primary itself serves nothing');
-    assert.equal(
-      lines.filter((l) => l.msg.startsWith('seeded')).length,
-      1,
-      'the demo content is loaded once',
-    );
+const health = (server: ServerProcesses) =>
+  fetch(`${server.url}/health`, { headers: { connection: 'close' } });
 
-    const answers = await Promise.all(
-      Array.from({ length: 30 }, () =>
-        fetch(`http://127.0.0.1:${port}/posts`, { headers: { connection: 'close' } }),
-      ),
-    );
-    assert.deepEqual(new Set(answers.map((a) => a.status)), new Set([200]));
-    const body = (await answers[0]!.json()) as { posts: unknown[] };
-    assert.ok(body.posts.length > 0);
-    const answeredBy = () =>
-      new Set(lines.filter((l) => l.msg === 'request completed').map((l) => l.pid));
-    const deadline = Date.now() + 5000;
-    while (answeredBy().size < 3 && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+describe('server processes', () => {
+  it('runs SERVER_PROCESSES workers on one port and stops them all on SIGTERM', async () => {
+    // Every request logged, with the pid of the worker that answered it.
+    const server = await startServerProcesses({ SERVER_PROCESSES: '3', LOG_LEVEL: 'debug' });
+    const { lines } = server;
+    try {
+      await server.waitForLog((log) => listeningPids(log).size === 3);
+      const workers = [...listeningPids(lines)];
+      assert.ok(!workers.includes(server.pid), 'the primary itself serves nothing');
+      assert.equal(
+        lines.filter((l) => l.msg.startsWith('seeded')).length,
+        1,
+        'the demo content is loaded once',
+      );
+
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, () =>
+          fetch(`${server.url}/posts`, { headers: { connection: 'close' } }),
+        ),
+      );
+      assert.deepEqual(new Set(answers.map((a) => a.status)), new Set([200]));
+      const body = (await answers[0]!.json()) as { posts: unknown[] };
+      assert.ok(body.posts.length > 0);
+      const answeredBy = (log: typeof lines) =>
+        new Set(log.filter((l) => l.msg === 'request completed').map((l) => l.pid));
+      await server.waitForLog((log) => answeredBy(log).size === 3, 5000);
+      assert.deepEqual([...answeredBy(lines)].sort(), [...workers].sort(), 'each worker answered');
+
+      process.kill(server.pid, 'SIGTERM');
+      assert.equal(await server.exited, 0);
+      for (const pid of workers) assert.equal(alive(pid), false, `worker ${pid} has exited`);
+      await assert.rejects(health(server), 'no longer listening');
+    } finally {
+      await server.stop();
     }
-    assert.deepEqual([...answeredBy()].sort(), [...workers].sort(), 'each worker answered');
+  });
 
-    child.kill('SIGTERM');
-    assert.equal(await exited, 0);
-    for (const pid of workers) assert.equal(alive(pid), false, `worker ${pid} has exited`);
-    await assert.rejects(fetch(`http://127.0.0.1:${port}/health`), 'no longer listening');
-  } finally {
-    if (child.exitCode === null) child.kill('SIGKILL');
-    await exited;
-    await drop();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  it('stops with exit code 1 when workers die while starting', async () => {
+    const server = await startServerProcesses({ SERVER_PROCESSES: '2' }, [DYING_WORKERS]);
+    try {
+      // Bounded: a primary that kept starting workers again would never exit.
+      const code = await Promise.race([
+        server.exited,
+        new Promise((resolve) => setTimeout(resolve, 30_000, 'still running')),
+      ]);
+      assert.equal(code, 1);
+      assert.ok(
+        server.lines.some((l) => l.msg === 'a worker failed while starting; stopping the server'),
+      );
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('starts a worker that dies later again, serving throughout', async () => {
+    const server = await startServerProcesses({ SERVER_PROCESSES: '2' });
+    try {
+      await server.waitForLog((log) => listeningPids(log).size === 2);
+      const listenedAt = Date.now();
+      const [victim, survivor] = [...listeningPids(server.lines)];
+      // Past the crash window, answering all along.
+      while (Date.now() - listenedAt <= CRASH_WINDOW_MS) {
+        assert.equal((await health(server)).status, 200);
+      }
+
+      process.kill(victim!, 'SIGKILL');
+      await server.waitForLog((log) =>
+        log.some((l) => l.msg.startsWith(`worker ${victim} exited`)),
+      );
+      // One worker short until the new one listens: the other answers meanwhile.
+      const answers = await Promise.all(Array.from({ length: 10 }, () => health(server)));
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        Array<number>(10).fill(200),
+      );
+      await server.waitForLog((log) => listeningPids(log).size === 3);
+      const replacement = [...listeningPids(server.lines)].find(
+        (pid) => pid !== victim && pid !== survivor,
+      );
+      assert.ok(replacement && alive(replacement), 'a new worker serves');
+      assert.equal(alive(survivor!), true);
+      assert.equal((await health(server)).status, 200);
+      assert.equal(
+        await Promise.race([server.exited, Promise.resolve('running')]),
+        'running',
+        'the primary keeps running',
+      );
+    } finally {
+      await server.stop();
+    }
+  });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { FeedCache, feedChanged } from '../src/posts/feedCache.js';
+import { editorCall, editorSession } from './editorKit.js';
 import { call, createTestApp, ids, type TestApp } from './helpers.js';
 
 /** Asks again until `check` passes or `timeoutMs` is over; answers the last value. */
@@ -91,6 +92,103 @@ describe('the cached feed', () => {
     assert.equal((await call(t.app, 'GET', `/posts/${newest}`)).status, 404);
     await t.db.updateTable('posts').set({ status: 'published' }).where('id', '=', newest).execute();
     await feedChanged(t.db);
+  });
+});
+
+describe("the editor's writes", () => {
+  let t: TestApp;
+  before(async () => {
+    // Long enough that only the write itself can explain a change seen at once.
+    t = await createTestApp({ env: { FEED_CACHE_MS: '60000' } });
+  });
+  after(() => t.close());
+
+  type Feed = {
+    posts: { id: number; totalComments: number; homepage?: { id: number }[] }[];
+    settings: { webView: boolean };
+  };
+  const feed = async (): Promise<Feed> => {
+    const response = await call(t.app, 'GET', '/posts?postid=0&category=0&pagesize=50');
+    assert.equal(response.status, 200);
+    return response.body;
+  };
+  const shows = (id: number) => async () => ids(await feed()).includes(id);
+
+  it('each show in the next feed page at once', async () => {
+    const admin = await editorSession(t, 'admin');
+    const write = (method: 'POST' | 'PUT' | 'DELETE', url: string, body?: object) =>
+      editorCall(t, admin, method, url, body).then((answer) => {
+        assert.ok(answer.status < 300, `${method} ${url}: ${JSON.stringify(answer.body)}`);
+        return answer.body;
+      });
+    const [first, second, third] = ids(await feed());
+    const reader = await t.token();
+    const { body } = await call(t.app, 'POST', `/posts/${second}/comments`, {
+      token: reader,
+      body: { text: 'ఒక మాట' },
+    });
+    const commentId: number = body.comment?.id ?? body.id;
+    const { post: withComment } = (await call(t.app, 'GET', `/posts/${second}`)).body;
+    const comments = async () => (await feed()).posts.find((p) => p.id === second)!.totalComments;
+    const created: number[] = [];
+
+    const cases: [string, () => Promise<unknown>, () => Promise<unknown>, unknown][] = [
+      [
+        'a new post',
+        async () => {
+          const { post } = await write('POST', '/editor/posts', { type: 'Standard', title: 'వార్త' });
+          created.push(post.id);
+        },
+        async () => ids(await feed())[0] === created[0],
+        true,
+      ],
+      [
+        'unpublishing',
+        () => write('POST', `/editor/posts/${first}/unpublish`),
+        shows(first!),
+        false,
+      ],
+      ['publishing', () => write('POST', `/editor/posts/${first}/publish`), shows(first!), true],
+      [
+        'scheduling for later',
+        () =>
+          write('POST', `/editor/posts/${third}/schedule`, {
+            publishAt: new Date(t.clock.now().getTime() + 3_600_000).toISOString(),
+          }),
+        shows(third!),
+        false,
+      ],
+      [
+        'deleting',
+        () => write('DELETE', `/editor/posts/${created[0]}`),
+        () => shows(created[0]!)(),
+        false,
+      ],
+      [
+        'the top stories',
+        () => write('PUT', '/editor/top-stories', { postIds: [second] }),
+        async () => (await feed()).posts[0]!.homepage?.map((p) => p.id),
+        [second],
+      ],
+      [
+        'the feed settings',
+        () => write('PUT', '/editor/feed-settings', { webView: true }),
+        async () => (await feed()).settings.webView,
+        true,
+      ],
+      [
+        'hiding a comment',
+        () => write('POST', `/editor/comments/${commentId}/hide`),
+        comments,
+        withComment.totalComments - 1,
+      ],
+    ];
+    for (const [label, act, look, expected] of cases) {
+      // The page as a reader last saw it, kept in the cache.
+      assert.notDeepEqual(await look(), expected, `${label}: not so before`);
+      await act();
+      assert.deepEqual(await look(), expected, label);
+    }
   });
 });
 

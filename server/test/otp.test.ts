@@ -20,6 +20,7 @@ import {
   testAddress,
   type TestApp,
 } from './helpers.js';
+import { listeningPids, startServerProcesses } from './serverProcesses.js';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -518,5 +519,71 @@ describe('OTP parts', () => {
     assert.ok(createSmsProvider(loadConfig({})));
     const production = loadConfig({ NODE_ENV: 'production', OTP_SECRET: 's3cret' });
     assert.throws(() => createSmsProvider(production), /SMS_PROVIDER/);
+  });
+});
+
+describe('one-time passwords across server processes', () => {
+  // Enough at once that, without the lock, two workers would read the same count; fewer than the
+  // checks one address may make in an hour.
+  const READERS = 90;
+  it('serialise the sends and the guesses of a number over every worker', async () => {
+    const server = await startServerProcesses({
+      SERVER_PROCESSES: '4',
+      // Every device below registers from 127.0.0.1.
+      DEVICES_PER_ADDRESS_HOUR: '0',
+    });
+    try {
+      await server.waitForLog((log) => listeningPids(log).size === 4);
+      const post = async (path: string, body: object, token?: string) => {
+        // A connection each, so the answers come from all the workers.
+        const response = await fetch(`${server.url}${path}`, {
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            connection: 'close',
+            ...(token ? { authorization: `Bearer ${token}` } : {}),
+          },
+          body: JSON.stringify(body),
+        });
+        return { status: response.status, body: (await response.json()) as any };
+      };
+      const devices = await Promise.all(
+        Array.from({ length: READERS }, async (_, i) => {
+          const { status, body } = await post('/devices', { deviceId: `d${i}`, platform: 'web' });
+          assert.equal(status, 201);
+          return body.token as string;
+        }),
+      );
+      const mobile = '9876501234';
+
+      const sends = await Promise.all(devices.map((token) => post('/otp', { mobile }, token)));
+      assert.deepEqual(sends.map((answer) => answer.status).sort(), [
+        202,
+        ...Array<number>(READERS - 1).fill(429),
+      ]);
+      const texts = server.lines.filter((l) => l.msg.startsWith(`[sms to ${mobile}]`));
+      assert.equal(texts.length, 1);
+      const code = texts[0]!.msg.match(/\b\d{4}\b/)![0];
+      const wrongCode = code === '0000' ? '0001' : '0000';
+
+      // Five tries per code: the sixth and later guesses find no live code and cost nothing.
+      const guesses = await Promise.all(
+        devices.map((token) => post('/otp/verify', { mobile, code: wrongCode }, token)),
+      );
+      assert.deepEqual(
+        guesses.map((answer) => `${answer.status} ${answer.body.valid}`),
+        Array<string>(READERS).fill('200 false'),
+      );
+      const failures = await server.db
+        .selectFrom('otpFailures')
+        .select('id')
+        .where('mobile', '=', mobile)
+        .execute();
+      assert.equal(failures.length, 5);
+      const right = await post('/otp/verify', { mobile, code }, devices[0]);
+      assert.deepEqual(right.body, { valid: false }, 'the code was spent by the wrong guesses');
+    } finally {
+      await server.stop();
+    }
   });
 });

@@ -66,6 +66,10 @@ function contract(
         'posts/1.jpg',
         `${key()}/x`,
         '/abs.jpg',
+        // Anything in front of the uploads folder, which would lead out of the store.
+        `../../x/${key()}`,
+        `x/${key()}`,
+        `/${key()}`,
       ]) {
         await assert.rejects(
           subject.storage.put(bad, Buffer.from('x'), 'image/jpeg'),
@@ -80,7 +84,9 @@ function contract(
 
 const dir = mkdtempSync(join(tmpdir(), 'velmonews-storage-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
-contract('disk', async () => ({ storage: diskStorage(dir), location: (k) => k }));
+// Two folders down: a key that led out of the store would still land in the test's own folder.
+const mediaDir = join(dir, 'a', 'media');
+contract('disk', async () => ({ storage: diskStorage(mediaDir), location: (k) => k }));
 
 describe('disk media storage of a failed stream', () => {
   it('leaves no part-written file behind', async () => {

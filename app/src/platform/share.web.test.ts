@@ -45,7 +45,10 @@ beforeEach(() => {
     value: { createObjectURL: jest.fn(() => 'blob:picture'), revokeObjectURL: jest.fn() },
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 test('a browser that shares files gets the picture as a JPEG file', async () => {
   const page = browser({ canShareFiles: true });
@@ -73,10 +76,16 @@ test.each([
     'వరద-Mar-09-2024.pdf',
   ],
 ])('without file sharing %s is downloaded', async (_case, request, name) => {
+  // The download's object URL is let go a minute later: no timer outlives the test.
+  jest.useFakeTimers();
   const page = browser({ canShareFiles: false });
   await expect(openShare(request)).resolves.toBe(true);
   expect(page.downloads).toEqual([name]);
   expect(page.share).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(59_999);
+  expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(1);
+  expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture');
 });
 
 test.each([

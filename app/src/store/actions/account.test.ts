@@ -15,6 +15,7 @@ import {
   setSavedTheme,
   verifyOTP,
 } from './index';
+import { appWarnings } from '../../testing/warnings';
 
 const server = serveFixtureContent();
 
@@ -37,7 +38,7 @@ describe('the reader', () => {
     recorder.stop();
 
     expect(recorder.requests.filter((request) => request === 'POST /devices')).toHaveLength(1);
-    expect(warn).not.toHaveBeenCalled();
+    expect(appWarnings(warn)).toEqual([]);
     const state = store.getState().velmonews;
     expect(state.isUserChecked).toBe(true);
     expect(state.userInfo).toMatchObject({ mobile: null });

@@ -16,6 +16,7 @@ import {
   updateShareCount,
   updateViewCount,
 } from './index';
+import { appWarnings } from '../../testing/warnings';
 
 // Fixture posts: every post starts with 10 likes, 2 shares and 100 views; post 15 is a poll
 // (choices 151 with 3 votes, 152 with 1); post 1 has two comments.
@@ -173,7 +174,7 @@ describe('views', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await makeStore().dispatch(updateViewCount(Number('abc'), 'main'));
     await makeStore().dispatch(updateViewCount(0, 'main'));
-    expect(warn).not.toHaveBeenCalled();
+    expect(appWarnings(warn)).toEqual([]);
     warn.mockRestore();
   });
 });

@@ -2,6 +2,7 @@ import { setBaseUrl } from '../api';
 import { makeStore } from '../store';
 import { recordRequests, serveFixtureContent, stoppedServerUrl } from '../testing/testServer';
 import { rateApp } from './index';
+import { appWarnings } from '../../testing/warnings';
 
 const server = serveFixtureContent();
 
@@ -12,7 +13,7 @@ test('a rating request reaches the server as an event, and a dead server only no
   const recorded = recordRequests();
   await makeStore().dispatch(rateApp());
   expect(recorded.requests).toContain('POST /events');
-  expect(warn).not.toHaveBeenCalled();
+  expect(appWarnings(warn)).toEqual([]);
 
   setBaseUrl(await stoppedServerUrl());
   await makeStore().dispatch(rateApp());
