@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import { SERVER_DIR } from '../src/config.js';
 import { assertAllAnswered, loadThroughShutdown } from './shutdownLoad.js';
@@ -25,12 +25,44 @@ function freePort(): Promise<number> {
   });
 }
 
-before(() => {
+// The build is one folder for the whole checkout, and the suites on both databases may run at
+// once: each holds it from its build to its last test, and a holder that has died lets go.
+const BUILD_LOCK = join(SERVER_DIR, 'dist.lock');
+
+function holderAlive(): boolean {
+  try {
+    process.kill(Number(readFileSync(join(BUILD_LOCK, 'pid'), 'utf8')), 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+async function holdBuild(): Promise<void> {
+  for (;;) {
+    try {
+      mkdirSync(BUILD_LOCK);
+      writeFileSync(join(BUILD_LOCK, 'pid'), String(process.pid));
+      return;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    // A lock without its pid file yet is being taken right now: only a dead holder is removed.
+    if (existsSync(join(BUILD_LOCK, 'pid')) && !holderAlive()) {
+      rmSync(BUILD_LOCK, { recursive: true, force: true });
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+before(async () => {
+  await holdBuild();
   execFileSync(process.execPath, ['scripts/build.mjs'], {
     cwd: SERVER_DIR,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 });
+after(() => rmSync(BUILD_LOCK, { recursive: true, force: true }));
 
 describe('a SIGTERM to the whole process group', () => {
   const starts = [
