@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -145,6 +146,75 @@ describe('the build', () => {
       assert.match(run('cli/backup.js', join(dir, 'copy.db')), /backed up/);
       assert.ok(existsSync(join(dir, 'copy.db')));
     } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('starts in production with only the documented settings, seeds nothing and sends a code', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmonews-production-'));
+    const texts: { authorization?: string; body: string }[] = [];
+    const gateway = createHttpServer((request, response) => {
+      let body = '';
+      request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      request.on('end', () => {
+        texts.push({ authorization: request.headers.authorization, body });
+        response.writeHead(202).end();
+      });
+    });
+    await new Promise<void>((resolve) => gateway.listen(0, '127.0.0.1', resolve));
+    const port = await freePort();
+    const base = `http://127.0.0.1:${port}`;
+    const child = spawn(process.execPath, ['server/dist/main.js'], {
+      cwd: ROOT,
+      // Exactly the deploying section's settings, and nothing of this machine's environment.
+      env: {
+        PATH: process.env.PATH,
+        NODE_ENV: 'production',
+        PORT: String(port),
+        SQLITE_PATH: join(dir, 'velmonews.db'),
+        PUBLIC_BASE_URL: 'https://news.example.org',
+        OTP_SECRET: 'a production secret of the newsroom, long and random',
+        SMS_PROVIDER: 'http',
+        SMS_HTTP_URL: `http://127.0.0.1:${(gateway.address() as { port: number }).port}/send`,
+        SMS_HTTP_TOKEN: 'gateway-token',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    child.stdout.resume();
+    try {
+      for (let tries = 0; ; tries += 1) {
+        const health = await fetch(`${base}/health`).catch(() => null);
+        if (health?.ok) break;
+        assert.ok(tries < 300 && child.exitCode === null, 'the server answers /health');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      assert.equal((await fetch(`${base}/ready`)).status, 200);
+      const feed = (await (await fetch(`${base}/posts`)).json()) as { posts: unknown[] };
+      assert.deepEqual(feed.posts, [], 'no demo content in production');
+      const device = await fetch(`${base}/devices`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ deviceId: 'production-check', platform: 'android' }),
+      });
+      const { token } = (await device.json()) as { token: string };
+      const sent = await fetch(`${base}/otp`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify({ mobile: '9876543210' }),
+      });
+      assert.equal(sent.status, 202, await sent.text());
+      assert.equal(texts.length, 1);
+      assert.equal(texts[0]!.authorization, 'Bearer gateway-token');
+      const message = JSON.parse(texts[0]!.body) as { to: string; text: string };
+      assert.equal(message.to, '9876543210');
+      assert.match(message.text, /\d{4}/);
+      child.kill('SIGTERM');
+      assert.equal(await exited, 0);
+    } finally {
+      child.kill('SIGKILL');
+      await exited;
+      gateway.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });
