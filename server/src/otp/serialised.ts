@@ -1,6 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 
 import type { DialectName } from '../db/connect.js';
+import { inWriteTransaction } from '../db/writeTransaction.js';
 import type { Database } from '../db/schema.js';
 
 /**
@@ -23,16 +24,5 @@ export async function serialised<T>(
       return work(trx);
     });
   }
-  return db.connection().execute(async (connection) => {
-    await sql`begin immediate`.execute(connection);
-    try {
-      const result = await work(connection);
-      await sql`commit`.execute(connection);
-      return result;
-    } catch (error) {
-      // A failed statement may have ended the transaction itself; its error is the one to report.
-      await sql`rollback`.execute(connection).catch(() => undefined);
-      throw error;
-    }
-  });
+  return inWriteTransaction(db, dialect, work);
 }
