@@ -523,14 +523,19 @@ describe('OTP parts', () => {
 });
 
 describe('one-time passwords across server processes', () => {
-  // Enough at once that, without the lock, two workers would read the same count; fewer than the
-  // checks one address may make in an hour.
-  const READERS = 90;
-  it('serialise the sends and the guesses of a number over every worker', async () => {
+  // Enough at once that, without the lock, two workers would read the same state: several
+  // devices each asking for a code and guessing at it many times at once. The guesses stay under
+  // the 20 checks a device may make in an hour, leaving one for the right code.
+  const DEVICES = 6;
+  const SENDS = 40;
+  const GUESSES = 19;
+  it('serialise the sends and the guesses of each device over every worker', async () => {
     const server = await startServerProcesses({
       SERVER_PROCESSES: '4',
-      // Every device below registers from 127.0.0.1.
+      // Only the limits of the number and device are under test here, not the address's.
       DEVICES_PER_ADDRESS_HOUR: '0',
+      OTP_SENDS_PER_ADDRESS_HOUR: '100000',
+      OTP_CHECKS_PER_ADDRESS_HOUR: '100000',
     });
     try {
       await server.waitForLog((log) => listeningPids(log).size === 4);
@@ -547,41 +552,57 @@ describe('one-time passwords across server processes', () => {
         });
         return { status: response.status, body: (await response.json()) as any };
       };
-      const devices = await Promise.all(
-        Array.from({ length: READERS }, async (_, i) => {
+      const tokens = await Promise.all(
+        Array.from({ length: DEVICES }, async (_, i) => {
           const { status, body } = await post('/devices', { deviceId: `d${i}`, platform: 'web' });
           assert.equal(status, 201);
           return body.token as string;
         }),
       );
       const mobile = '9876501234';
+      const burst = (count: number, path: string, body: (token: string) => object) =>
+        Promise.all(
+          tokens.map((token) =>
+            Promise.all(Array.from({ length: count }, () => post(path, body(token), token))),
+          ),
+        );
 
-      const sends = await Promise.all(devices.map((token) => post('/otp', { mobile }, token)));
-      assert.deepEqual(sends.map((answer) => answer.status).sort(), [
-        202,
-        ...Array<number>(READERS - 1).fill(429),
-      ]);
+      const sends = await burst(SENDS, '/otp', () => ({ mobile }));
+      for (const answers of sends) {
+        assert.deepEqual(answers.map((answer) => answer.status).sort(), [
+          202,
+          ...Array<number>(SENDS - 1).fill(429),
+        ]);
+      }
       const texts = server.lines.filter((l) => l.msg.startsWith(`[sms to ${mobile}]`));
-      assert.equal(texts.length, 1);
-      const code = texts[0]!.msg.match(/\b\d{4}\b/)![0];
-      const wrongCode = code === '0000' ? '0001' : '0000';
+      assert.equal(texts.length, DEVICES);
+      // Which code went to which device is not in the text: each device guesses a code that no
+      // text holds, and then tries every code sent.
+      const codes = texts.map((text) => text.msg.match(/\b\d{4}\b/)![0]);
+      const wrongCode = ['0000', '0001', '0002', '0003', '0004', '0005', '0006'].find(
+        (candidate) => !codes.includes(candidate),
+      )!;
 
       // Five tries per code: the sixth and later guesses find no live code and cost nothing.
-      const guesses = await Promise.all(
-        devices.map((token) => post('/otp/verify', { mobile, code: wrongCode }, token)),
-      );
-      assert.deepEqual(
-        guesses.map((answer) => `${answer.status} ${answer.body.valid}`),
-        Array<string>(READERS).fill('200 false'),
-      );
+      const guesses = await burst(GUESSES, '/otp/verify', () => ({ mobile, code: wrongCode }));
+      for (const answers of guesses) {
+        assert.deepEqual(
+          answers.map((answer) => `${answer.status} ${answer.body.valid}`),
+          Array<string>(GUESSES).fill('200 false'),
+        );
+      }
       const failures = await server.db
         .selectFrom('otpFailures')
-        .select('id')
+        .select(['deviceId', (eb) => eb.fn.countAll<number>().as('count')])
         .where('mobile', '=', mobile)
+        .groupBy('deviceId')
         .execute();
-      assert.equal(failures.length, 5);
-      const right = await post('/otp/verify', { mobile, code }, devices[0]);
-      assert.deepEqual(right.body, { valid: false }, 'the code was spent by the wrong guesses');
+      assert.deepEqual(
+        failures.map((row) => Number(row.count)),
+        Array<number>(DEVICES).fill(5),
+      );
+      const right = await post('/otp/verify', { mobile, code: codes[0]! }, tokens[0]);
+      assert.deepEqual(right.body, { valid: false }, 'the codes were spent by the wrong guesses');
     } finally {
       await server.stop();
     }
