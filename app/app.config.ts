@@ -64,8 +64,7 @@ const linkHost = httpsHost(settings.shortLinkBase || settings.apiBaseUrl);
 
 // Sent by the server as the channel of breaking news; also where a push that names none lands.
 const DEFAULT_NOTIFICATION_CHANNEL = 'breaking';
-const photoLibraryUse =
-  'పూర్తి స్క్రీన్ వీడియోలను మీ ఫోటో గ్యాలరీలో సేవ్ చేయడానికి VelmoNews కు అనుమతి ఇవ్వండి';
+const photoLibraryUse = 'పూర్తి స్క్రీన్ వీడియోలను మీ ఫోటో గ్యాలరీలో సేవ్ చేయడానికి VelmoNews కు అనుమతి ఇవ్వండి';
 
 const config: ExpoConfig = {
   name: 'VelmoNews',

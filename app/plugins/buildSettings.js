@@ -46,6 +46,7 @@ const SERVICE_FILES = {
 /**
  * The Firebase service files, as paths from the app folder. A store build must name the app's own
  * files: a phone built with the example pair gets no push and no analytics.
+ * @returns {{ android: string, ios: string }}
  */
 function serviceFiles(env, { projectRoot, release }) {
   const files = {};

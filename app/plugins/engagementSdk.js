@@ -63,7 +63,12 @@ function withIosStart(config, license) {
     const file = modConfig.modResults;
     if (file.language !== 'swift') throw new Error('AppDelegate is expected in Swift');
     if (file.contents.includes(MARK)) return modConfig;
-    let contents = insertAfter(file.contents, 'import React\n', 'import WebEngage\n', 'AppDelegate');
+    let contents = insertAfter(
+      file.contents,
+      'import React\n',
+      'import WebEngage\n',
+      'AppDelegate',
+    );
     contents = insertBefore(
       contents,
       '    return super.application(application, didFinishLaunchingWithOptions: launchOptions)',
@@ -83,6 +88,7 @@ function withIosStart(config, license) {
 /** Without a licence the SDK is left out of the native start, as in demo builds. */
 module.exports = function withEngagementSdk(config, { license }) {
   if (!license) return config;
-  if (!LICENSE.test(license)) throw new Error(`The engagement licence "${license}" is not a licence code`);
+  if (!LICENSE.test(license))
+    throw new Error(`The engagement licence "${license}" is not a licence code`);
   return withIosStart(withAndroidStart(config, license), license);
 };
