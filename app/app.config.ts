@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
+import { appVariant, buildNumbers, httpsHost, serviceFiles } from './plugins/buildSettings';
+
 // Every build setting comes from EXPO_PUBLIC_* so one code base serves development, staging and the
 // stores. Defaults point at the local content server. An empty server address means "the origin the
 // web app was served from" (the server serves the web build itself).
@@ -46,29 +49,54 @@ export const settings = {
 
 export type AppSettings = typeof settings;
 
-// Short links open the app directly (App Links / Universal Links) only from a verified https host.
-const shortLinkHost = /^https:\/\/([^/:]+)/.exec(settings.shortLinkBase)?.[1];
+// development: a debug build against the local server; preview: an installable demo build;
+// production: the store builds, which refuse the example Firebase files.
+const variant = appVariant(process.env);
+const { versionCode, buildNumber } = buildNumbers(version);
+const googleServices = serviceFiles(process.env, {
+  projectRoot: __dirname,
+  release: variant === 'production',
+});
+
+// Short links (/n/<id> on the server's public address) open the app directly, as App Links and
+// Universal Links, only from a verified https host.
+const linkHost = httpsHost(settings.shortLinkBase || settings.apiBaseUrl);
+
+// Sent by the server as the channel of breaking news; also where a push that names none lands.
+const DEFAULT_NOTIFICATION_CHANNEL = 'breaking';
+const photoLibraryUse = 'పూర్తి స్క్రీన్ వీడియోలను మీ ఫోటో గ్యాలరీలో సేవ్ చేయడానికి VelmoNews కు అనుమతి ఇవ్వండి';
 
 const config: ExpoConfig = {
   name: 'VelmoNews',
   slug: 'velmonews',
   scheme: 'velmonews',
-  version: '0.1.0',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'com.velmonews.app',
+    buildNumber,
     supportsTablet: false,
-    associatedDomains: shortLinkHost ? [`applinks:${shortLinkHost}`] : [],
+    googleServicesFile: googleServices.ios,
+    associatedDomains: linkHost ? [`applinks:${linkHost}`] : [],
+    entitlements: {
+      // Store and ad-hoc builds are signed for the production push gateway.
+      'aps-environment': variant === 'development' ? 'development' : 'production',
+    },
+    // Data messages (the quiet-hours pushes) reach the app in the background.
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
   android: {
     package: 'com.velmonews.app',
-    intentFilters: shortLinkHost
+    versionCode,
+    googleServicesFile: googleServices.android,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    intentFilters: linkHost
       ? [
           {
             action: 'VIEW',
             autoVerify: true,
-            data: [{ scheme: 'https', host: shortLinkHost, pathPrefix: '/n/' }],
+            data: [{ scheme: 'https', host: linkHost, pathPrefix: '/n/' }],
             category: ['BROWSABLE', 'DEFAULT'],
           },
         ]
@@ -77,13 +105,38 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', name: 'VelmoNews' },
   plugins: [
     './plugins/whatsAppQuery',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    '@react-native-firebase/analytics',
+    ['./plugins/defaultNotificationChannel', { channelId: DEFAULT_NOTIFICATION_CHANNEL }],
+    [
+      'expo-build-properties',
+      {
+        // The Firebase iOS SDK is built as static frameworks; its React Native modules link
+        // statically beside the prebuilt React Native core.
+        ios: {
+          useFrameworks: 'static',
+          forceStaticLinking: ['RNFBApp', 'RNFBMessaging', 'RNFBAnalytics'],
+        },
+        android: { compileSdkVersion: 36, targetSdkVersion: 36, minSdkVersion: 24 },
+      },
+    ],
     [
       'react-native-google-mobile-ads',
       { androidAppId: settings.adMobAndroidAppId, iosAppId: settings.adMobIosAppId },
     ],
+    './plugins/attributionLibraries',
+    ['./plugins/engagementSdk', { license: settings.webEngageLicense }],
     'expo-video',
     // Full-screen videos are saved to the photo gallery; nothing else of it is read.
-    ['expo-media-library', { granularPermissions: ['video'] }],
+    [
+      'expo-media-library',
+      {
+        granularPermissions: ['video'],
+        photosPermission: photoLibraryUse,
+        savePhotosPermission: photoLibraryUse,
+      },
+    ],
   ],
   extra: { displayName: 'VelmoNews', ...settings },
 };

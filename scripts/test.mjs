@@ -30,6 +30,8 @@ const stages = [
   stage(SERVER, 'npm', ['test', '-w', 'server'], { TEST_DATABASE_URL: '' }),
   // A few seconds against a bare process in the same run: fails only on a large regression.
   stage('feed speed smoke', 'npm', ['run', 'bench:smoke', '-w', 'server']),
+  // The native projects as prebuild writes them: push, links, SDK set-up and signing inputs.
+  stage('native projects (prebuild)', 'npm', ['run', 'test:native', '-w', 'app']),
   stage('native bundles (android, ios)', 'npm', ['run', 'export:native', '-w', 'app']),
   stage(WEB, 'npm', ['run', 'export:web', '-w', 'app']),
 ];
