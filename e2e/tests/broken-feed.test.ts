@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '../guard';
 
 import type * as BrokenFeed from '../../app/src/store/testing/brokenFeed';
 import { dragPage } from '../pointer';

@@ -10,7 +10,7 @@ import {
   type BrowserContext,
   type CDPSession,
   type Page,
-} from '@playwright/test';
+} from '../guard';
 import { generateVAPIDKeys } from 'web-push';
 
 import { findChromium } from '../chromium';

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../guard';
 import jpeg from 'jpeg-js';
 import jsQR from 'jsqr';
 

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../guard';
 
 import { dragPage, tap, tapAction, uncoverActionBar } from '../pointer';
 import { asReturningReader, openApp } from '../reader';

@@ -1,7 +1,6 @@
 import BottomSheet, {
   BottomSheetFlatList,
   BottomSheetHandle,
-  BottomSheetTextInput,
   useBottomSheetTimingConfigs,
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
@@ -155,7 +154,7 @@ export const SheetBody = forwardRef<SheetHandle, SheetBodyProps>(function SheetB
   );
 });
 
-export const SheetTextInput = BottomSheetTextInput;
+export { SheetTextInput } from './sheetTextInput';
 export const SheetFlatList = BottomSheetFlatList;
 
 const styles = StyleSheet.create({

@@ -10,7 +10,7 @@ import { settings } from '../../../platform/settings';
 import { useAppDispatch } from '../../../store/hooks';
 import type { FeedName } from '../../../store/state';
 import type { RootState } from '../../../store/store';
-import { feedPages, type FeedPageOps } from './feedPages';
+import { feedPages, leadingPages, type FeedPageOps } from './feedPages';
 import { createRenderFlipsbyPage, type AdOverlayControl } from './renderFlipsbyPage';
 import { opensOnTopStories } from './topStoriesRule';
 
@@ -49,13 +49,20 @@ export function FeedPager({
     () => ({ setMainComments, moveToPage, toggleHeader, refreshFeed }),
     [setMainComments, moveToPage, toggleHeader, refreshFeed],
   );
-  const renderFlipsbyPage = useMemo(
-    () => createRenderFlipsbyPage({ dispatch, getState: store.getState, toggleHeader, adOverlay }),
-    [dispatch, store, toggleHeader, adOverlay],
-  );
-
   const topStoriesFirst =
     type === 'main' && opensOnTopStories(settings.getString('useHomePage'), mayOpenOnTopStories);
+  const lead = posts.length > 0 ? leadingPages(topStoriesFirst) : 0;
+  const renderFlipsbyPage = useMemo(
+    () =>
+      createRenderFlipsbyPage({
+        dispatch,
+        getState: store.getState,
+        toggleHeader,
+        adOverlay,
+        leadingPages: () => lead,
+      }),
+    [dispatch, store, toggleHeader, adOverlay, lead],
+  );
   const pages = useMemo(
     () =>
       FEED_LIST_PAGER
