@@ -15,6 +15,8 @@ export async function asReader<T>(page: Page, path: string, init: RequestInit = 
 /** Skips onboarding and the district picker, as for a reader who has only just finished them. */
 export async function pastOnboarding(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // Init scripts run in every frame; a sandboxed frame (the web home page) has no storage.
+    if (window !== window.top) return;
     window.localStorage.setItem('isOnBoarded', 'true');
     window.localStorage.setItem('isDistrictSelected', 'true');
     window.localStorage.setItem('needSuggestion', 'false');
@@ -40,7 +42,7 @@ export async function asReturningReader(
   await page.addInitScript(
     ({ token, userId }) => {
       // Once: a token the app later replaces stays replaced across reloads.
-      if (window.localStorage.getItem('deviceToken') !== null) return;
+      if (window !== window.top || window.localStorage.getItem('deviceToken') !== null) return;
       window.localStorage.setItem('deviceToken', token);
       window.localStorage.setItem('deviceUserId', String(userId));
     },
