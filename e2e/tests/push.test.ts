@@ -3,14 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import {
-  chromium,
-  expect,
-  test,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from '../guard';
+import { chromium, expect, test, type BrowserContext, type CDPSession, type Page } from '../guard';
 import { generateVAPIDKeys } from 'web-push';
 
 import { findChromium } from '../chromium';

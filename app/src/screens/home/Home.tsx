@@ -15,6 +15,7 @@ import { FooterTabBar } from './layout/FooterTabBar';
 import { formatDateTime } from '../../lib/dateText';
 import { unreadCountText } from '../../lib/unread';
 import { lazyPart } from '../../components/LazyPart';
+import { useBackLayer } from '../../platform/backLayer';
 import { asyncStore } from '../../platform/asyncStore';
 import { whenIdle } from '../../platform/idle';
 import { setNavigationBarTheme } from '../../platform/navigationBar';
@@ -203,6 +204,21 @@ export default function Home({ showNotification }: HomeProps) {
     [home, fields, offsets, unreadPosts, menuEntry],
   );
 
+  // The pages over the two feeds (districts picker, topics, account, menu and its sections) are
+  // left by Back for the feed the reader came from; a menu section for the menu first.
+  const [shownPage, setShownPage] = useState<number | null>(null);
+  const onPageSelected = useCallback(
+    (page: number) => {
+      setShownPage(page);
+      home.onPageSelected(page);
+    },
+    [home],
+  );
+  useBackLayer(shownPage !== null && shownPage >= 2, () =>
+    home.moveToPage(selectedTab === 1 ? 1 : 0),
+  );
+  useBackLayer(shownPage === 6, () => home.moveToPage(5));
+
   const background = pageBackground(dark);
   if (layout === 'undecided') return <Backdrop />;
   if (layout === 'onboarding') return <Onboarding />;
@@ -233,7 +249,7 @@ export default function Home({ showNotification }: HomeProps) {
               pageCount={PAGE_COUNT}
               initialPage={firstPage}
               renderPage={renderPage}
-              onPageSelected={home.onPageSelected}
+              onPageSelected={onPageSelected}
             />
           </View>
           <Animated.View style={[styles.footer, { transform: [{ translateY: offsets.footer }] }]}>
