@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '../guard';
 
-import { asReturningReader, openApp } from '../reader';
+import { asReturningReader, openApp, acceptOnboardingInvitation } from '../reader';
 
 // The web reader's screens checked against WCAG 2 A and AA at phone size: a critical or serious
 // finding fails the screen, and every finding is printed so its place can be mended. Each step
@@ -94,7 +94,7 @@ async function openAt(page: Page, id: number): Promise<void> {
 
 test('onboarding and the district picker have nothing critical or serious', async ({ page }) => {
   await openApp(page, base());
-  await expect(page.getByText('NEXT').first()).toBeVisible({ timeout: 20_000 });
+  await acceptOnboardingInvitation(page);
   await expectAccessible(page, 'onboarding');
 
   await page.getByText('NEXT').first().click();

@@ -8,7 +8,7 @@ import { generateVAPIDKeys } from 'web-push';
 
 import { findChromium } from '../chromium';
 import { createEditorAccount } from '../editor';
-import { asReturningReader, openApp } from '../reader';
+import { asReturningReader, openApp, acceptOnboardingInvitation } from '../reader';
 import { startServer, type RunningServer } from '../server';
 
 // A push an editor sends reaches the web reader through the service worker: a visible app shows
@@ -277,6 +277,7 @@ test('the browser asks about notifications when the reader picks districts, not 
   await page.addInitScript(() => window.localStorage.setItem('needSuggestion', 'false'));
   await openApp(page, server.baseUrl);
   const permission = () => page.evaluate(() => Notification.permission);
+  await acceptOnboardingInvitation(page);
   await page.getByText('NEXT').first().click();
   await page.getByText('NEXT').last().click();
   await page.getByRole('radio', { name: 'Light theme' }).click();

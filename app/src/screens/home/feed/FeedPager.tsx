@@ -24,6 +24,8 @@ export interface FeedPagerProps extends FeedPageOps {
   onPagerRef?: (pager: FlipPageHandle | null) => void;
   /** The banner overlay of the main feed, read at every turn. */
   adOverlay?: () => AdOverlayControl | null;
+  /** Told the page position after each turn's bookkeeping. */
+  onTurn?: (position: number) => void;
 }
 
 // Android turns a feed on the gesture flip view inside the feed list pager, which builds its pages
@@ -38,6 +40,7 @@ export function FeedPager({
   mayOpenOnTopStories = false,
   onPagerRef,
   adOverlay,
+  onTurn,
   setMainComments,
   moveToPage,
   toggleHeader,
@@ -52,17 +55,20 @@ export function FeedPager({
   const topStoriesFirst =
     type === 'main' && opensOnTopStories(settings.getString('useHomePage'), mayOpenOnTopStories);
   const lead = posts.length > 0 ? leadingPages(topStoriesFirst) : 0;
-  const renderFlipsbyPage = useMemo(
-    () =>
-      createRenderFlipsbyPage({
-        dispatch,
-        getState: store.getState,
-        toggleHeader,
-        adOverlay,
-        leadingPages: () => lead,
-      }),
-    [dispatch, store, toggleHeader, adOverlay, lead],
-  );
+  const renderFlipsbyPage = useMemo(() => {
+    const turn = createRenderFlipsbyPage({
+      dispatch,
+      getState: store.getState,
+      toggleHeader,
+      adOverlay,
+      leadingPages: () => lead,
+    });
+    if (!onTurn) return turn;
+    return ((position, direction, feedType) => {
+      turn(position, direction, feedType);
+      onTurn(position);
+    }) satisfies typeof turn;
+  }, [dispatch, store, toggleHeader, adOverlay, lead, onTurn]);
   const pages = useMemo(
     () =>
       FEED_LIST_PAGER
