@@ -1,6 +1,15 @@
 import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
 
-export * from '@playwright/test';
+export { chromium } from '@playwright/test';
+export type {
+  Browser,
+  BrowserContext,
+  CDPSession,
+  Locator,
+  Page,
+  Response,
+  Route,
+} from '@playwright/test';
 
 /**
  * Every journey fails on an uncaught page error or an error-level console message, unless the
@@ -14,9 +23,17 @@ export interface PageErrorGuard {
   watch(target: Page | BrowserContext): void;
 }
 
+// The guard of the test running now: a worker runs one test at a time.
+let running: PageErrorGuard | null = null;
+
+/** Watches a context a helper made for the running test (`pageErrors.watch` without the fixture). */
+export function watchPageErrors(target: Page | BrowserContext): void {
+  running?.watch(target);
+}
+
 export const test = base.extend<{ pageErrors: PageErrorGuard }>({
   pageErrors: [
-    async ({ context }, use, testInfo) => {
+    async ({ context }, provide, testInfo) => {
       const seen: string[] = [];
       const allowed: RegExp[] = [];
       const watchPage = (page: Page) => {
@@ -37,7 +54,12 @@ export const test = base.extend<{ pageErrors: PageErrorGuard }>({
         } else watchPage(target);
       };
       watch(context);
-      await use({ allow: (pattern) => allowed.push(pattern), watch });
+      running = { allow: (pattern) => allowed.push(pattern), watch };
+      try {
+        await provide(running);
+      } finally {
+        running = null;
+      }
       // A journey that failed already says why; its page errors would only hide that.
       if (testInfo.status !== testInfo.expectedStatus) return;
       const unexpected = seen.filter((line) => !allowed.some((pattern) => pattern.test(line)));

@@ -3,7 +3,15 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, expect, test, type BrowserContext, type CDPSession, type Page } from '../guard';
+import {
+  chromium,
+  expect,
+  test,
+  watchPageErrors,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '../guard';
 import { generateVAPIDKeys } from 'web-push';
 
 import { findChromium } from '../chromium';
@@ -155,6 +163,7 @@ async function profileBrowser(): Promise<{ context: BrowserContext; page: Page }
     viewport: { width: 390, height: 844 },
   });
   opened.push(context);
+  watchPageErrors(context);
   const page = context.pages()[0] ?? (await context.newPage());
   return { context, page };
 }
