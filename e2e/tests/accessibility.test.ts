@@ -132,8 +132,8 @@ test('the feed, the account page and an information page', async ({ page }) => {
 });
 
 test("the feed's second page, reached with the keyboard", async ({ page }) => {
-  // The top stories page stands in the first post's place; the second post comes next.
-  const [, second] = await demoFeed();
+  // The top stories page comes first; the newest post comes next, on a page of its own.
+  const [second] = await demoFeed();
   await openFeed(page);
   await expect(page.getByTestId('top-story-1').first()).toBeInViewport();
   // The pager mounts the next page ahead once it can turn to it.
