@@ -103,8 +103,12 @@ const publicPost = (id: number) => fetch(`${server.baseUrl}/posts/${id}`);
 
 test('an editor publishes, previews, schedules, unpublishes and sends a push', async ({
   browser,
+  pageErrors,
 }) => {
   test.setTimeout(240_000);
+  // The newsroom asks for its session before the sign-in, and one push is refused on purpose.
+  pageErrors.allow(/status of 401 \(Unauthorized\) \(.*\/editor\/session\)$/);
+  pageErrors.allow(/status of 409 \(Conflict\) \(.*\/editor\/push\)$/);
   const run = Date.now().toString(36);
   const title = `వరంగల్‌లో భారీ వర్షం ${run}`;
   const laterTitle = `రేపటి వార్త ${run}`;
