@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { dragPage } from './pointer';
+
 /** Calls the content server with the device token the app keeps in the page's storage. */
 export async function asReader<T>(page: Page, path: string, init: RequestInit = {}): Promise<T> {
   const token = await page.evaluate(() => window.localStorage.getItem('deviceToken'));
@@ -15,6 +17,8 @@ export async function asReader<T>(page: Page, path: string, init: RequestInit = 
 /** Skips onboarding and the district picker, as for a reader who has only just finished them. */
 export async function pastOnboarding(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // Init scripts run in every frame; a sandboxed frame (the web home page) has no storage.
+    if (window !== window.top) return;
     window.localStorage.setItem('isOnBoarded', 'true');
     window.localStorage.setItem('isDistrictSelected', 'true');
     window.localStorage.setItem('needSuggestion', 'false');
@@ -40,7 +44,7 @@ export async function asReturningReader(
   await page.addInitScript(
     ({ token, userId }) => {
       // Once: a token the app later replaces stays replaced across reloads.
-      if (window.localStorage.getItem('deviceToken') !== null) return;
+      if (window !== window.top || window.localStorage.getItem('deviceToken') !== null) return;
       window.localStorage.setItem('deviceToken', token);
       window.localStorage.setItem('deviceUserId', String(userId));
     },
@@ -56,4 +60,28 @@ export async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await expect(page.locator('#served-post')).toHaveCount(0, { timeout: 30_000 });
   await expect(page.locator('#root')).not.toBeEmpty();
+}
+
+/**
+ * A new reader on the web reads at once; after a few posts the feed invites them to onboarding,
+ * which this takes up, up to its first slide.
+ */
+export async function acceptOnboardingInvitation(page: Page): Promise<void> {
+  const invitation = page.getByRole('button', { name: 'Set up', exact: true });
+  await expect(page.locator('[data-testid^="flip-page-"]').first()).toBeAttached({
+    timeout: 30_000,
+  });
+  // One turn per check, each started on a page at rest.
+  await expect
+    .poll(
+      async () => {
+        if (await invitation.isVisible()) return true;
+        await dragPage(page, -250);
+        return false;
+      },
+      { timeout: 30_000, intervals: [800] },
+    )
+    .toBe(true);
+  await invitation.click();
+  await expect(page.getByText('NEXT').first()).toBeVisible({ timeout: 15_000 });
 }

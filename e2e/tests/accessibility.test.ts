@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../guard';
 
-import { asReturningReader, openApp } from '../reader';
+import { asReturningReader, openApp, acceptOnboardingInvitation } from '../reader';
 
 // The web reader's screens checked against WCAG 2 A and AA at phone size: a critical or serious
 // finding fails the screen, and every finding is printed so its place can be mended. Each step
@@ -94,7 +94,7 @@ async function openAt(page: Page, id: number): Promise<void> {
 
 test('onboarding and the district picker have nothing critical or serious', async ({ page }) => {
   await openApp(page, base());
-  await expect(page.getByText('NEXT').first()).toBeVisible({ timeout: 20_000 });
+  await acceptOnboardingInvitation(page);
   await expectAccessible(page, 'onboarding');
 
   await page.getByText('NEXT').first().click();
@@ -132,8 +132,8 @@ test('the feed, the account page and an information page', async ({ page }) => {
 });
 
 test("the feed's second page, reached with the keyboard", async ({ page }) => {
-  // The top stories page stands in the first post's place; the second post comes next.
-  const [, second] = await demoFeed();
+  // The top stories page comes first; the newest post comes next, on a page of its own.
+  const [second] = await demoFeed();
   await openFeed(page);
   await expect(page.getByTestId('top-story-1').first()).toBeInViewport();
   // The pager mounts the next page ahead once it can turn to it.

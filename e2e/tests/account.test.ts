@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../guard';
 
 import { fetchEvents } from '../admin';
 import { asReader, asReturningReader, openApp } from '../reader';

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type Page, type Response } from '../guard';
 
 import { dragPage } from '../pointer';
 import { asReturningReader, openApp } from '../reader';

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '../guard';
 
 import type * as BrokenFeed from '../../app/src/store/testing/brokenFeed';
 import { dragPage } from '../pointer';
@@ -35,7 +35,13 @@ const currentPage = (page: Page, index: number) => page.getByTestId(`flip-page-$
 
 test('a feed of broken records draws every page and the reader flips through to the end', async ({
   page,
+  pageErrors,
 }) => {
+  // What the made-up records bring on purpose: ids the server does not have, addresses that are
+  // not web addresses, and texts too long for the event sink.
+  pageErrors.allow(/status of 404 \(Not Found\) \(.*\/posts\/\d+\/views\)$/);
+  pageErrors.allow(/net::ERR_UNKNOWN_URL_SCHEME \(javascript:/);
+  pageErrors.allow(/status of 413 \(Payload Too Large\) \(.*\/events\)$/);
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('dialog', (dialog) => {

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../guard';
 
 import { fetchEvents } from '../admin';
 import { dragPage } from '../pointer';
-import { asReader, openApp } from '../reader';
+import { asReader, openApp, acceptOnboardingInvitation } from '../reader';
 
 // The districts tab after a first run that chose two districts: the server's feed of exactly those
 // districts, turned by mouse drags like the news feed, paged before its end.
@@ -19,6 +19,7 @@ interface FeedPost {
 async function firstRunWithTwoDistricts(page: Page) {
   await page.addInitScript(() => window.localStorage.setItem('needSuggestion', 'false'));
   await openApp(page, base());
+  await acceptOnboardingInvitation(page);
   await page.getByText('NEXT').first().click();
   await page.getByText('NEXT').last().click();
   await page.getByRole('radio', { name: 'Light theme' }).click();

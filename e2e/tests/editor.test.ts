@@ -2,7 +2,14 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  watchPageErrors,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '../guard';
 
 import { createEditorAccount, drawnPicture, signInOnPage } from '../editor';
 import { asReturningReader, openApp } from '../reader';
@@ -56,6 +63,7 @@ test.afterEach(async () => {
 /** A new reader's app on a page of its own; answers the first feed page it drew. */
 async function freshApp(browser: Browser): Promise<{ page: Page; feed: FeedAnswer }> {
   const context = await browser.newContext();
+  watchPageErrors(context);
   contexts.push(context);
   const page = await context.newPage();
   await asReturningReader(page, server.baseUrl);
@@ -95,8 +103,12 @@ const publicPost = (id: number) => fetch(`${server.baseUrl}/posts/${id}`);
 
 test('an editor publishes, previews, schedules, unpublishes and sends a push', async ({
   browser,
+  pageErrors,
 }) => {
   test.setTimeout(240_000);
+  // The newsroom asks for its session before the sign-in, and one push is refused on purpose.
+  pageErrors.allow(/status of 401 \(Unauthorized\) \(.*\/editor\/session\)$/);
+  pageErrors.allow(/status of 409 \(Conflict\) \(.*\/editor\/push\)$/);
   const run = Date.now().toString(36);
   const title = `వరంగల్‌లో భారీ వర్షం ${run}`;
   const laterTitle = `రేపటి వార్త ${run}`;
@@ -109,6 +121,7 @@ test('an editor publishes, previews, schedules, unpublishes and sends a push', a
   const unreadBefore = await unreadOnReturn(other.page);
 
   const context = await browser.newContext();
+  watchPageErrors(context);
   contexts.push(context);
   const page = await context.newPage();
   await signInOnPage(page, server.baseUrl, ADMIN);

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '../guard';
 
 import { fetchEvents } from '../admin';
-import { tapAction, uncoverActionBar } from '../pointer';
-import { asReader, asReturningReader, openApp } from '../reader';
+import { dragPage, tapAction, uncoverActionBar } from '../pointer';
+import { asReader, asReturningReader, openApp, acceptOnboardingInvitation } from '../reader';
 
 const base = () => process.env.E2E_BASE_URL!;
 
@@ -11,10 +11,11 @@ interface LocationRecord {
   isFollowed: boolean;
 }
 
-test('a first start goes through onboarding and the district picker to the feed', async ({
+test('onboarding, taken up from the feed, goes through the district picker to the feed', async ({
   page,
 }) => {
   await openApp(page, base());
+  await acceptOnboardingInvitation(page);
   await page.getByText('NEXT').first().click();
   await page.getByText('NEXT').last().click();
   await page.getByRole('radio', { name: 'Dark theme' }).click();
@@ -74,4 +75,48 @@ test('a post link opens the feed at that post, whose comments can be read and wr
   const stored = await fetch(`${base()}/posts/${target}/comments`);
   const { comments } = (await stored.json()) as { comments: { text: string }[] };
   expect(comments.map((comment) => comment.text)).toContain(text);
+});
+
+/** The post whose card lies in the middle of the screen. */
+function postInView(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    const card = hit?.closest('[data-testid^="card-page-"]');
+    return card ? Number(card.getAttribute('data-testid')!.slice('card-page-'.length)) : null;
+  });
+}
+
+test.describe('a first visit by a shared link', () => {
+  test.use({ hasTouch: true });
+
+  test('reads the post at once in the light theme, and a swipe turns to the next', async ({
+    page,
+  }) => {
+    const target = 150;
+    const answer = await fetch(`${base()}/posts?postid=${target + 1}&pagesize=2`);
+    const { posts } = (await answer.json()) as { posts: { id: number }[] };
+    expect(posts[0].id).toBe(target);
+
+    await openApp(page, `${base()}/?postId=${target}`);
+    // The app's own page of the post, not onboarding and not the district picker.
+    await expect.poll(() => postInView(page), { timeout: 20_000 }).toBe(target);
+    await expect(page.getByText('NEXT')).toHaveCount(0);
+    await expect(page.getByPlaceholder('type in english here...')).toHaveCount(0);
+    expect(await page.evaluate(() => window.localStorage.getItem('selectedTheme'))).not.toBe(
+      'true',
+    );
+    const tab = page.getByRole('tab', { name: 'ఖాతా' });
+    const footer = await tab.evaluate((element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return '';
+    });
+    const [red, green, blue] = footer.match(/\d+/g)!.map(Number);
+    expect(Math.min(red, green, blue), `${footer} is light`).toBeGreaterThan(200);
+
+    await dragPage(page, -250);
+    await expect.poll(() => postInView(page), { timeout: 10_000 }).toBe(posts[1].id);
+  });
 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../guard';
 
 import { asReturningReader } from '../reader';
 import { root, startServer, webBuildDir, type RunningServer } from '../server';
@@ -138,7 +138,11 @@ test.describe('with a server of its own', () => {
 
   test('a returning reader starts without the server on the kept feed and its pictures', async ({
     page,
+    pageErrors,
   }) => {
+    // The server is stopped on purpose: its calls are refused, or answered by the service worker.
+    pageErrors.allow(/Failed to load resource: net::ERR_CONNECTION_REFUSED/);
+    pageErrors.allow(/Failed to load resource: .*status of 503 .*\/events\)$/);
     server = await startServer();
     const posts = await openFeed(page, server.baseUrl);
     await controlled(page);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../guard';
 
 import { dragPage, tapAction } from '../pointer';
 import { asReturningReader, openApp } from '../reader';
@@ -48,9 +48,11 @@ const likeColour = (page: Page) =>
     return null;
   });
 
-/** To the second post, which carries an action bar. */
-/** Turns to the second post and waits for the turn to come to rest, with its card on top. */
-async function toSecondPost(page: Page, id: number): Promise<void> {
+/**
+ * Turns from the top stories to the newest post, which carries an action bar, and waits for the
+ * turn to come to rest with its card on top.
+ */
+async function toNewestPost(page: Page, id: number): Promise<void> {
   await dragPage(page, -250);
   await expect(page.getByTestId('flip-page-1')).toBeAttached();
   await expect
@@ -68,7 +70,10 @@ async function toSecondPost(page: Page, id: number): Promise<void> {
 
 test('without the server the app shows the last feed, says so, and recovers by itself', async ({
   page,
+  pageErrors,
 }) => {
+  // The calls refused on purpose.
+  pageErrors.allow(/Failed to load resource: net::ERR_CONNECTION_REFUSED/);
   const posts = await openFeed(page);
   await expect
     .poll(() => page.evaluate(() => window.localStorage.getItem('keptFeed.main') !== null))
@@ -86,14 +91,18 @@ test('without the server the app shows the last feed, says so, and recovers by i
   await expect(page.getByText(posts[0].title).first()).toBeVisible();
 });
 
-test('a like whose first tries are lost is sent again and counted once', async ({ page }) => {
+test('a like whose first tries are lost is sent again and counted once', async ({
+  page,
+  pageErrors,
+}) => {
+  pageErrors.allow(/Failed to load resource: net::ERR_CONNECTION_(REFUSED|RESET) .*\/like\)$/);
   const posts = await openFeed(page);
-  await toSecondPost(page, posts[1].id);
-  const before = await totalLikes(posts[1].id);
+  await toNewestPost(page, posts[0].id);
+  const before = await totalLikes(posts[0].id);
   let refused = 0;
   // The first try fails before it leaves, the second after the server has it.
   await page.route(
-    (url) => url.pathname === `/posts/${posts[1].id}/like`,
+    (url) => url.pathname === `/posts/${posts[0].id}/like`,
     async (route) => {
       refused += 1;
       if (refused === 1) return route.abort('connectionreset');
@@ -109,23 +118,25 @@ test('a like whose first tries are lost is sent again and counted once', async (
   await expect.poll(() => refused).toBe(3);
   await expect.poll(() => likeColour(page)).toBe(GREEN);
   // The server had the second try already; the third one changes nothing.
-  expect(await totalLikes(posts[1].id)).toBe(before + 1);
+  expect(await totalLikes(posts[0].id)).toBe(before + 1);
   await expect(page.getByText(LIKE_FAILED)).toHaveCount(0);
 });
 
 test('a like that never reaches the server is taken back and the reader is told', async ({
   page,
+  pageErrors,
 }) => {
+  pageErrors.allow(/Failed to load resource: net::ERR_CONNECTION_REFUSED .*\/like\)$/);
   const posts = await openFeed(page);
-  await toSecondPost(page, posts[1].id);
-  const before = await totalLikes(posts[1].id);
+  await toNewestPost(page, posts[0].id);
+  const before = await totalLikes(posts[0].id);
   await page.route(
-    (url) => url.pathname === `/posts/${posts[1].id}/like`,
+    (url) => url.pathname === `/posts/${posts[0].id}/like`,
     (route) => route.abort('connectionrefused'),
   );
 
   await tapAction(page, 'action-like');
   await expect(page.getByText(LIKE_FAILED)).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => likeColour(page)).not.toBe(GREEN);
-  expect(await totalLikes(posts[1].id)).toBe(before);
+  expect(await totalLikes(posts[0].id)).toBe(before);
 });

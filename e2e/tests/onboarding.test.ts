@@ -1,11 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../guard';
 
-import { openApp } from '../reader';
+import { acceptOnboardingInvitation, openApp } from '../reader';
 
 // The theme slide's words are dark on a light background: on the black backdrop they would be
 // lost, so none of them may sit on it.
 test('the theme slide’s title lies clear of the turning backdrop', async ({ page }) => {
   await openApp(page, process.env.E2E_BASE_URL!);
+  await acceptOnboardingInvitation(page);
   await page.getByText('NEXT').first().click();
   await page.getByText('NEXT').last().click();
   const title = page.getByTestId('onboarding-title-2');

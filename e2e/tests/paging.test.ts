@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../guard';
 
 import { asReturningReader, openApp } from '../reader';
 
@@ -28,8 +28,13 @@ async function postsOnServer(): Promise<number> {
   }
 }
 
-test('turning through 200 posts with slow feed pages never waits for more', async ({ page }) => {
+test('turning through 200 posts with slow feed pages never waits for more', async ({
+  page,
+  pageErrors,
+}) => {
   test.setTimeout(180_000);
+  // The web ad page's script, which the ad slot's sandbox does not run.
+  pageErrors.allow(/Blocked script execution in '.*\/ads\/\d+'/);
   await asReturningReader(page);
   await page.route(
     (url) => url.pathname === '/posts',

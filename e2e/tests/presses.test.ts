@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../guard';
 
 import { tapAction, uncoverActionBar } from '../pointer';
 import { asReader, asReturningReader, openApp } from '../reader';

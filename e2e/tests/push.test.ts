@@ -7,15 +7,16 @@ import {
   chromium,
   expect,
   test,
+  watchPageErrors,
   type BrowserContext,
   type CDPSession,
   type Page,
-} from '@playwright/test';
+} from '../guard';
 import { generateVAPIDKeys } from 'web-push';
 
 import { findChromium } from '../chromium';
 import { createEditorAccount } from '../editor';
-import { asReturningReader, openApp } from '../reader';
+import { asReturningReader, openApp, acceptOnboardingInvitation } from '../reader';
 import { startServer, type RunningServer } from '../server';
 
 // A push an editor sends reaches the web reader through the service worker: a visible app shows
@@ -183,6 +184,7 @@ async function profileBrowser(): Promise<{ context: BrowserContext; page: Page }
     viewport: { width: 390, height: 844 },
   });
   opened.push(context);
+  watchPageErrors(context);
   const page = context.pages()[0] ?? (await context.newPage());
   return { context, page };
 }
@@ -307,6 +309,7 @@ test('the browser asks about notifications when the reader picks districts, not 
   await page.addInitScript(() => window.localStorage.setItem('needSuggestion', 'false'));
   await openApp(page, server.baseUrl);
   const permission = () => page.evaluate(() => Notification.permission);
+  await acceptOnboardingInvitation(page);
   await page.getByText('NEXT').first().click();
   await page.getByText('NEXT').last().click();
   await page.getByRole('radio', { name: 'Light theme' }).click();

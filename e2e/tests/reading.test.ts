@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../guard';
 
 import { fetchEvents } from '../admin';
 import { dragPage, tapAction } from '../pointer';
@@ -55,14 +55,16 @@ test('a drag up turns to the next post and a drag down returns, counting what wa
   page,
 }) => {
   const posts = await openFeed(page);
-  const second = posts[1];
+  const [newest, second] = posts;
   const viewsBefore = await totalViews(second.id);
 
+  // The top stories come first, then the newest post on a page of its own.
+  await next(page);
+  await expect.poll(viewedIds, { timeout: 15_000 }).toContain(newest.id);
   await next(page);
   await expect.poll(viewedIds, { timeout: 15_000 }).toContain(second.id);
 
   await previous(page);
-  await expect.poll(viewedIds, { timeout: 15_000 }).toContain(posts[0].id);
   await expect.poll(() => totalViews(second.id), { timeout: 15_000 }).toBeGreaterThan(viewsBefore);
 });
 
@@ -81,8 +83,9 @@ test('near the end of the list the next page is asked for before the reader gets
   const nextPosts = ((await (await pageAfter).json()) as { posts: FeedPost[] }).posts;
   expect(nextPosts.length).toBeGreaterThan(0);
 
-  // Two more turns reach the old last post, one more the first post of the new page.
-  for (let turn = 0; turn < 3; turn += 1) await next(page);
+  // The top stories page comes before the posts: three more turns reach the old last post, one
+  // more the first post of the new page.
+  for (let turn = 0; turn < 4; turn += 1) await next(page);
   await expect.poll(viewedIds, { timeout: 15_000 }).toContain(nextPosts[0].id);
 });
 
@@ -94,9 +97,9 @@ async function totalLikes(id: number): Promise<number> {
 
 test('a like shows and counts on the server, and an unlike takes it back', async ({ page }) => {
   const posts = await openFeed(page);
-  // The first page carries no action bar while top stories are on; the second one does.
+  // The first page carries no action bar while top stories are on; the newest post's does.
   await next(page);
-  const post = posts[1];
+  const post = posts[0];
   const before = await totalLikes(post.id);
   const GREEN = 'rgb(27, 148, 73)';
   // The like icon the reader sees: the one on top at its own place.

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../guard';
 import jpeg from 'jpeg-js';
 import jsQR from 'jsqr';
 
@@ -92,6 +92,9 @@ test('sharing a standard post downloads its picture, whose QR code is the short 
   const sharesBefore = await totalShares(shared.id);
   await openAtPost(page, shared);
 
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: base(),
+  });
   await uncoverActionBar(page);
   const downloaded = page.waitForEvent('download');
   await tapAction(page, 'action-share');
@@ -99,6 +102,10 @@ test('sharing a standard post downloads its picture, whose QR code is the short 
   expect(download.suggestedFilename()).toMatch(/\.jpg$/);
   const picture = await readFile((await download.path())!);
   expect([...picture.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  // The download carries no address of its own: the link is copied beside it.
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toMatch(new RegExp(`\\n${base()}/n/${shared.id}$`));
 
   const link = decodeQr(picture);
   expect(link).toBe(`${base()}/n/${shared.id}`);
@@ -113,4 +120,36 @@ test('sharing a standard post downloads its picture, whose QR code is the short 
   await intoWebApp.click();
   await expect(linkPage).toHaveURL(`${base()}/?postId=${shared.id}`);
   await expect(linkPage.getByText(shared.title).first()).toBeVisible({ timeout: 20_000 });
+});
+
+test('a browser that shares files gets the picture with the share text and the short link', async ({
+  page,
+}) => {
+  const shared = (await feed()).find(isPlainStandard)!;
+  // A browser with file sharing: what the app hands it is kept for the test to read.
+  await page.addInitScript(() => {
+    const kept = window as unknown as { sharedData?: unknown };
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+      share: async (data: ShareData) => {
+        kept.sharedData = {
+          title: data.title,
+          text: data.text,
+          url: data.url,
+          files: data.files?.map((file) => [file.name, file.type]),
+        };
+      },
+    });
+  });
+  await openAtPost(page, shared);
+  await uncoverActionBar(page);
+  await tapAction(page, 'action-share');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sharedData?: unknown }).sharedData))
+    .toEqual({
+      title: 'VelmoNews',
+      text: expect.stringMatching(/\S/),
+      url: `${base()}/n/${shared.id}`,
+      files: [['VelmoNews.jpg', 'image/jpeg']],
+    });
 });

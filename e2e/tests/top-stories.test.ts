@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '../guard';
 
+import { dragPage } from '../pointer';
 import { asReader, asReturningReader, openApp } from '../reader';
 import { startServer, type RunningServer } from '../server';
 
@@ -122,6 +123,41 @@ test('the three top stories open over the page, a like there counts, and they cl
   await page.getByRole('button', { name: 'Close', exact: true }).press('Enter');
   await expect(home).toBeHidden();
   await expectBars(page, true);
+});
+
+test('after the top stories every post of the feed is a page, the newest first', async ({
+  page,
+}) => {
+  const { posts } = await openFeed(page, base());
+  expect(posts[0].homepage.length).toBeGreaterThanOrEqual(3);
+  await expect(
+    await onTop(page.getByRole('button', { name: posts[0].homepage[0].title })),
+  ).toBeVisible();
+  // The page at rest is the one copy of it that is not covered (hidden from assistive technology
+  // and inert); its title is a text or names its picture.
+  const titleOnTop = (title: string) =>
+    expect
+      .poll(() =>
+        page
+          .getByText(title, { exact: true })
+          .or(page.getByRole('img', { name: title, exact: true }))
+          .evaluateAll((elements) =>
+            elements.some((element) => element.closest('[aria-hidden="true"], [inert]') === null),
+          ),
+      )
+      .toBe(true);
+  for (const post of posts.slice(0, 3)) {
+    await dragPage(page, -250);
+    await titleOnTop(post.title);
+  }
+  for (const post of [posts[1], posts[0]]) {
+    await dragPage(page, 250);
+    await titleOnTop(post.title);
+  }
+  await dragPage(page, 250);
+  await expect(
+    await onTop(page.getByRole('button', { name: posts[0].homepage[0].title })),
+  ).toBeVisible();
 });
 
 test.describe('when the server asks for its web home page', () => {

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../guard';
 
 import { dragPage, tap, tapAction, uncoverActionBar } from '../pointer';
 import { asReturningReader, openApp } from '../reader';
@@ -42,9 +42,9 @@ async function postField(id: number, field: 'totalLikes'): Promise<number> {
 }
 
 /** Opens the app at the post; its page is there once its card is (a full-screen one has no text). */
-async function openAtPost(page: Page, post: FeedPost) {
-  await asReturningReader(page);
-  await openApp(page, `${base()}/?postId=${post.id}`);
+async function openAtPost(page: Page, post: FeedPost, appBase = base()) {
+  await asReturningReader(page, appBase);
+  await openApp(page, `${appBase}/?postId=${post.id}`);
   await expect(page.getByTestId(`card-page-${post.id}`).first()).toBeVisible({ timeout: 20_000 });
 }
 
@@ -102,11 +102,25 @@ test("a short video's like is counted by the server", async ({ page }) => {
   await expect.poll(() => postField(post.id, 'totalLikes')).toBe(before + 1);
 });
 
-test('the download button of a full-screen video saves the video file', async ({ page }) => {
+// The media addresses name 127.0.0.1; the same server as localhost is another origin, as a CDN
+// or bucket is for an app served elsewhere.
+test.describe('the download button of a full-screen video saves the video file', () => {
+  for (const [name, appBase] of [
+    ['from the same origin', () => base()],
+    ['from another origin', () => base().replace('//127.0.0.1:', '//localhost:')],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await downloadsTheVideo(page, appBase());
+    });
+  }
+});
+
+async function downloadsTheVideo(page: Page, appBase: string) {
   const post = await findPost(
     (candidate) => candidate.isStandardFullVideo && candidate.downloadUrl !== '',
   );
-  await openAtPost(page, post);
+  expect(new URL(post.downloadUrl).origin).toBe(base());
+  await openAtPost(page, post, appBase);
   // Before the video plays the card has no buttons.
   await expect(page.getByTestId('reel-download')).toHaveCount(0);
 
@@ -122,4 +136,4 @@ test('the download button of a full-screen video saves the video file', async ({
   expect(file.equals(served)).toBe(true);
   // The overlay has gone back behind the card once the file was handed over.
   await expect.poll(() => overlayOnTop(page)).toBe(false);
-});
+}

@@ -17,7 +17,7 @@ describe('the Telugu web font', () => {
   });
   after(() => app.close());
 
-  it('serves each part as woff2, cached for a week and checked again by its tag', async () => {
+  it('serves each part as woff2 to any origin, cached for a week and checked again by its tag', async () => {
     assert.deepEqual(
       WEB_FONTS.map((font) => font.path),
       ['/fonts/noto-sans-telugu.woff2', '/fonts/noto-sans-telugu-latin.woff2'],
@@ -27,6 +27,8 @@ describe('the Telugu web font', () => {
       assert.equal(response.statusCode, 200, path);
       assert.equal(response.headers['content-type'], 'font/woff2');
       assert.equal(response.headers['cache-control'], 'public, max-age=604800');
+      // A sandboxed frame's page has an opaque origin, and fonts are always read with CORS.
+      assert.equal(response.headers['access-control-allow-origin'], '*');
       assert.match(String(response.headers.etag), /^"[\w-]+"$/);
       assert.equal(response.rawPayload.subarray(0, 4).toString('latin1'), 'wOF2');
       assert.ok(response.rawPayload.equals(readFileSync(file)), path);

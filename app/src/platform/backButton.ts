@@ -11,6 +11,11 @@ export interface BackButtonOptions {
    * one that a screen adds or adds again later.
    */
   overlay?: boolean;
+  /**
+   * The screen's own handler, heard when nothing lies over it. On the web it keeps no history
+   * entry, so the browser's Back leaves the app only from there.
+   */
+  root?: boolean;
 }
 
 const overlays: BackHandlerFn[] = [];

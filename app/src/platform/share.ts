@@ -13,10 +13,13 @@ export interface ShareRequest {
   type?: string;
   /** Only the web uses it: the name of a downloaded file. */
   filename?: string;
+  /** Only the web uses it: the post's address, sent beside a picture. */
+  link?: string;
 }
 
 export async function openShare({
   filename: _filename,
+  link: _link,
   ...request
 }: ShareRequest): Promise<boolean> {
   try {

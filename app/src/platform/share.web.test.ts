@@ -50,11 +50,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('a browser that shares files gets the picture as a JPEG file', async () => {
+const LINK = 'https://velmo.example/n/171';
+
+test('a browser that shares files gets the picture as a JPEG file, with the text and the link', async () => {
   const page = browser({ canShareFiles: true });
-  await expect(openShare({ title: 'VelmoNews', url: JPEG })).resolves.toBe(true);
+  await expect(
+    openShare({ title: 'VelmoNews', message: 'Get the app', url: JPEG, link: LINK }),
+  ).resolves.toBe(true);
   const [[data]] = page.share.mock.calls as unknown as [[ShareData]];
-  expect(data.title).toBe('VelmoNews');
+  expect(data).toMatchObject({ title: 'VelmoNews', text: 'Get the app', url: LINK });
   expect(data.files?.map((file) => [file.name, file.type])).toEqual([
     ['VelmoNews.jpg', 'image/jpeg'],
   ]);
@@ -96,4 +100,13 @@ test.each([
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   await expect(openShare({ title: 'VelmoNews', url: 'http://127.0.0.1/n/7' })).resolves.toBe(ok);
   expect(page.writeText).toHaveBeenCalledWith('http://127.0.0.1/n/7');
+});
+
+test('a downloaded picture leaves its text and link on the clipboard', async () => {
+  const page = browser({ canShareFiles: false });
+  await expect(
+    openShare({ title: 'VelmoNews', message: 'Get the app', url: JPEG, link: LINK }),
+  ).resolves.toBe(true);
+  expect(page.downloads).toEqual(['VelmoNews.jpg']);
+  expect(page.writeText).toHaveBeenCalledWith(`Get the app\n${LINK}`);
 });

@@ -19,7 +19,7 @@ async function toFile(request: ShareRequest): Promise<File> {
   return new File([blob], name, { type });
 }
 
-function download(file: File): boolean {
+function download(file: File): void {
   const href = URL.createObjectURL(file);
   const anchor = document.createElement('a');
   anchor.href = href;
@@ -30,7 +30,6 @@ function download(file: File): boolean {
   anchor.remove();
   // The click has handed the file to the browser; the address may go once it has read it.
   setTimeout(() => URL.revokeObjectURL(href), 60_000);
-  return true;
 }
 
 async function shareData(data: ShareData): Promise<boolean> {
@@ -43,15 +42,22 @@ async function shareData(data: ShareData): Promise<boolean> {
   }
 }
 
-async function shareLink({ title, message, url }: ShareRequest): Promise<boolean> {
-  if (typeof navigator.share === 'function') return shareData({ title, text: message, url });
+const linkText = (message: string | undefined, url: string): string =>
+  message ? `${message}\n${url}` : url;
+
+async function copyText(text: string): Promise<boolean> {
   try {
-    await navigator.clipboard.writeText(message ? `${message}\n${url}` : url);
+    await navigator.clipboard.writeText(text);
     return true;
   } catch (error) {
     console.warn('link could not be copied', error);
     return false;
   }
+}
+
+function shareLink({ title, message, url }: ShareRequest): Promise<boolean> {
+  if (typeof navigator.share === 'function') return shareData({ title, text: message, url });
+  return copyText(linkText(message, url));
 }
 
 export async function openShare(request: ShareRequest): Promise<boolean> {
@@ -64,9 +70,17 @@ export async function openShare(request: ShareRequest): Promise<boolean> {
     return false;
   }
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-    return shareData({ files: [file], title: request.title, text: request.message });
+    return shareData({
+      files: [file],
+      title: request.title,
+      text: request.message,
+      url: request.link,
+    });
   }
-  return download(file);
+  download(file);
+  // The picture's QR code is the only link in a download: the address goes to the clipboard.
+  if (request.link !== undefined) await copyText(linkText(request.message, request.link));
+  return true;
 }
 
 /** The web has no direct share to one app: the browser's share stands in. */

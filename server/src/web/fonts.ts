@@ -56,7 +56,11 @@ export function fontRoutes(): FastifyPluginAsync {
     for (const { path, font, etag } of files) {
       // GET routes answer HEAD too (Fastify's exposeHeadRoutes), with the same headers.
       app.get(path, async (request, reply) => {
-        reply.header('etag', etag).header('cache-control', FONT_CACHE);
+        // Fonts are read with CORS: the web home page in the app's sandboxed frame has no origin.
+        reply
+          .header('etag', etag)
+          .header('cache-control', FONT_CACHE)
+          .header('access-control-allow-origin', '*');
         if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
         return reply.type('font/woff2').send(font);
       });

@@ -88,6 +88,13 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
       dotfiles: 'deny',
       // The web app's registration below gives the replies `sendFile`.
       decorateReply: false,
+      // Media are public and fetched without credentials, so any origin may read them: the web
+      // app downloads a video or picture with fetch(), also from an app served elsewhere, and one
+      // answer fits every origin in a shared cache.
+      setHeaders: (response) => {
+        response.setHeader('access-control-allow-origin', '*');
+        response.setHeader('access-control-expose-headers', 'Content-Length, Content-Range');
+      },
     });
   });
 

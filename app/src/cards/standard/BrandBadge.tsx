@@ -8,6 +8,10 @@ import { useAppSelector } from '../../store/hooks';
 const WHITE_LOGO = require('../../assets/logo/velmo-white.png');
 const DARK_LOGO = require('../../assets/logo/brandlogo.png');
 
+/** Both logos are 250 × 200. */
+const LOGO_ASPECT = 250 / 200;
+const LOGO_HEIGHT = 15;
+
 export type BrandBadgeLook =
   /** By the theme: the white logo on the dark description colour, else the dark logo on light. */
   | { kind: 'theme'; logoWidth: number; darkLogoOpacity?: number }
@@ -37,12 +41,16 @@ export const BrandBadge = memo(function BrandBadge({
   const opacity = look.kind === 'theme' && dark ? (look.darkLogoOpacity ?? 0.95) : 1;
   return (
     <View testID="brand-badge" style={[styles.badge, background, style]}>
-      <CachedImage
-        testID={white ? 'brand-logo-white' : 'brand-logo-dark'}
-        source={white ? WHITE_LOGO : DARK_LOGO}
-        contentFit="contain"
-        style={{ width: look.logoWidth, height: 15, opacity }}
-      />
+      {/* The picture is sized to its own proportions inside the badge's width: a page capture
+          ignores "contain" and would stretch it over the whole width. */}
+      <View style={[styles.logoBox, { width: look.logoWidth }]}>
+        <CachedImage
+          testID={white ? 'brand-logo-white' : 'brand-logo-dark'}
+          source={white ? WHITE_LOGO : DARK_LOGO}
+          contentFit="contain"
+          style={{ width: LOGO_HEIGHT * LOGO_ASPECT, height: LOGO_HEIGHT, opacity }}
+        />
+      </View>
     </View>
   );
 });
@@ -56,4 +64,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 4,
   },
+  logoBox: { height: LOGO_HEIGHT, alignItems: 'center' },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
+import { StyleSheet } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { shortLink } from '../../lib/shareLinks';
@@ -61,6 +62,13 @@ describe('standard cards', () => {
       store.dispatch({ type: 'velmonews/themeLoaded', payload: true });
     });
     expect(screen.getByTestId(dark)).toBeTruthy();
+  });
+
+  test('the brand logo is drawn in its own proportions, as a page capture draws it', async () => {
+    await renderStandard({});
+    const { width, height } = StyleSheet.flatten(screen.getByTestId('brand-logo-dark').props.style);
+    // The logo files are 250 × 200.
+    expect(width / height).toBeCloseTo(250 / 200);
   });
 
   test.each([

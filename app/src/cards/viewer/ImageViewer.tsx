@@ -13,6 +13,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { CachedImage } from '../../platform/image';
+import { useBackLayer } from '../../platform/backLayer';
 
 export interface ImageViewerProps {
   /** The picture's address; the viewer is shown while one is given. */
@@ -107,6 +108,7 @@ export const ImageViewer = memo(function ImageViewer({
   closeOffset = 100,
   translucentStatusBar = false,
 }: ImageViewerProps) {
+  useBackLayer(imageUrl !== null, onClose);
   if (!imageUrl) return null;
   return (
     <Modal

@@ -295,7 +295,7 @@ function stackPages({
     if (index === null) return;
     const wrapper = pages[index];
     // A short looping feed can have one post on both sides; each side keeps its own copies.
-    let key = String(wrapper.props.data.id);
+    let key = wrapper.props.pageKey ?? String(wrapper.props.data.id);
     if (used.has(key)) key = `${key}:${role}`;
     if (used.has(key)) return;
     used.add(key);

@@ -8,6 +8,8 @@ import type { NavigationOps } from '../../screens/home/operations';
 export interface FlipPagePageProps {
   /** The page's post; the pager reads `id`, `type`, `isAd` and `isStandardFullVideo`. */
   data: Post;
+  /** Keys a page that is not its post's own card; the post's id keys the others. */
+  pageKey?: string;
   /** For the card; the pager does not read it. */
   cardType?: string;
   /** No action bar under this page. */

@@ -1,9 +1,10 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../app/icons';
 import { themed } from '../../app/theme';
 import { CommentsList } from './CommentsList';
+import { useBackLayer } from '../../platform/backLayer';
 import { settings } from '../../platform/settings';
 import { Sheet, type SheetHandle } from '../../platform/sheet';
 import { setComments } from '../../store/actions';
@@ -28,6 +29,8 @@ export const CommentsSheet = forwardRef<CommentsSheetHandle, CommentsSheetProps>
     const dark = useAppSelector((state) => state.velmonews.selectedTheme);
     const sheet = useRef<SheetHandle>(null);
     const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
+    const [open, setOpen] = useState(false);
+    useBackLayer(open, () => sheet.current?.close());
 
     const cancelPendingClose = useCallback(() => {
       if (pendingClose.current !== null) clearTimeout(pendingClose.current);
@@ -42,6 +45,7 @@ export const CommentsSheet = forwardRef<CommentsSheetHandle, CommentsSheetProps>
         open: () => {
           // A head-row tap just before must not close the sheet that opens now.
           cancelPendingClose();
+          setOpen(true);
           sheet.current?.open();
         },
         close: () => sheet.current?.close(),
@@ -61,6 +65,7 @@ export const CommentsSheet = forwardRef<CommentsSheetHandle, CommentsSheetProps>
     };
 
     const closed = useCallback(() => {
+      setOpen(false);
       onClose();
       dispatch(setComments(true));
       Keyboard.dismiss();

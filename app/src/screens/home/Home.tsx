@@ -16,7 +16,9 @@ import { FooterTabBar } from './layout/FooterTabBar';
 import { formatDateTime } from '../../lib/dateText';
 import { unreadCountText } from '../../lib/unread';
 import { lazyPart } from '../../components/LazyPart';
+import { useBackLayer } from '../../platform/backLayer';
 import { asyncStore } from '../../platform/asyncStore';
+import { OPENS_ON_ONBOARDING } from '../../platform/firstRun';
 import { whenIdle } from '../../platform/idle';
 import { setNavigationBarTheme } from '../../platform/navigationBar';
 import { releaseServedDrawing } from '../../platform/servedPage';
@@ -102,14 +104,23 @@ export default function Home({ showNotification }: HomeProps) {
     return () => home.unmount();
   }, [home]);
 
-  takeOnboardingEnd(fields);
+  const fromOnboarding = takeOnboardingEnd(fields);
   let layout: Layout = 'undecided';
   if (fields.isOnBoarded === false) layout = 'onboarding';
   else if (fields.isOnBoarded) layout = hasPosts ? 'feed' : 'skeleton';
   if (layout === 'feed' && firstPage === null) {
-    if (fields.isDistrictSelected === false) setFirstPage(2);
+    // Onboarding leads on to the district picker; a first visit that reads at once does not.
+    const picksDistricts = OPENS_ON_ONBOARDING || fromOnboarding;
+    if (fields.isDistrictSelected === false && picksDistricts) setFirstPage(2);
     else setFirstPage(fields.notificationType === 1 ? 1 : 0);
   }
+
+  // The invitation in the feed opens onboarding over it, and the feed again after it.
+  const startOnboarding = useCallback(() => {
+    setFirstPage(null);
+    setSelectedTab(undefined);
+    home.startOnboarding();
+  }, [home]);
 
   useEffect(() => {
     if (layout === 'feed' || layout === 'skeleton') setNavigationBarTheme(dark);
@@ -157,6 +168,7 @@ export default function Home({ showNotification }: HomeProps) {
                 refreshFeed={home.refreshFeed}
                 isByNotification={fields.isByNotification}
                 notificationType={fields.notificationType}
+                onInvite={fields.invitesToOnboarding ? startOnboarding : undefined}
               />
               <UnreadBubble
                 count={unreadPosts}
@@ -201,8 +213,23 @@ export default function Home({ showNotification }: HomeProps) {
           return null;
       }
     },
-    [home, fields, offsets, unreadPosts, menuEntry],
+    [home, fields, offsets, unreadPosts, menuEntry, startOnboarding],
   );
+
+  // The pages over the two feeds (districts picker, topics, account, menu and its sections) are
+  // left by Back for the feed the reader came from; a menu section for the menu first.
+  const [shownPage, setShownPage] = useState<number | null>(null);
+  const onPageSelected = useCallback(
+    (page: number) => {
+      setShownPage(page);
+      home.onPageSelected(page);
+    },
+    [home],
+  );
+  useBackLayer(shownPage !== null && shownPage >= 2, () =>
+    home.moveToPage(selectedTab === 1 ? 1 : 0),
+  );
+  useBackLayer(shownPage === 6, () => home.moveToPage(5));
 
   const background = pageBackground(dark);
   if (layout === 'undecided') return <Backdrop />;
@@ -235,7 +262,7 @@ export default function Home({ showNotification }: HomeProps) {
                 pageCount={PAGE_COUNT}
                 initialPage={firstPage}
                 renderPage={renderPage}
-                onPageSelected={home.onPageSelected}
+                onPageSelected={onPageSelected}
               />
             </FooterOffsetProvider>
           </View>
@@ -281,10 +308,11 @@ function createHomeView(handles: ViewHandles, setters: ViewSetters): HomeView {
 }
 
 /** Onboarding tells its end through a setting, which the screen consumes once. */
-function takeOnboardingEnd(fields: HomeFields): void {
-  if (settings.getString('isFromOnBoarding') !== 'true') return;
+function takeOnboardingEnd(fields: HomeFields): boolean {
+  if (settings.getString('isFromOnBoarding') !== 'true') return false;
   settings.set('isFromOnBoarding', 'false');
   fields.isOnBoarded = true;
+  return true;
 }
 
 function pageBackground(dark: boolean) {

@@ -8,6 +8,7 @@ import type { SwipeDirection } from './feed/adSwipe';
 import { BannerAdOverlay } from './feed/BannerAdOverlay';
 import type { FeedPageOps } from './feed/feedPages';
 import { FeedPager } from './feed/FeedPager';
+import { OnboardingInvitation } from './feed/OnboardingInvitation';
 import { createHandleSlot } from './feed/handleSlot';
 import type { AdOverlayControl } from './feed/renderFlipsbyPage';
 import { mayOpenOnTopStories } from './feed/topStoriesRule';
@@ -19,7 +20,12 @@ export interface MainFeedProps extends FeedPageOps {
   notificationType: number;
   /** Receives the pager when it is shown and null when it goes; its `handleEvent` turns a page. */
   onPagerRef?: (pager: FlipPageHandle | null) => void;
+  /** Given when a new reader is to be invited to onboarding, after a few posts. */
+  onInvite?: () => void;
 }
+
+/** Pages turned before the invitation shows: the reader has read a little first. */
+const INVITE_AFTER_PAGES = 3;
 
 const BANNER_OVERLAY = Platform.OS === 'ios';
 
@@ -28,12 +34,20 @@ export function MainFeed({
   isByNotification,
   notificationType,
   onPagerRef,
+  onInvite,
   ...ops
 }: MainFeedProps) {
   const newsList = useAppSelector((state) => state.velmonews.newsList);
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const pager = useRef<FlipPageHandle | null>(null);
   const [overlay] = useState(() => createHandleSlot<AdOverlayControl>());
+  const [furthest, setFurthest] = useState(0);
+  const [dismissed, setDismissed] = useState(false);
+  const inviting = onInvite !== undefined && !dismissed;
+  const onTurn = useCallback(
+    (position: number) => setFurthest((seen) => Math.max(seen, position)),
+    [],
+  );
 
   // A new list opens on its first post.
   const first = newsList[0];
@@ -65,8 +79,12 @@ export function MainFeed({
         mayOpenOnTopStories={mayOpenOnTopStories(isByNotification, notificationType)}
         onPagerRef={onRef}
         adOverlay={BANNER_OVERLAY ? overlay.get : undefined}
+        onTurn={inviting ? onTurn : undefined}
         {...ops}
       />
+      {inviting && furthest >= INVITE_AFTER_PAGES ? (
+        <OnboardingInvitation onAccept={onInvite} onDismiss={() => setDismissed(true)} />
+      ) : null}
       {BANNER_OVERLAY ? <BannerAdOverlay ref={attachOverlay} turnPage={turnPage} /> : null}
     </View>
   );

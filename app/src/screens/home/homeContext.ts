@@ -13,6 +13,8 @@ export interface HomeFields {
   notificationType: number;
   /** undefined until the async store has answered. */
   isOnBoarded: boolean | undefined;
+  /** The reader has not been through onboarding, which waits behind an invitation (web). */
+  invitesToOnboarding: boolean;
   isDistrictSelected: boolean | undefined;
   isCommentsOpened: boolean;
   locationsLoaded: boolean;
@@ -79,6 +81,7 @@ export function createHomeContext({ dispatch, getState, view }: HomeDeps): HomeC
       isByNotification: false,
       notificationType: 0,
       isOnBoarded: undefined,
+      invitesToOnboarding: false,
       isDistrictSelected: undefined,
       isCommentsOpened: false,
       locationsLoaded: false,

@@ -24,6 +24,8 @@ export interface ControllerOps {
   setWebengageNotificationStatus(): Promise<void>;
   /** In a browser: asks to allow notifications (on a press) and then registers for pushes. */
   askForNotifications(): Promise<void>;
+  /** The reader took the feed's invitation: onboarding opens over the feed. */
+  startOnboarding(): void;
 }
 
 export interface NavigationOps {

@@ -13,6 +13,7 @@ import {
   captureAndShareScreenshot,
   shareGallery,
   sharePoll,
+  SHARE_APP_PICTURE_FAILED,
   shareTheApp,
   shareTopStory,
   type ShareKind,
@@ -183,16 +184,26 @@ const pictureRows = (
     shared: screenshot ? finish.countedScreenSheet : finish.counted,
     cancelled: screenshot ? finish.uncountedScreenSheet : finish.uncounted,
   },
-  ...(['ios', 'web'] as const).map((platform): Row => ({
-    name: `${name}, ${platform} kind 2 takes the share sheet with the file`,
-    platform,
+  {
+    name: `${name}, iOS kind 2 takes the share sheet with the file`,
+    platform: 'ios',
     kind: 2,
     post,
     via: 'share',
     request: { title: 'VelmoNews', url: CAPTURE },
     shared: screenshot ? finish.countedScreenSheet : finish.counted,
     cancelled: screenshot ? finish.uncountedScreenSheet : finish.uncounted,
-  })),
+  },
+  {
+    name: `${name}, web kind 2 takes the share sheet with the file, the text and the short link`,
+    platform: 'web',
+    kind: 2,
+    post,
+    via: 'share',
+    request: { title: 'VelmoNews', message: sheetMessage, url: CAPTURE, link: SHORT },
+    shared: screenshot ? finish.countedScreenSheet : finish.counted,
+    cancelled: screenshot ? finish.uncountedScreenSheet : finish.uncounted,
+  },
 ];
 
 const rows: Row[] = [
@@ -470,11 +481,11 @@ describe('sharePoll', () => {
       { title: 'VelmoNews', url: CAPTURE },
     ],
     [
-      'web: the share sheet with the picture',
+      'web: the share sheet with the picture, the question and the short link',
       'web',
       '',
       'share',
-      { title: 'VelmoNews', url: CAPTURE },
+      { title: 'VelmoNews', message: 'ఏ పంట?', url: CAPTURE, link: SHORT },
     ],
   ])('%s', async (_case, platform, link, via, request) => {
     for (const ok of [true, false]) {
@@ -537,12 +548,12 @@ describe('shareTheApp', () => {
     expect(h.share.mock.calls[0][0].url).toBe('blob:https://app.test/1');
   });
 
-  test('a failed download shows nothing and shares nothing', async () => {
+  test('a failed download tells the reader and shares nothing', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const h = harness('ios', { download: Promise.reject(new Error('offline')) });
     await run(shareTheApp(h.services, promo({ url: 'https://m.test/shown.jpg' })));
     expect(h.share).not.toHaveBeenCalled();
-    expect(h.notify).not.toHaveBeenCalled();
+    expect(h.notify.mock.calls).toEqual([[SHARE_APP_PICTURE_FAILED]]);
     expect(h.log).toEqual([]);
   });
 });

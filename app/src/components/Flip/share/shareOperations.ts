@@ -52,6 +52,7 @@ export interface ShareServices {
 export const CAPTURE_DELAY_MS = 100;
 export const SCREENSHOT_DELAY_MS = 200;
 export const GALLERY_DOWNLOAD_FAILED = 'Could not download the gallery. Please try again.';
+export const SHARE_APP_PICTURE_FAILED = 'Could not get the picture to share. Please try again.';
 
 const PDF_TYPE = 'application/pdf';
 
@@ -105,6 +106,16 @@ async function captureAndSend(
   let path: string | null = null;
   try {
     path = await services.capture();
+    if (services.platform === 'web') {
+      // The browser shares text and address beside the file; a download has the link copied.
+      const request: ShareRequest = {
+        title: SHARE_TITLE,
+        message: androidMessage(post, false, services).trimEnd(),
+        url: path,
+        link: shortLink(post),
+      };
+      return { path, shared: await services.openShare(request) };
+    }
     if (services.platform !== 'android') {
       return { path, shared: await services.openShare({ title: SHARE_TITLE, url: path }) };
     }
@@ -314,8 +325,8 @@ export const SHARE_APP_FILE = 'ShareHappiness.jpeg';
 
 /**
  * The share-the-app card's share: its picture (the one to share, else the one shown) is fetched
- * into a file and sent through the share sheet. A failed fetch shows nothing; the file goes
- * whatever the share's end.
+ * into a file and sent through the share sheet. A failed fetch is told to the reader; the file
+ * goes whatever the share's end.
  */
 export async function shareTheApp(services: ShareServices, post: Post): Promise<void> {
   const address = post.imageUrl.link !== '' ? post.imageUrl.link : post.imageUrl.url;
@@ -325,6 +336,7 @@ export async function shareTheApp(services: ShareServices, post: Post): Promise<
     path = await services.downloadToDocuments(address, SHARE_APP_FILE);
   } catch (error) {
     console.warn('share-the-app picture not downloaded', error);
+    services.notify(SHARE_APP_PICTURE_FAILED);
     return;
   }
   // The web keeps the file as an object address, which is shared as it is.

@@ -13,6 +13,7 @@ import {
 import { track } from '../../../platform/analytics';
 import { addAppStateListener } from '../../../platform/appState';
 import { asyncStore } from '../../../platform/asyncStore';
+import { OPENS_ON_ONBOARDING } from '../../../platform/firstRun';
 import { platformName } from '../../../platform/device';
 import { addLinkListener } from '../../../platform/links';
 import { getNotificationPermission, requestPostNotifications } from '../../../platform/permissions';
@@ -83,7 +84,8 @@ export function createControllerOps(ctx: HomeContext, home: HomeOperations): Con
   return {
     create() {
       void asyncStore.get('isOnBoarded').then((value) => {
-        fields.isOnBoarded = value !== null;
+        fields.isOnBoarded = value !== null || !OPENS_ON_ONBOARDING;
+        fields.invitesToOnboarding = value === null && !OPENS_ON_ONBOARDING;
         view.redraw();
       });
       void asyncStore.get('isDistrictSelected').then((value) => {
@@ -104,6 +106,12 @@ export function createControllerOps(ctx: HomeContext, home: HomeOperations): Con
       fields.notificationType = 0;
       settings.set('isOnHomePage', 'true');
       registrations.link = addLinkListener(home.setDeeplinkPostId);
+    },
+
+    startOnboarding() {
+      fields.invitesToOnboarding = false;
+      fields.isOnBoarded = false;
+      view.redraw();
     },
 
     mount() {

@@ -10,7 +10,7 @@ import { settings } from '../../../platform/settings';
 import { useAppDispatch } from '../../../store/hooks';
 import type { FeedName } from '../../../store/state';
 import type { RootState } from '../../../store/store';
-import { feedPages, type FeedPageOps } from './feedPages';
+import { feedPages, leadingPages, type FeedPageOps } from './feedPages';
 import { createRenderFlipsbyPage, type AdOverlayControl } from './renderFlipsbyPage';
 import { opensOnTopStories } from './topStoriesRule';
 
@@ -24,6 +24,8 @@ export interface FeedPagerProps extends FeedPageOps {
   onPagerRef?: (pager: FlipPageHandle | null) => void;
   /** The banner overlay of the main feed, read at every turn. */
   adOverlay?: () => AdOverlayControl | null;
+  /** Told the page position after each turn's bookkeeping. */
+  onTurn?: (position: number) => void;
 }
 
 // Android turns a feed on the gesture flip view inside the feed list pager, which builds its pages
@@ -38,6 +40,7 @@ export function FeedPager({
   mayOpenOnTopStories = false,
   onPagerRef,
   adOverlay,
+  onTurn,
   setMainComments,
   moveToPage,
   toggleHeader,
@@ -49,13 +52,23 @@ export function FeedPager({
     () => ({ setMainComments, moveToPage, toggleHeader, refreshFeed }),
     [setMainComments, moveToPage, toggleHeader, refreshFeed],
   );
-  const renderFlipsbyPage = useMemo(
-    () => createRenderFlipsbyPage({ dispatch, getState: store.getState, toggleHeader, adOverlay }),
-    [dispatch, store, toggleHeader, adOverlay],
-  );
-
   const topStoriesFirst =
     type === 'main' && opensOnTopStories(settings.getString('useHomePage'), mayOpenOnTopStories);
+  const lead = posts.length > 0 ? leadingPages(topStoriesFirst) : 0;
+  const renderFlipsbyPage = useMemo(() => {
+    const turn = createRenderFlipsbyPage({
+      dispatch,
+      getState: store.getState,
+      toggleHeader,
+      adOverlay,
+      leadingPages: () => lead,
+    });
+    if (!onTurn) return turn;
+    return ((position, direction, feedType) => {
+      turn(position, direction, feedType);
+      onTurn(position);
+    }) satisfies typeof turn;
+  }, [dispatch, store, toggleHeader, adOverlay, lead, onTurn]);
   const pages = useMemo(
     () =>
       FEED_LIST_PAGER

@@ -53,16 +53,25 @@ test('one page per post in feed order, keyed by id, each holding its card', () =
   });
 });
 
-test('a feed that opens on the top stories holds that page, without a bar, in its first wrapper', () => {
+test('a feed that opens on the top stories has that page, without a bar, before every post', () => {
   const pages = build(true);
-  expect(pages.map((page) => page.props.hideFooter)).toEqual([true, false, false]);
-  expect(pages.map((page) => page.props.children.props.first)).toEqual([true, false, false]);
+  expect(pages.map((page) => page.key)).toEqual(['top-stories', '7', '5', '3']);
+  expect(pages.map((page) => page.props.pageKey)).toEqual([
+    'top-stories',
+    undefined,
+    undefined,
+    undefined,
+  ]);
+  expect(pages.map((page) => page.props.hideFooter)).toEqual([true, false, false, false]);
+  expect(pages.map((page) => page.props.children.props.first)).toEqual([true, false, false, false]);
   const [first, ...rest] = pages.map(cardOf);
   expect(first.type).toBe(TopStories);
-  expect(first.key).toBe(`nc-${posts[0].id}`);
   expect(first.props).toEqual({ selectedTheme: true, item: posts[0], data: posts[0], ...ops });
-  expect(rest.map((card) => [card.type, card.props.data])).toEqual([
-    [CardSelector, posts[1]],
-    [CardSelector, posts[2]],
-  ]);
+  expect(rest.map((card) => [card.type, card.props.data, card.props.currentIndex])).toEqual(
+    posts.map((post, index) => [CardSelector, post, index]),
+  );
+});
+
+test('an empty feed has no top stories page', () => {
+  expect(feedPages([], { dark: true, ops, topStoriesFirst: true, wrapper: Wrapper })).toEqual([]);
 });

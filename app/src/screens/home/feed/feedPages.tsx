@@ -21,40 +21,58 @@ export interface FeedPagesOptions {
   wrapper: ComponentType<FlipPagePageProps>;
 }
 
+/** Keys the top stories page, which shows no post of its own. */
+export const TOP_STORIES_PAGE = 'top-stories';
+
+/** How many pages come before the first post's: the top stories page, when the feed opens on it. */
+export const leadingPages = (topStoriesFirst: boolean): number => (topStoriesFirst ? 1 : 0);
+
 /**
- * One page wrapper per post, in feed order, each holding the post's card; a feed that opens on the
- * top stories holds that page in its first wrapper instead, without an action bar.
+ * One page wrapper per post, in feed order, each holding the post's card. A feed that opens on the
+ * top stories has that page before them: the first post carries the stories but is a page of its
+ * own as well, or the newest post would be shown only when it is a top story.
  */
 export function feedPages(
   posts: Post[],
   { dark, ops, topStoriesFirst, wrapper: Wrapper }: FeedPagesOptions,
 ): ReactElement[] {
-  return posts.map((post, index) => {
-    const topStories = index === 0 && topStoriesFirst;
-    return (
-      <Wrapper key={post.id} data={post} cardType={post.type} hideFooter={topStories} {...ops}>
-        {/* The feed opens on its first page: its pictures are the first screen's. */}
-        <FirstScreenPictures first={index === 0}>
-          {topStories ? (
-            <TopStories
-              key={`nc-${post.id}`}
-              selectedTheme={dark}
-              item={post}
-              data={post}
-              {...ops}
-            />
-          ) : (
-            <CardSelector
-              key={`nc-${post.id}`}
-              selectedTheme={dark}
-              currentIndex={index}
-              data={post}
-              cardType={post.type}
-              {...ops}
-            />
-          )}
-        </FirstScreenPictures>
-      </Wrapper>
-    );
-  });
+  const first = posts[0];
+  const lead = topStoriesFirst && first ? leadingPages(true) : 0;
+  const cards = posts.map((post, index) => (
+    <Wrapper key={post.id} data={post} cardType={post.type} hideFooter={false} {...ops}>
+      {/* The feed opens on its first page: its pictures are the first screen's. */}
+      <FirstScreenPictures first={index + lead === 0}>
+        <CardSelector
+          key={`nc-${post.id}`}
+          selectedTheme={dark}
+          currentIndex={index}
+          data={post}
+          cardType={post.type}
+          {...ops}
+        />
+      </FirstScreenPictures>
+    </Wrapper>
+  ));
+  if (lead === 0 || !first) return cards;
+  return [
+    <Wrapper
+      key={TOP_STORIES_PAGE}
+      pageKey={TOP_STORIES_PAGE}
+      data={first}
+      cardType={first.type}
+      hideFooter
+      {...ops}
+    >
+      <FirstScreenPictures first>
+        <TopStories
+          key={`nc-${first.id}`}
+          selectedTheme={dark}
+          item={first}
+          data={first}
+          {...ops}
+        />
+      </FirstScreenPictures>
+    </Wrapper>,
+    ...cards,
+  ];
 }

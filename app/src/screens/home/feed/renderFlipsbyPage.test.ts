@@ -27,6 +27,7 @@ function setUp(
   list = posts(11, 12, 13, 14, 15, 16, 17, 18),
   platform: PlatformName = 'android',
   adOverlay?: AdOverlayControl,
+  leadingPages?: number,
 ) {
   const store = storeWithFeed(list);
   const toggleHeader = jest.fn();
@@ -36,6 +37,7 @@ function setUp(
     toggleHeader,
     platform,
     adOverlay: adOverlay && (() => adOverlay),
+    leadingPages: leadingPages === undefined ? undefined : () => leadingPages,
   });
   return { store, toggleHeader, turn };
 }
@@ -86,6 +88,45 @@ test('a turn reports the post, records it as visible and resets the per-page sta
   turn(0, 'prev', 'main');
   expect(toggleHeader).toHaveBeenLastCalledWith(0);
   expect(store.getState().velmonews.isCurrentPostLiked).toBe(false);
+});
+
+describe('a feed that opens on the top stories page before its first post', () => {
+  const setUpWithTopStories = (list = posts(11, 12, 13)) => setUp(list, 'android', undefined, 1);
+
+  test('each page reports and records its own post; the top stories page reports none', () => {
+    const { turn, toggleHeader } = setUpWithTopStories();
+    turn(1, 'next', 'main');
+    expect(events).toHaveBeenCalledWith(
+      'article_viewed',
+      expect.objectContaining({ articleId: 11 }),
+    );
+    expect(settings.get('activePostId')).toBe('11');
+    expect(toggleHeader).toHaveBeenLastCalledWith(100);
+    events.mockClear();
+    turn(0, 'prev', 'main');
+    expect(events).not.toHaveBeenCalled();
+    expect(toggleHeader).toHaveBeenLastCalledWith(0);
+  });
+
+  test.each<[string, number, 'next' | 'prev', number | null]>([
+    ['forward from the top stories', 1, 'next', null],
+    ['forward from the newest post', 2, 'next', 11],
+    ['back to the newest post', 1, 'prev', 12],
+    ['back to the top stories', 0, 'prev', 11],
+  ])('view count %s', (_case, position, direction, counted) => {
+    const { turn } = setUpWithTopStories();
+    turn(position, direction, 'main');
+    if (counted === null) expect(updateViewCount).not.toHaveBeenCalled();
+    else expect(updateViewCount).toHaveBeenCalledWith(counted, 'main');
+  });
+
+  test('paging counts the extra page', () => {
+    const { turn } = setUpWithTopStories(posts(...Array.from({ length: 15 }, (_, at) => 11 + at)));
+    turn(5, 'next', 'main');
+    expect(fetchMyFeed).not.toHaveBeenCalled();
+    turn(6, 'next', 'main');
+    expect(fetchMyFeed).toHaveBeenCalledWith(0, 25, false, false, 0, 0, true);
+  });
 });
 
 describe('paging', () => {

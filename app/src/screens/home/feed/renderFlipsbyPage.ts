@@ -36,6 +36,8 @@ export interface PageTurnDeps {
   platform?: PlatformName;
   /** Read at every turn; absent where there is no banner overlay. */
   adOverlay?: () => AdOverlayControl | null;
+  /** Pages before the first post's (the top stories page), read at every turn; none if absent. */
+  leadingPages?: () => number;
 }
 
 /**
@@ -103,12 +105,16 @@ export function createRenderFlipsbyPage({
   toggleHeader,
   platform = platformName,
   adOverlay,
+  leadingPages = () => 0,
 }: PageTurnDeps): PageTurn {
   return function renderFlipsbyPage(position, direction, feedType) {
     const feed = FEEDS[feedType];
     const list = feed.list(getState().velmonews);
-    const post = list[position];
     const main = feedType === 'main';
+    const lead = main ? leadingPages() : 0;
+    // The page at a position shows the post at that position less the pages before the posts.
+    const postAt = (page: number) => (page < lead ? undefined : list[page - lead]);
+    const post = postAt(position);
 
     if (main) {
       const overlay = adOverlay?.();
@@ -140,20 +146,21 @@ export function createRenderFlipsbyPage({
       settings.set('isScreenShot', false);
     }
 
-    // The first post is counted when the app leaves it for the background, not by a turn.
+    // The first page is counted when the app leaves it for the background, not by a turn.
     const left = direction === 'next' ? position - 1 : position + 1;
-    const leftPost = direction === 'next' && left < 1 ? undefined : list[left];
+    const leftPost = direction === 'next' && left < 1 ? undefined : postAt(left);
     if (leftPost) void dispatch(updateViewCount(leftPost.id, feedType));
 
     if (!main) {
-      const nearAd = [position - 1, position, position + 1].some((at) => list[at]?.isAd === true);
+      const nearAd = [position - 1, position, position + 1].some((at) => postAt(at)?.isAd === true);
       dispatch(setAdVisibility(nearAd));
     }
     dispatch(setVideoVisibility(false));
 
     const ads = main ? nextPageWantsAds(platform) : false;
     const last = list[list.length - 1];
-    if (last && position + PAGING_LEAD >= list.length && !feed.paging(getState().velmonews)) {
+    const pages = list.length + lead;
+    if (last && position + PAGING_LEAD >= pages && !feed.paging(getState().velmonews)) {
       dispatch(feed.setPaging(true));
       void dispatch(
         main

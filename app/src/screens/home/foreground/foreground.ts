@@ -99,7 +99,7 @@ export function createForegroundOps(ctx: HomeContext, home: HomeOperations): For
 
     registerBackButton() {
       registrations.backButton?.();
-      registrations.backButton = addBackButtonHandler(home.handleBackButton);
+      registrations.backButton = addBackButtonHandler(home.handleBackButton, { root: true });
     },
 
     newUserActivityEvent() {
