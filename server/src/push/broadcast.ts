@@ -81,7 +81,10 @@ function webDevicesPage(
   if (target.kind === 'all') {
     // A reader who never saved settings has breaking news on.
     query = query.where((eb) =>
-      eb.or([eb('notificationSettings.breaking', 'is', null), eb('notificationSettings.breaking', '=', 1)]),
+      eb.or([
+        eb('notificationSettings.breaking', 'is', null),
+        eb('notificationSettings.breaking', '=', 1),
+      ]),
     );
   } else {
     const districtId = target.districtId;
