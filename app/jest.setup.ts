@@ -100,6 +100,15 @@ jest.mock('@react-native-firebase/messaging', () => ({
   unsubscribeFromTopic: jest.fn(async () => undefined),
 }));
 
+jest.mock('@notifee/react-native', () => ({
+  __esModule: true,
+  AndroidImportance: { DEFAULT: 3, HIGH: 4, LOW: 2, MIN: 1, NONE: 0 },
+  default: {
+    createChannels: jest.fn(async () => undefined),
+    displayNotification: jest.fn(async () => 'shown'),
+  },
+}));
+
 // Every `new SpInAppUpdates()` shares these two operations, so tests can steer them.
 jest.mock('sp-react-native-in-app-updates', () => {
   const updates = {

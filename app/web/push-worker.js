@@ -65,6 +65,8 @@ self.addEventListener('push', (event) => {
         dir: 'ltr',
         // A second push for the same post replaces the first rather than stacking.
         tag: `post-${String(data.postId ?? '')}`,
+        // Sent so in the reader's quiet hours.
+        silent: data.silent === '1',
         data,
       });
     })(),

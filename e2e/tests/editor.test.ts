@@ -200,13 +200,13 @@ test('an editor publishes, previews, schedules, unpublishes and sends a push', a
   await push.getByLabel('Message').fill(newest.title);
   await push.getByRole('button', { name: 'Send push' }).click();
   const result = push.getByRole('status');
-  await expect(result).toHaveText(/^Sent to topic "all" by dev: message dev-[0-9a-f-]+\.$/);
+  await expect(result).toHaveText(/^Sent to topic "breaking" by dev: message dev-[0-9a-f-]+\.$/);
   const messageId = /message (dev-[0-9a-f-]+)\./.exec((await result.textContent())!)![1];
   const lines = readFileSync(join(env.PUSH_DEV_DIR!, 'sent.jsonl'), 'utf8').trim().split('\n');
   const sent = lines
     .map((line) => JSON.parse(line) as { messageId: string; message: Record<string, unknown> })
     .find((line) => line.messageId === messageId);
-  expect(sent?.message.topic).toBe('all');
+  expect(sent?.message.topic).toBe('breaking');
   expect((sent?.message.data as Record<string, string>).postId).toBe(String(newest.id));
 
   // A refused push is told in words next to the field that caused it.

@@ -28,13 +28,8 @@ async function postsOnServer(): Promise<number> {
   }
 }
 
-test('turning through 200 posts with slow feed pages never waits for more', async ({
-  page,
-  pageErrors,
-}) => {
+test('turning through 200 posts with slow feed pages never waits for more', async ({ page }) => {
   test.setTimeout(180_000);
-  // The web ad page's script, which the ad slot's sandbox does not run.
-  pageErrors.allow(/Blocked script execution in '.*\/ads\/\d+'/);
   await asReturningReader(page);
   await page.route(
     (url) => url.pathname === '/posts',

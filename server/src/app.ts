@@ -35,6 +35,7 @@ import type { RouteDeps } from './routes/deps.js';
 import { deviceRoutes } from './routes/devices.js';
 import { adminRoutes, eventRoutes } from './routes/events.js';
 import { followRoutes } from './routes/follows.js';
+import { notificationSettingsRoutes } from './routes/notificationSettings.js';
 import { menuRoutes } from './routes/menu.js';
 import { otpRoutes } from './routes/otp.js';
 import { postRoutes } from './routes/posts.js';
@@ -185,6 +186,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await api.register(deviceRoutes(deps));
     await api.register(postRoutes(deps));
     await api.register(followRoutes(deps));
+    await api.register(notificationSettingsRoutes(deps));
     await api.register(menuRoutes(deps));
     await api.register(otpRoutes(deps));
     await api.register(eventRoutes(deps));

@@ -51,10 +51,10 @@ describe('POST /editor/push', () => {
     const { status, body } = await editorCall(t, editor, 'POST', '/editor/push', push({}));
     assert.equal(status, 200);
     assert.equal(body.provider, 'dev');
-    assert.deepEqual(body.recipient, { topic: 'all' });
+    assert.deepEqual(body.recipient, { topic: 'breaking' });
     const line = recorded().find((record) => record.messageId === body.messageId);
     assert.ok(line, 'the dev provider recorded the message');
-    assert.equal(line.message.android.notification.title, 'తాజా వార్త');
+    assert.equal(line.message.android.notification?.title, 'తాజా వార్త');
 
     const [entry] = await auditOf(`post:${PUBLISHED}`);
     assert.equal(entry?.editorId, editor.id);

@@ -255,7 +255,7 @@ describe('counted push sends', () => {
     assert.deepEqual(await counted.send(message), { status: 'sent', messageId: 'm' });
     assert.deepEqual(await counted.send(message), { status: 'unregistered' });
     await assert.rejects(counted.send(message), PushSendError);
-    await counted.web!.send({} as never, {});
+    await counted.web!.send({} as never, {}, 60);
     assert.equal(counted.name, 'fcm');
     assert.equal(countingPush({ name: 'dev', send: answer }, metrics.push).web, undefined);
 

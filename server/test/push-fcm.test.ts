@@ -61,6 +61,7 @@ const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 20
 const message = buildMessage(
   { postId: 12, type: 0, title: 'తాజా వార్త', message: 'వివరాలు' },
   { token: 'device-token' },
+  { channel: 'district', ttlSeconds: 3600, silent: false, now: new Date('2025-01-01T00:00:00Z') },
 );
 const fcmError = (status: string, errorCode: string, extra: object = {}) => ({
   error: {

@@ -26,7 +26,6 @@ import { pacer } from '../src/push/pace.js';
 import { sendPush, type PushRequest } from '../src/push/send.js';
 import {
   webPushSender,
-  WEB_TTL_S,
   type DevWebRecord,
   type WebRecipient,
   type WebPushSender,
@@ -241,6 +240,7 @@ describe('sending to browsers', () => {
       target,
       postId: 12,
       data: { postId: '12' },
+      ttlSeconds: 3600,
       editor: { id: (await editorSession(t, 'editor')).id, email: 'e@example.test' },
       address: '198.18.0.1',
     });
@@ -533,12 +533,14 @@ describe('the web-push sender against a push service', () => {
     const outcome = await webPushSender(settings, local()).send(
       { deviceId: 1, subscription: subscription(endpoint(), browser.keys) },
       data,
+      1800,
     );
     assert.equal(outcome.status, 'sent');
     const [got] = received;
     assert.equal(got?.path, '/push/abc');
     assert.equal(got.headers['content-encoding'], 'aes128gcm');
-    assert.equal(got.headers.ttl, String(WEB_TTL_S));
+    // The push service keeps it no longer than the push is worth.
+    assert.equal(got.headers.ttl, '1800');
     const claims = vapidClaims(got.headers.authorization, vapid.VAPID_PUBLIC_KEY);
     assert.equal(claims.aud, `https://push.test:${port}`);
     assert.equal(claims.sub, vapid.VAPID_SUBJECT);
@@ -559,6 +561,7 @@ describe('the web-push sender against a push service', () => {
       const sending = sender.send(
         { deviceId: 1, subscription: subscription(endpoint()) },
         { postId: '1' },
+        60,
       );
       if (expected === 'error') {
         await assert.rejects(sending, (error: unknown) => {
@@ -597,6 +600,7 @@ describe('the web-push sender against a push service', () => {
         webPushSender(settings, pushAgent({ lookup: resolver.lookup, ca })).send(
           { deviceId: 1, subscription: subscription(endpoint()) },
           { postId: '1' },
+          60,
         ),
         (error: unknown) => error instanceof PushSendError && /not allowed/.test(error.message),
         address,
@@ -613,7 +617,7 @@ describe('the web-push sender against a push service', () => {
     const sender = webPushSender(settings, agent);
     received.length = 0;
     const send = () =>
-      sender.send({ deviceId: 1, subscription: subscription(endpoint()) }, { postId: '1' });
+      sender.send({ deviceId: 1, subscription: subscription(endpoint()) }, { postId: '1' }, 60);
     assert.equal((await send()).status, 'sent');
     // The next send needs a new connection, so the name is resolved again.
     agent.destroy();

@@ -15,6 +15,12 @@ const HOUR = 3_600_000;
 
 // Fixture districts 1–4 and posts 1–30, all published.
 const notice = { postId: 12, type: 1, title: 'తాజా వార్త', message: 'వరంగల్‌లో భారీ వర్షం' };
+const loud = {
+  channel: 'breaking',
+  ttlSeconds: 6 * 3600,
+  silent: false,
+  now: new Date('2025-01-01T00:00:00Z'),
+} as const;
 const request = (overrides: Partial<PushRequest> = {}): PushRequest & { editorId: number } => ({
   target: { kind: 'all' },
   ...notice,
@@ -57,22 +63,48 @@ describe('push payload', () => {
 
   for (const [name, ids, record, tap] of appForms) {
     it(`carries ${name} in the forms the app reads`, () => {
-      const message = buildMessage({ ...ids, title: 'తాజా వార్త', message: 'వివరాలు' }, { topic: 'all' });
+      const message = buildMessage(
+        { ...ids, title: 'తాజా వార్త', message: 'వివరాలు' },
+        { topic: 'breaking' },
+        loud,
+      );
       const { message_data: messageData, ...tapData } = message.data;
       assert.deepEqual(JSON.parse(messageData!), record);
       assert.deepEqual(tapData, tap);
     });
   }
 
-  it('is a high-priority message that both systems can show, sent to one recipient', () => {
-    const message = buildMessage(notice, { token: 'device-token' });
+  it('is a high-priority message in its channel that both systems show, sent to one recipient', () => {
+    const message = buildMessage(notice, { token: 'device-token' }, loud);
     assert.equal(message.token, 'device-token');
     assert.equal(message.topic, undefined);
     assert.ok(Object.values(message.data).every((value) => typeof value === 'string'));
     assert.equal(message.android.priority, 'HIGH');
-    assert.deepEqual(message.android.notification, { title: notice.title, body: notice.message });
+    assert.deepEqual(message.android.notification, {
+      title: notice.title,
+      body: notice.message,
+      channel_id: 'breaking',
+    });
     assert.equal(message.apns.headers['apns-priority'], '10');
     assert.equal(message.apns.payload.aps['content-available'], 1);
+    assert.equal(message.apns.payload.aps.sound, 'default');
+    assert.deepEqual(message.apns.payload.aps.alert, { title: notice.title, body: notice.message });
+  });
+
+  it('expires after its time to live on both systems', () => {
+    const message = buildMessage(notice, { topic: 'breaking' }, { ...loud, ttlSeconds: 1800 });
+    assert.equal(message.android.ttl, '1800s');
+    // 2025-01-01T00:00:00Z is 1735689600 s after the epoch.
+    assert.equal(message.apns.headers['apns-expiration'], String(1735689600 + 1800));
+  });
+
+  it('in quiet hours is data the app shows itself on Android, and a passive alert on iOS', () => {
+    const message = buildMessage(notice, { topic: 'district-3' }, { ...loud, silent: true });
+    assert.equal(message.android.notification, undefined);
+    assert.equal(message.android.priority, 'HIGH');
+    assert.equal(message.data.silent, '1');
+    assert.equal(message.apns.payload.aps.sound, undefined);
+    assert.equal(message.apns.payload.aps['interruption-level'], 'passive');
     assert.deepEqual(message.apns.payload.aps.alert, { title: notice.title, body: notice.message });
   });
 });
@@ -90,6 +122,9 @@ describe('push request body', () => {
     ['a blank title', { ...body, title: '   ' }, false],
     ['a message too long', { ...body, message: 'వ'.repeat(301) }, false],
     ['a control character', { ...body, title: 'a\u0007b' }, false],
+    ['breaking news that lives a minute', { ...body, ttlSeconds: 60 }, true],
+    ['a time to live under a minute', { ...body, ttlSeconds: 59 }, false],
+    ['a time to live over 6 hours', { ...body, ttlSeconds: 6 * 3600 + 1 }, false],
   ];
   for (const [name, value, valid] of cases) {
     it(`${valid ? 'accepts' : 'refuses'} ${name}`, () => {
@@ -172,7 +207,7 @@ describe('sending a push', () => {
     ];
     assert.deepEqual(
       results.map((r) => r.recipient),
-      [{ topic: 'all' }, { topic: 'district-3' }, { deviceId }],
+      [{ topic: 'breaking' }, { topic: 'district-3' }, { deviceId }],
     );
     assert.ok(results.every((r) => r.provider === 'dev' && r.sentAt === now.toISOString()));
     // The answer (which the audit log keeps) never holds the device's push token.
@@ -185,9 +220,20 @@ describe('sending a push', () => {
     );
     assert.deepEqual(
       recorded.map((r) => r.message.topic ?? r.message.token),
-      ['all', 'district-3', 'fcm-token-a'],
+      ['breaking', 'district-3', 'fcm-token-a'],
     );
-    assert.deepEqual(recorded[0]!.message, buildMessage(notice, { topic: 'all' }));
+    assert.deepEqual(
+      recorded.map((r) => [r.message.android.notification?.channel_id, r.message.android.ttl]),
+      [
+        ['breaking', '21600s'],
+        ['district', '21600s'],
+        ['district', '21600s'],
+      ],
+    );
+    assert.deepEqual(
+      recorded[0]!.message,
+      buildMessage(notice, { topic: 'breaking' }, { ...loud, now }),
+    );
   });
 
   it('refuses a push that names nothing a reader could open, and counts none of them', async () => {
@@ -225,7 +271,7 @@ describe('sending a push', () => {
 
     // The scheduled post may be announced once its time has come.
     const sent = await sendPush(deps, request({ postId: 6 }), new Date(later));
-    assert.deepEqual(sent.recipient, { topic: 'all' });
+    assert.deepEqual(sent.recipient, { topic: 'breaking' });
   });
 
   it(`allows ${PUSH_LIMITS.perEditorMinute.limit} pushes a minute per editor; a refused one costs nothing`, async () => {

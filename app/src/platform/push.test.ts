@@ -1,11 +1,15 @@
+import notifee from '@notifee/react-native';
 import * as messaging from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
 
 import {
   addForegroundMessageListener,
   getLaunchNotification,
   getPushPermission,
   getPushToken,
+  createNotificationChannels,
   registerBackgroundHandler,
+  showSilently,
 } from './push';
 
 const fcm = jest.mocked(messaging);
@@ -43,4 +47,25 @@ test('listeners and handlers receive the message data only', async () => {
 
   fcm.getInitialNotification.mockResolvedValueOnce(null);
   await expect(getLaunchNotification()).resolves.toBeUndefined();
+});
+
+test('Android has a loud channel for breaking news, a default one for districts and a silent one', async () => {
+  await createNotificationChannels();
+  await showSilently('తాజా', 'వార్త', { postId: '7', n: 1 });
+  if (Platform.OS !== 'android') {
+    expect(notifee.createChannels).not.toHaveBeenCalled();
+    expect(notifee.displayNotification).not.toHaveBeenCalled();
+    return;
+  }
+  expect(jest.mocked(notifee.createChannels).mock.calls[0]![0]).toEqual([
+    { id: 'breaking', name: 'బ్రేకింగ్ న్యూస్', importance: 4 },
+    { id: 'district', name: 'జిల్లా వార్తలు', importance: 3 },
+    { id: 'quiet', name: 'రాత్రి వార్తలు', importance: 2 },
+  ]);
+  expect(notifee.displayNotification).toHaveBeenCalledWith({
+    title: 'తాజా',
+    body: 'వార్త',
+    data: { postId: '7' },
+    android: { channelId: 'quiet', pressAction: { id: 'default' } },
+  });
 });

@@ -110,3 +110,8 @@ export async function getPushPermission(): Promise<NotificationPermission> {
 export async function subscribeToTopic(_topic: string): Promise<void> {}
 
 export async function unsubscribeFromTopic(_topic: string): Promise<void> {}
+
+/** Browsers have no channels: the worker shows a silent push without a sound. */
+export async function createNotificationChannels(): Promise<void> {}
+
+export async function showSilently(_title: string, _body: string, _data: PushData): Promise<void> {}

@@ -30,6 +30,21 @@ export type ApiResult<T> = { ok: true; data: T } | { ok: false; error: ApiError 
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
+/** The reader's notification settings, as the server keeps them for every device of theirs. */
+export const notificationSettingsSchema = z.object({
+  breaking: z.boolean(),
+  quietHours: z.boolean(),
+  utcOffsetMinutes: z.number().int(),
+  mutedDistrictIds: z.array(z.number().int().positive()),
+});
+export type NotificationSettings = z.infer<typeof notificationSettingsSchema>;
+
+const notificationAnswerSchema = notificationSettingsSchema.extend({
+  /** The night quiet hours cover, in the reader's own time ("22:00", "07:00"). */
+  quietWindow: z.object({ from: z.string(), until: z.string() }),
+});
+export type NotificationAnswer = z.infer<typeof notificationAnswerSchema>;
+
 export const MAX_PAGE_SIZE = 50;
 const TIMEOUT_MS = 15_000;
 
@@ -277,6 +292,17 @@ export const api = {
     }),
 
   getMe: (token: string) => request('/me', { token, schema: meSchema }),
+
+  getNotificationSettings: (token: string) =>
+    request('/me/notifications', { token, schema: notificationAnswerSchema }),
+
+  putNotificationSettings: (token: string, chosen: NotificationSettings) =>
+    request('/me/notifications', {
+      method: 'PUT',
+      token,
+      body: chosen,
+      schema: notificationAnswerSchema,
+    }),
 
   getFeed: (token: string | null, feed: FeedRequest) =>
     request('/posts', { token, query: feedQuery(feed), schema: feedSchema }),

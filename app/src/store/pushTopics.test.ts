@@ -4,7 +4,7 @@ import { waitFor } from '@testing-library/react-native';
 import * as push from '../platform/push';
 import { setBaseUrl } from './api';
 import { getLocations, updateFavLocation } from './actions';
-import { resumePushTopics, syncPushTopics } from './pushTopics';
+import { choosePushTopics, resumePushTopics, syncPushTopics, wantedTopics } from './pushTopics';
 import { makeStore } from './store';
 import { serveFixtureContent } from './testing/testServer';
 
@@ -27,7 +27,7 @@ beforeEach(async () => {
 describe('push topics', () => {
   test('follow the chosen districts and everyone once; a change follows and leaves only the difference', async () => {
     await syncPushTopics([4, 12]);
-    expect(calls()).toEqual({ followed: ['all', 'district-4', 'district-12'], left: [] });
+    expect(calls()).toEqual({ followed: ['breaking', 'district-4', 'district-12'], left: [] });
 
     subscribe.mockClear();
     await syncPushTopics([12, 7, 7]);
@@ -67,14 +67,14 @@ describe('push topics', () => {
     release();
     await Promise.all([first, second]);
     expect(calls()).toEqual({
-      followed: ['all', 'district-1', 'district-2'],
+      followed: ['breaking', 'district-1', 'district-2'],
       left: ['district-1'],
     });
   });
 
   test('a first start follows the everyone topic', async () => {
     await resumePushTopics();
-    expect(calls()).toEqual({ followed: ['all'], left: [] });
+    expect(calls()).toEqual({ followed: ['breaking'], left: [] });
   });
 });
 
@@ -97,12 +97,44 @@ describe('saving districts', () => {
     expect(followed).toEqual([1, 2]);
     // Loading the list synced too (nothing followed yet); every follow failed.
     await waitFor(() =>
-      expect(calls().followed).toEqual(['all', 'all', 'district-1', 'district-2']),
+      expect(calls().followed).toEqual(['breaking', 'breaking', 'district-1', 'district-2']),
     );
 
     subscribe.mockReset().mockResolvedValue(undefined);
     await store.dispatch(updateFavLocation('2,3', false));
-    await waitFor(() => expect(calls().followed).toEqual(['all', 'district-2', 'district-3']));
+    await waitFor(() => expect(calls().followed).toEqual(['breaking', 'district-2', 'district-3']));
     warn.mockRestore();
+  });
+});
+
+describe('the reader’s choice', () => {
+  const choice = { breaking: true, quietHours: false, utcOffsetMinutes: 330, mutedDistrictIds: [] };
+  test.each([
+    ['the defaults', choice, ['breaking', 'district-4', 'district-7']],
+    ['breaking news off', { ...choice, breaking: false }, ['district-4', 'district-7']],
+    ['a muted district', { ...choice, mutedDistrictIds: [7] }, ['breaking', 'district-4']],
+    [
+      'quiet hours east of UTC',
+      { ...choice, quietHours: true },
+      ['breaking', 'district-4', 'district-7', 'quiet-p330'],
+    ],
+    [
+      'quiet hours west of UTC',
+      { ...choice, quietHours: true, utcOffsetMinutes: -300 },
+      ['breaking', 'district-4', 'district-7', 'quiet-m300'],
+    ],
+  ])('%s', (_case, chosen, topics) => {
+    expect(wantedTopics([4, 7], chosen)).toEqual(topics);
+  });
+
+  test('is kept for the next start and the next district change', async () => {
+    await syncPushTopics([4, 7]);
+    await choosePushTopics({ ...choice, breaking: false, mutedDistrictIds: [7] });
+    expect(calls().left.sort()).toEqual(['breaking', 'district-7']);
+    subscribe.mockClear();
+    unsubscribe.mockClear();
+    await resumePushTopics();
+    await syncPushTopics([4, 7, 9]);
+    expect(calls()).toEqual({ followed: ['district-9'], left: [] });
   });
 });

@@ -496,6 +496,33 @@ const eventsRetention: Migration = {
   },
 };
 
+// What each reader wants to be woken for: breaking news, quiet hours with their offset from UTC,
+// and the followed districts they muted. Kept per reader, so every device of theirs agrees.
+const notificationSettings: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('notification_settings')
+      .addColumn('user_id', 'integer', (c) =>
+        c.primaryKey().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('breaking', 'integer', (c) => c.notNull().defaultTo(1))
+      .addColumn('quiet_hours', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('utc_offset_minutes', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('muted_districts')
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('district_id', 'integer', (c) =>
+        c.notNull().references('districts.id').onDelete('cascade'),
+      )
+      .addPrimaryKeyConstraint('muted_districts_pk', ['user_id', 'district_id'])
+      .execute();
+  },
+};
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     async getMigrations() {
@@ -511,6 +538,7 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
         '0009_editor_devices': editorDevices(dialect),
         '0010_push_broadcasts': pushBroadcasts(dialect),
         '0011_events_retention': eventsRetention,
+        '0012_notification_settings': notificationSettings,
       };
     },
   };

@@ -285,6 +285,22 @@ export interface FeedSettingsTable {
   updatedAt: string;
 }
 
+export interface NotificationSettingsTable {
+  userId: number;
+  /** 1 = breaking news on. */
+  breaking: number;
+  /** 1 = no sound at night. */
+  quietHours: number;
+  /** The device's offset from UTC in minutes east, as it was when the reader saved. */
+  utcOffsetMinutes: number;
+  updatedAt: string;
+}
+
+export interface MutedDistrictTable {
+  userId: number;
+  districtId: number;
+}
+
 export interface Database {
   users: UserTable;
   devices: DeviceTable;
@@ -316,6 +332,8 @@ export interface Database {
   media: MediaTable;
   feedSettings: FeedSettingsTable;
   pushBroadcasts: PushBroadcastTable;
+  notificationSettings: NotificationSettingsTable;
+  mutedDistricts: MutedDistrictTable;
 }
 
 export type PostRow = Selectable<PostTable>;

@@ -15,6 +15,8 @@ import { feedChanged } from '../posts/feedCache.js';
 import { hydratePosts } from '../posts/queries.js';
 import {
   broadcaster,
+  DEFAULT_TTL_S,
+  pushData,
   pushRequestSchema,
   sendPush,
   type PushProvider,
@@ -701,7 +703,8 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
         const broadcast = await broadcasts.start({
           target: body.target,
           postId: body.postId,
-          data: sent.message.data,
+          data: pushData(body, false),
+          ttlSeconds: body.ttlSeconds ?? DEFAULT_TTL_S,
           editor,
           address: request.ip,
         });

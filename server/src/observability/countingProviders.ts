@@ -43,7 +43,8 @@ export function countingPush(provider: PushProvider, counter: Metrics['push']): 
       ? {
           web: {
             name: web.name,
-            send: (recipient, data) => counted(counter, 'web', () => web.send(recipient, data)),
+            send: (recipient, data, ttlSeconds) =>
+              counted(counter, 'web', () => web.send(recipient, data, ttlSeconds)),
           },
         }
       : {}),

@@ -4,6 +4,7 @@ import type { Clock } from '../clock.js';
 import type { BroadcastState, Database } from '../db/schema.js';
 import { recordAudit } from '../editor/audit.js';
 import { pacer } from './pace.js';
+import { isQuietAt } from './quietHours.js';
 import { PushSendError } from './provider.js';
 import { clearToken, sendToBrowser, type PushRequest } from './send.js';
 import type { WebPushSender } from './web.js';
@@ -36,7 +37,9 @@ export interface BroadcastDeps {
 export interface BroadcastOrder {
   target: Exclude<PushRequest['target'], { kind: 'device' }>;
   postId: number;
+  /** The push's data as a loud message; a browser in its reader's quiet hours gets it silent. */
   data: Record<string, string>;
+  ttlSeconds: number;
   editor: { id: number; email: string };
   /** The editor's address, for the audit row. */
   address: string;
@@ -47,26 +50,57 @@ type Counts = Pick<BroadcastStatus, 'sent' | 'failed' | 'dropped'>;
 const audienceOf = (target: BroadcastOrder['target']) =>
   target.kind === 'all' ? 'everyone' : `district ${target.districtId}`;
 
-/** The browsers of everyone, or of a district's followers, a page at a time in id order. */
+interface WebDevice {
+  id: number;
+  pushToken: string | null;
+  quietHours: number | null;
+  utcOffsetMinutes: number | null;
+}
+
+/**
+ * The browsers of the readers who want breaking news (a push to everyone), or of a district's
+ * followers who did not mute it, a page at a time in id order, with their readers' quiet hours.
+ */
 function webDevicesPage(
   db: Kysely<Database>,
   target: BroadcastOrder['target'],
   afterId: number,
-): Promise<{ id: number; pushToken: string | null }[]> {
+): Promise<WebDevice[]> {
   let query = db
     .selectFrom('devices')
-    .select(['id', 'pushToken'])
-    .where('pushPlatform', '=', 'web')
-    .where('pushToken', 'is not', null)
-    .where('id', '>', afterId);
-  if (target.kind === 'district') {
-    const districtId = target.districtId;
-    query = query.where('userId', 'in', (qb) =>
-      qb.selectFrom('userDistricts').select('userId').where('districtId', '=', districtId),
+    .leftJoin('notificationSettings', 'notificationSettings.userId', 'devices.userId')
+    .select([
+      'devices.id',
+      'devices.pushToken',
+      'notificationSettings.quietHours',
+      'notificationSettings.utcOffsetMinutes',
+    ])
+    .where('devices.pushPlatform', '=', 'web')
+    .where('devices.pushToken', 'is not', null)
+    .where('devices.id', '>', afterId);
+  if (target.kind === 'all') {
+    // A reader who never saved settings has breaking news on.
+    query = query.where((eb) =>
+      eb.or([
+        eb('notificationSettings.breaking', 'is', null),
+        eb('notificationSettings.breaking', '=', 1),
+      ]),
     );
+  } else {
+    const districtId = target.districtId;
+    query = query
+      .where('devices.userId', 'in', (qb) =>
+        qb.selectFrom('userDistricts').select('userId').where('districtId', '=', districtId),
+      )
+      .where('devices.userId', 'not in', (qb) =>
+        qb.selectFrom('mutedDistricts').select('userId').where('districtId', '=', districtId),
+      );
   }
-  return query.orderBy('id').limit(WEB_PAGE).execute();
+  return query.orderBy('devices.id').limit(WEB_PAGE).execute();
 }
+
+const quietNow = (device: WebDevice, now: Date) =>
+  device.quietHours === 1 && isQuietAt(now, device.utcOffsetMinutes ?? 0);
 
 /**
  * Reaches the browsers of a topic's followers after the editor has their answer: a few at a time,
@@ -88,15 +122,18 @@ export function broadcaster(deps: BroadcastDeps) {
       let next = 0;
       const worker = async () => {
         while (next < page.length && !signal.aborted) {
-          const { id: deviceId, pushToken } = page[next++]!;
+          const device = page[next++]!;
+          const { id: deviceId, pushToken } = device;
           await turn();
           if (signal.aborted) return;
+          const data = quietNow(device, clock.now()) ? { ...order.data, silent: '1' } : order.data;
           try {
             const outcome = await sendToBrowser(
               deps.sender,
               deps.webHosts,
               { deviceId, token: pushToken! },
-              order.data,
+              data,
+              order.ttlSeconds,
             );
             if (outcome.status === 'sent') {
               counts.sent += 1;

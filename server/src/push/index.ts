@@ -25,7 +25,14 @@ export function createPushProvider(
 
 export { devProvider, DEV_RECORD_FILE, type DevRecord } from './dev.js';
 export { fcmProvider } from './fcm.js';
-export { buildMessage, districtTopic, EVERYONE_TOPIC, type FcmMessage } from './message.js';
+export {
+  BREAKING_TOPIC,
+  buildMessage,
+  DEFAULT_TTL_S,
+  districtTopic,
+  pushData,
+  type FcmMessage,
+} from './message.js';
 export { isPushEndpoint } from './hosts.js';
 export { broadcaster, type Broadcaster, type BroadcastStatus } from './broadcast.js';
 export {

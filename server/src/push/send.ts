@@ -6,13 +6,16 @@ import { ApiError, notFound, rateLimited } from '../errors.js';
 import { withinLimits, type Window } from '../limits/counters.js';
 import { idNumber, storedText } from '../routes/schemas.js';
 import {
+  BREAKING_TOPIC,
   buildMessage,
+  DEFAULT_TTL_S,
   districtTopic,
-  EVERYONE_TOPIC,
+  type ChannelId,
   type FcmMessage,
-  type Recipient,
 } from './message.js';
 import { PushSendError, type PushProvider, type SendOutcome } from './provider.js';
+import { deviceIsQuiet, nightOffsets } from './readerSettings.js';
+import { topicSends, type PlannedSend } from './topicPlan.js';
 import { parseSubscription, type WebPushSender } from './web.js';
 
 // A push interrupts every follower's day: a slip of the hand (or a stolen session) must not send
@@ -37,6 +40,9 @@ const shownText = (max: number) =>
       'must not contain control characters',
     );
 
+/** The shortest time to live an editor may give a push. */
+export const MIN_TTL_S = 60;
+
 /** The body an editor sends to ask for a push. */
 export const pushRequestSchema = z.object({
   target: z.discriminatedUnion('kind', [
@@ -49,6 +55,8 @@ export const pushRequestSchema = z.object({
   type: z.number().int().min(0).max(1000),
   title: shownText(TITLE_MAX),
   message: shownText(MESSAGE_MAX),
+  /** How long an offline device may still receive it; news older than that is not worth a ring. */
+  ttlSeconds: z.number().int().min(MIN_TTL_S).max(DEFAULT_TTL_S).optional(),
 });
 
 export type PushRequest = z.infer<typeof pushRequestSchema>;
@@ -68,14 +76,33 @@ export interface PushSent {
   recipient: { topic: string } | { deviceId: number };
   /** The message as sent, without the device's push token. */
   message: FcmMessage;
+  /** The silent copy for the phones in their quiet hours, when some are and others are not. */
+  quiet?: { messageId: string; message: FcmMessage };
   sentAt: string;
 }
 
-async function recipientOf(
+/** A push to everyone is breaking news; the rest is district news. */
+export const channelOf = (target: PushRequest['target']): ChannelId =>
+  target.kind === 'all' ? 'breaking' : 'district';
+
+interface Plan {
+  sends: PlannedSend[];
+  /** The topic the target's phones follow. */
+  topic?: string;
+  deviceId?: number;
+  web?: boolean;
+}
+
+/** Whom the target's messages go to, loud or silent by the readers' quiet hours at `now`. */
+async function planOf(
   db: Kysely<Database>,
   target: PushRequest['target'],
-): Promise<{ recipient: Recipient; deviceId?: number; web?: boolean }> {
-  if (target.kind === 'all') return { recipient: { topic: EVERYONE_TOPIC } };
+  now: Date,
+): Promise<Plan> {
+  if (target.kind === 'all') {
+    const topic = BREAKING_TOPIC;
+    return { sends: topicSends(topic, await nightOffsets(db, now)), topic };
+  }
   if (target.kind === 'district') {
     const district = await db
       .selectFrom('districts')
@@ -83,7 +110,8 @@ async function recipientOf(
       .where('id', '=', target.districtId)
       .executeTakeFirst();
     if (!district) throw notFound('No such district');
-    return { recipient: { topic: districtTopic(district.id) } };
+    const topic = districtTopic(district.id);
+    return { sends: topicSends(topic, await nightOffsets(db, now)), topic };
   }
   const device = await db
     .selectFrom('devices')
@@ -95,7 +123,9 @@ async function recipientOf(
     throw new ApiError(409, 'no_push_token', 'The device has no push token');
   }
   return {
-    recipient: { token: device.pushToken },
+    sends: [
+      { recipient: { token: device.pushToken }, silent: await deviceIsQuiet(db, device.id, now) },
+    ],
     deviceId: device.id,
     web: device.pushPlatform === 'web',
   };
@@ -124,10 +154,15 @@ export async function sendToBrowser(
   webHosts: readonly string[],
   recipient: { deviceId: number; token: string },
   data: Record<string, string>,
+  ttlSeconds: number,
 ): Promise<SendOutcome> {
   const check = parseSubscription(recipient.token, webHosts);
   if (!check.ok) return { status: 'unregistered' };
-  return sender.send({ deviceId: recipient.deviceId, subscription: check.subscription }, data);
+  return sender.send(
+    { deviceId: recipient.deviceId, subscription: check.subscription },
+    data,
+    ttlSeconds,
+  );
 }
 
 async function requirePublished(db: Kysely<Database>, postId: number, now: Date): Promise<void> {
@@ -156,7 +191,7 @@ export async function sendPush(
 ): Promise<PushSent> {
   const { db, provider } = deps;
   if (!provider) throw new ApiError(503, 'push_unavailable', 'Push sending is not configured');
-  const { recipient, deviceId, web } = await recipientOf(db, request.target);
+  const { sends, topic, deviceId, web } = await planOf(db, request.target, now);
   if (web && !provider.web) {
     throw new ApiError(409, 'web_push_off', 'The device is a browser and web push is off');
   }
@@ -173,40 +208,52 @@ export async function sendPush(
     }
   });
 
-  const message = buildMessage(
-    { postId: request.postId, type: request.type, title: request.title, message: request.message },
-    recipient,
-  );
-  let outcome;
-  try {
-    outcome = web
-      ? await sendToBrowser(
-          provider.web!,
-          deps.webHosts,
-          { deviceId: deviceId!, token: message.token! },
-          message.data,
-        )
-      : await provider.send(message);
-  } catch (error) {
-    if (!(error instanceof PushSendError)) throw error;
-    throw new ApiError(502, 'push_failed', `The push was not sent: ${error.message}`, {
-      cause: error,
-    });
+  const notice = {
+    postId: request.postId,
+    type: request.type,
+    title: request.title,
+    message: request.message,
+  };
+  const ttlSeconds = request.ttlSeconds ?? DEFAULT_TTL_S;
+  const channel = channelOf(request.target);
+  const sent: { messageId: string; message: FcmMessage }[] = [];
+  for (const { recipient, silent } of sends) {
+    const message = buildMessage(notice, recipient, { channel, ttlSeconds, silent, now });
+    let outcome;
+    try {
+      outcome = web
+        ? await sendToBrowser(
+            provider.web!,
+            deps.webHosts,
+            { deviceId: deviceId!, token: message.token! },
+            message.data,
+            ttlSeconds,
+          )
+        : await provider.send(message);
+    } catch (error) {
+      if (!(error instanceof PushSendError)) throw error;
+      throw new ApiError(502, 'push_failed', `The push was not sent: ${error.message}`, {
+        cause: error,
+      });
+    }
+    if (outcome.status === 'unregistered') {
+      await clearToken(db, deviceId!, message.token!);
+      throw new ApiError(
+        410,
+        'push_token_gone',
+        'The device no longer accepts pushes; its token was removed',
+      );
+    }
+    const { token: _token, ...shown } = message;
+    sent.push({ messageId: outcome.messageId, message: shown });
   }
-  if (outcome.status === 'unregistered') {
-    await clearToken(db, deviceId!, message.token!);
-    throw new ApiError(
-      410,
-      'push_token_gone',
-      'The device no longer accepts pushes; its token was removed',
-    );
-  }
-  const { token: _token, ...shown } = message;
+  const [first, quiet] = sent;
   return {
     provider: provider.name,
-    messageId: outcome.messageId,
-    recipient: deviceId !== undefined ? { deviceId } : (recipient as { topic: string }),
-    message: shown,
+    messageId: first!.messageId,
+    recipient: deviceId !== undefined ? { deviceId } : { topic: topic! },
+    message: first!.message,
+    ...(quiet ? { quiet } : {}),
     sentAt: now.toISOString(),
   };
 }

@@ -87,11 +87,14 @@ export interface WebRecipient {
 /** Sends a push's data to a browser; a failure other than a gone subscription is a PushSendError. */
 export interface WebPushSender {
   readonly name: 'dev' | 'web-push';
-  send(recipient: WebRecipient, data: Record<string, string>): Promise<SendOutcome>;
+  /** `ttlSeconds`: how long the push service keeps it for a browser that is offline. */
+  send(
+    recipient: WebRecipient,
+    data: Record<string, string>,
+    ttlSeconds: number,
+  ): Promise<SendOutcome>;
 }
 
-/** How long a news push is worth delivering to a browser that is offline. */
-export const WEB_TTL_S = 24 * 3600;
 const REQUEST_TIMEOUT_MS = 10_000;
 
 /**
@@ -105,7 +108,7 @@ export function webPushSender(
 ): WebPushSender {
   return {
     name: 'web-push',
-    async send({ subscription }, data) {
+    async send({ subscription }, data, ttlSeconds) {
       try {
         await sendNotification(
           { endpoint: subscription.endpoint, keys: subscription.keys },
@@ -116,7 +119,7 @@ export function webPushSender(
               publicKey: settings.publicKey,
               privateKey: settings.privateKey.reveal(),
             },
-            TTL: WEB_TTL_S,
+            TTL: ttlSeconds,
             urgency: 'high',
             agent,
             timeout: REQUEST_TIMEOUT_MS,
@@ -149,6 +152,7 @@ export interface DevWebRecord {
   at: string;
   channel: 'web';
   deviceId: number;
+  ttlSeconds: number;
   data: Record<string, string>;
 }
 
@@ -156,12 +160,13 @@ export interface DevWebRecord {
 export function devWebSender(dir: string, now: () => Date = () => new Date()): WebPushSender {
   return {
     name: 'dev',
-    async send({ deviceId }, data) {
+    async send({ deviceId }, data, ttlSeconds) {
       const record: DevWebRecord = {
         messageId: `dev-web-${randomUUID()}`,
         at: now().toISOString(),
         channel: 'web',
         deviceId,
+        ttlSeconds,
         data,
       };
       await mkdir(dir, { recursive: true });

@@ -10,6 +10,7 @@ import { fetchSavedUserInfo, setSavedTheme, updateMainFooterIndex } from '../../
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ACCOUNT_LINKS, type AccountSubPage } from './accountLinks';
 import { AccountSubPageView } from './AccountSubPageView';
+import { NotificationSettingsSection } from './NotificationSettingsSection';
 import { TitledPage } from '../../components/TitledPage';
 import { FOOTER_HEIGHT } from '../home/layout/FooterTabBar';
 
@@ -27,7 +28,7 @@ function maskedMobile(mobile: string): string {
   return mobile.slice(-4).padStart(mobile.length, 'X');
 }
 
-/** The reader's own page: sign-in state, theme, the topic picker, the maker's pages and the version. */
+/** The reader's own page: sign-in state, theme, notification settings, the topic picker, the maker's pages and the version. */
 export function AccountPage({ moveToPage, toggleHeader }: AccountPageProps) {
   const dispatch = useAppDispatch();
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
@@ -99,6 +100,8 @@ export function AccountPage({ moveToPage, toggleHeader }: AccountPageProps) {
             trackColor={{ true: ACCENT, false: '#999' }}
           />
         </View>
+
+        <NotificationSettingsSection dark={dark} sectionStyle={section} />
 
         <View style={styles.links}>
           {ACCOUNT_LINKS.map((link) => (

@@ -51,6 +51,8 @@ export const platformMocks = {
     }),
     getLaunchNotification: jest.fn(async () => undefined),
     getPushPermission: jest.fn(async () => 'granted'),
+    createNotificationChannels: jest.fn(async () => undefined),
+    showSilently: jest.fn(async () => undefined),
   }),
   pushClick: () => ({
     addPushClickListener: jest.fn((listener) => {

@@ -45,7 +45,7 @@ describe('the reader', () => {
     expect(settings.get('userId')).toBe(String(state.userInfo?.userId));
     expect(await secureStore.get('deviceToken')).toMatch(/.{16,}/);
     // With its push token the device follows the everyone topic.
-    expect(jest.mocked(subscribeToTopic)).toHaveBeenCalledWith(expect.anything(), 'all');
+    expect(jest.mocked(subscribeToTopic)).toHaveBeenCalledWith(expect.anything(), 'breaking');
     warn.mockRestore();
   });
 

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { track } from '../../../platform/analytics';
 import { asyncStore } from '../../../platform/asyncStore';
 import { requestPostNotifications, getNotificationPermission } from '../../../platform/permissions';
-import { getLaunchNotification } from '../../../platform/push';
+import { getLaunchNotification, showSilently } from '../../../platform/push';
 import { setDevicePushOptIn } from '../../../platform/pushClick';
 import { settings } from '../../../platform/settings';
 import { addDevice, fetchMenu, fetchMyFeed, fetchSavedUserInfo } from '../../../store/actions';
@@ -88,6 +88,16 @@ describe('start decision', () => {
     expect(addDevice).not.toHaveBeenCalled();
     expect(settings.getString('isNotification')).toBe('false');
     expect(settings.getString('notificationPostId')).toBe('0');
+  });
+
+  test('a silent message (quiet hours) is shown by the app itself; others by the system', async () => {
+    started();
+    await onBackgroundMessage(pushMessage([{ key: 'postId', value: '42' }]));
+    expect(showSilently).not.toHaveBeenCalled();
+    const silent = { ...pushMessage([{ key: 'postId', value: '43' }]), silent: '1' };
+    await onBackgroundMessage(silent);
+    expect(jest.mocked(showSilently).mock.calls).toEqual([['శీర్షిక', 'వివరాలు', silent]]);
+    expect(settings.getString('notificationPostId')).toBe('43');
   });
 
   test.each([
@@ -279,14 +289,26 @@ describe('notification permission', () => {
     ['granted', true],
     ['GRANTED', true],
     ['denied', false],
-  ])('status %s', async (status, granted) => {
+  ])('status %s is read at start, never asked for', async (status, granted) => {
     jest.mocked(getNotificationPermission).mockResolvedValueOnce(status as never);
     const { home } = makeTestHome();
-    await home.setWebengageNotificationStatus();
-    expect(jest.mocked(requestPostNotifications).mock.calls).toHaveLength(os === 'android' ? 1 : 0);
+    settings.set('isNotification', 'false');
+    await home.loadInitialData();
+    expect(requestPostNotifications).not.toHaveBeenCalled();
     expect(jest.mocked(setDevicePushOptIn).mock.calls).toEqual(
       granted && os === 'android' ? [[true]] : [],
     );
+  });
+
+  test.each([
+    ['granted', 1],
+    ['denied', 0],
+  ])('the district choice asks, and registers the device once %s', async (status, registered) => {
+    jest.mocked(getNotificationPermission).mockResolvedValueOnce(status as never);
+    const { home } = makeTestHome();
+    await home.askForNotifications();
+    expect(requestPostNotifications).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(addDevice).mock.calls).toHaveLength(registered);
   });
 
   test('a failing permission step does not stop the feed load', async () => {

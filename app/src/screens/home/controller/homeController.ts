@@ -20,6 +20,7 @@ import { getNotificationPermission, requestPostNotifications } from '../../../pl
 import {
   addForegroundMessageListener,
   addNotificationOpenedListener,
+  createNotificationChannels,
   getLaunchNotification,
   getPushToken,
   registerBackgroundHandler,
@@ -226,6 +227,9 @@ export function createControllerOps(ctx: HomeContext, home: HomeOperations): Con
     notificationListener() {
       // The same handler the app registers at start; registering it again keeps it current.
       registerBackgroundHandler(onBackgroundMessage);
+      createNotificationChannels().catch((error: unknown) =>
+        console.warn('Notification channels not created', error),
+      );
       registrations.pushMessages?.();
       registrations.pushMessages = addForegroundMessageListener(onForegroundMessage);
     },
@@ -246,9 +250,9 @@ export function createControllerOps(ctx: HomeContext, home: HomeOperations): Con
     },
 
     async askForNotifications() {
-      // Phones ask at start (below); a browser lets a page ask only on the reader's own press, and
-      // the district choice is the moment they say what news they want.
-      if (Platform.OS !== 'web') return;
+      // The district choice is the moment the reader says what news they want, and a browser lets
+      // a page ask only on the reader's own press: browsers and Android 13+ ask here, never at
+      // start.
       try {
         await requestPostNotifications();
         if ((await getNotificationPermission()) === 'granted') await home.addNewDevice();
@@ -259,7 +263,6 @@ export function createControllerOps(ctx: HomeContext, home: HomeOperations): Con
 
     async setWebengageNotificationStatus() {
       try {
-        if (Platform.OS === 'android') await requestPostNotifications();
         const status = await getNotificationPermission();
         if (status.toLowerCase() === 'granted' && Platform.OS !== 'ios') setDevicePushOptIn(true);
       } catch (error) {
