@@ -47,8 +47,8 @@ export async function signInOnPage(
   account: { email: string; password: string },
 ): Promise<void> {
   await page.goto(`${baseUrl}/editor/`);
-  await page.getByLabel('Email').fill(account.email);
-  await page.getByLabel('Password').fill(account.password);
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByRole('heading', { name: 'Posts' })).toBeVisible();
 }

@@ -165,7 +165,8 @@ test('an editor publishes, previews, schedules, unpublishes and sends a push', a
   await expect(afterEdit.page.getByText(edited).first()).toBeVisible();
 
   // Scheduled a minute or two ahead: no reader sees it yet.
-  await page.getByRole('button', { name: 'Write' }).click();
+  await page.getByRole('button', { name: 'Posts' }).click();
+  await page.getByRole('button', { name: 'New post' }).click();
   await form.getByLabel('Title', { exact: true }).fill(laterTitle);
   await form.getByLabel('Schedule at a time').check();
   await form.getByLabel('Time it goes public').fill(await localTimeFromNow(page, 120_000));
@@ -199,6 +200,7 @@ test('an editor publishes, previews, schedules, unpublishes and sends a push', a
   await push.getByLabel('Title').fill('తాజా వార్త');
   await push.getByLabel('Message').fill(newest.title);
   await push.getByRole('button', { name: 'Send push' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Send to everyone' }).click();
   const result = push.getByRole('status');
   await expect(result).toHaveText(/^Sent to topic "breaking" by dev: message dev-[0-9a-f-]+\.$/);
   const messageId = /message (dev-[0-9a-f-]+)\./.exec((await result.textContent())!)![1];
@@ -211,7 +213,10 @@ test('an editor publishes, previews, schedules, unpublishes and sends a push', a
 
   // A refused push is told in words next to the field that caused it.
   await push.getByLabel('Post id').fill(String(id));
+  await push.getByLabel('Title').fill('తాజా వార్త');
+  await push.getByLabel('Message').fill(edited);
   await push.getByRole('button', { name: 'Send push' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Send to everyone' }).click();
   await expect(push.getByLabel('Post id')).toHaveAccessibleDescription(
     'The post is not published yet',
   );

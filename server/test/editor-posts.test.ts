@@ -340,7 +340,14 @@ describe('editor posts', () => {
       call(t.app, 'POST', `/posts/${id}/comments`, { token: reader, body: { text: 'ముందే' } });
     assert.equal((await comment()).status, 404);
     const listed = await editorCall(t, editor, 'GET', '/editor/posts?limit=1');
-    assert.deepEqual(listed.body.posts[0], { ...created.body.post, created: at });
+    const {
+      author: _author,
+      views: _views,
+      likes: _likes,
+      comments: _comments,
+      ...summary
+    } = listed.body.posts[0];
+    assert.deepEqual(summary, { ...created.body.post, created: at });
 
     t.clock.advance(3_600_000);
     const due = await readerPost(id);

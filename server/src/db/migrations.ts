@@ -523,6 +523,24 @@ const notificationSettings: Migration = {
   },
 };
 
+// What an editor has typed and not yet saved, one draft an editor and post (0 for a new post), so
+// a closed tab or another browser brings the work back.
+function postDrafts(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withSerialId(dialect, db.schema.createTable('post_drafts'))
+        .addColumn('editor_id', 'integer', (c) =>
+          c.notNull().references('editors.id').onDelete('cascade'),
+        )
+        .addColumn('post_id', 'integer', (c) => c.notNull())
+        .addColumn('fields', 'text', (c) => c.notNull())
+        .addColumn('saved_at', 'text', (c) => c.notNull())
+        .addUniqueConstraint('post_drafts_editor_post', ['editor_id', 'post_id'])
+        .execute();
+    },
+  };
+}
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     async getMigrations() {
@@ -539,6 +557,7 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
         '0010_push_broadcasts': pushBroadcasts(dialect),
         '0011_events_retention': eventsRetention,
         '0012_notification_settings': notificationSettings,
+        '0013_post_drafts': postDrafts(dialect),
       };
     },
   };

@@ -243,6 +243,16 @@ export interface AuditLogTable {
   at: string;
 }
 
+export interface PostDraftTable {
+  id: Generated<number>;
+  editorId: number;
+  /** 0 while the post is not saved yet. */
+  postId: number;
+  /** The form's fields as typed, as JSON. */
+  fields: string;
+  savedAt: string;
+}
+
 export type BroadcastState = 'sending' | 'done' | 'stopped' | 'failed';
 
 /** A push's fan-out to browsers, which runs after the editor's request. */
@@ -334,6 +344,7 @@ export interface Database {
   pushBroadcasts: PushBroadcastTable;
   notificationSettings: NotificationSettingsTable;
   mutedDistricts: MutedDistrictTable;
+  postDrafts: PostDraftTable;
 }
 
 export type PostRow = Selectable<PostTable>;

@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
+import { z } from 'zod';
 
 import type { Database } from '../db/schema.js';
+import { wholeNumber } from '../routes/schemas.js';
 
 export interface AuditEntry {
   editorId: number | null;
@@ -45,10 +47,28 @@ export interface AuditPage {
   next: number | null;
 }
 
-/** Newest first, by keyset on the id. */
+export const auditQuery = z.object({
+  before: wholeNumber.optional(),
+  limit: wholeNumber.refine((n) => n >= 1 && n <= 200, 'must be 1–200').optional(),
+  /** An action ("post.delete") or its family ("post"). */
+  action: z
+    .string()
+    .regex(/^[a-z-]+(\.[a-z-]+)?$/, 'must be an action such as post or post.delete')
+    .optional(),
+  /** Who acted, by the email the entry kept. */
+  email: z.string().trim().max(320).optional(),
+  /** What was acted on, as the entry names it ("post:12"). */
+  target: z.string().trim().max(300).optional(),
+  from: z.string().datetime({ offset: true }).optional(),
+  to: z.string().datetime({ offset: true }).optional(),
+});
+
+export type AuditQuery = z.infer<typeof auditQuery>;
+
+/** Newest first, by keyset on the id, narrowed by the filters given. */
 export async function listAudit(
   db: Kysely<Database>,
-  options: { before: number; limit: number },
+  options: AuditQuery & { before: number; limit: number },
 ): Promise<AuditPage> {
   let select = db
     .selectFrom('auditLog')
@@ -63,6 +83,18 @@ export async function listAudit(
       'auditLog.at',
     ]);
   if (options.before > 0) select = select.where('auditLog.id', '<', options.before);
+  const { action, email, target, from, to } = options;
+  if (action) {
+    select = action.includes('.')
+      ? select.where('auditLog.action', '=', action)
+      : select.where((eb) =>
+          eb.or([eb('auditLog.action', '=', action), eb('auditLog.action', 'like', `${action}.%`)]),
+        );
+  }
+  if (email) select = select.where('auditLog.editorEmail', '=', email.toLowerCase());
+  if (target) select = select.where('auditLog.target', '=', target);
+  if (from) select = select.where('auditLog.at', '>=', new Date(from).toISOString());
+  if (to) select = select.where('auditLog.at', '<', new Date(to).toISOString());
   const rows = await select
     .orderBy('auditLog.id', 'desc')
     .limit(options.limit + 1)

@@ -17,6 +17,10 @@ const PAGE_DIR = join(import.meta.dirname, 'page');
 const ASSETS: Record<string, string> = {
   'page.css': 'text/css; charset=utf-8',
   'page.js': 'text/javascript; charset=utf-8',
+  'core.js': 'text/javascript; charset=utf-8',
+  'drafts.js': 'text/javascript; charset=utf-8',
+  'push.js': 'text/javascript; charset=utf-8',
+  'admin.js': 'text/javascript; charset=utf-8',
   'preview.js': 'text/javascript; charset=utf-8',
 };
 

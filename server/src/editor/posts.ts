@@ -276,16 +276,6 @@ export function summaryOf(row: PostRow, now: Date): EditorPostSummary {
   };
 }
 
-/** Every post, newest first, whatever its state; keyset paging on the id. */
-export async function listEditorPosts(
-  db: Kysely<Database>,
-  options: { before: number; limit: number },
-): Promise<PostRow[]> {
-  let select = db.selectFrom('posts').selectAll();
-  if (options.before > 0) select = select.where('id', '<', options.before);
-  return select.orderBy('id', 'desc').limit(options.limit).execute();
-}
-
 /** The top stories, in order: each a post that is public now and no ad slot. */
 export async function setTopStories(trx: Db, postIds: number[], now: Date): Promise<void> {
   if (postIds.length > 0) {

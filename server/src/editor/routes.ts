@@ -27,7 +27,7 @@ import type { RouteDeps } from '../routes/deps.js';
 import { idParams, wholeNumber } from '../routes/schemas.js';
 import type { MediaStorage } from '../storage/storage.js';
 import { firstFeedRequest } from '../web/servedFeed.js';
-import { recordAudit, listAudit } from './audit.js';
+import { auditQuery, recordAudit, listAudit } from './audit.js';
 import { AccountError, insertEditor } from './accounts.js';
 import { auditedWrite, type AuditNote } from './auditedWrite.js';
 import { DEVICE_COOKIE, deviceCookieKey, setDeviceCookie } from './deviceCookie.js';
@@ -37,14 +37,15 @@ import {
   conflict,
   createPost,
   deletePost,
-  listEditorPosts,
   setPublishState,
   setTopStories,
   summaryOf,
   updatePost,
 } from './posts.js';
 import { email, password } from './schemas.js';
+import { deskRoutes } from './deskRoutes.js';
 import { previewPageMaker, registerEditorPage } from './page.js';
+import { listPosts, postListQuery } from './postSearch.js';
 import { newPostBody, POST_KINDS, postBody, scheduleBody, topStoriesBody } from './postSchema.js';
 import {
   allow,
@@ -169,6 +170,7 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
     });
 
     registerEditorPage(app);
+    deskRoutes(app, { db, clock });
     const previewPage = previewPageMaker(config.webDir);
 
     /** What the editors' list shows of a post just written. */
@@ -386,16 +388,8 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
     // Posts: editors and admins.
     app.get(
       '/editor/posts',
-      { onRequest: allow(...ANY), schema: { querystring: pageQuery } },
-      async (request) => {
-        const limit = request.query.limit ?? 50;
-        const rows = await listEditorPosts(db, { before: request.query.before ?? 0, limit });
-        const now = clock.now();
-        return {
-          posts: rows.map((row) => summaryOf(row, now)),
-          next: rows.length === limit ? (rows.at(-1)?.id ?? null) : null,
-        };
-      },
+      { onRequest: allow(...ANY), schema: { querystring: postListQuery } },
+      async (request) => listPosts(db, request.query, clock.now()),
     );
 
     app.get(
@@ -551,6 +545,7 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
         const { id } = request.params;
         await write(request, ANY, clock.now(), async (trx) => {
           await deletePost(trx, id);
+          await trx.deleteFrom('postDrafts').where('postId', '=', id).execute();
           return {
             result: null,
             audit: { action: 'post.delete', target: `post:${id}`, summary: 'deleted' },
@@ -724,9 +719,13 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
 
     app.get(
       '/editor/audit',
-      { onRequest: allow('admin'), schema: { querystring: pageQuery } },
+      { onRequest: allow('admin'), schema: { querystring: auditQuery } },
       async (request) =>
-        listAudit(db, { before: request.query.before ?? 0, limit: request.query.limit ?? 50 }),
+        listAudit(db, {
+          ...request.query,
+          before: request.query.before ?? 0,
+          limit: request.query.limit ?? 50,
+        }),
     );
   };
 }

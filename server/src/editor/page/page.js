@@ -1,119 +1,41 @@
 // The editors' page: signs in through /editor/login and then talks to the /editor API beside it.
 // Plain DOM code, no build step; the server's answers are shown as the server words them.
 
-const $ = (id) => document.getElementById(id);
-
-const state = {
-  csrf: null,
-  editor: null,
-  choices: null,
-  /** The post the form edits: its summary, or null for a new post. */
-  editing: null,
-  nextPage: null,
-};
-
-class ApiFailure extends Error {
-  constructor(status, code, message) {
-    super(message);
-    this.status = status;
-    this.code = code;
-  }
-}
-
-/** One request of the API; a failure becomes an ApiFailure with the server's own words. */
-async function api(method, path, body) {
-  const headers = { accept: 'application/json' };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (method !== 'GET' && state.csrf) headers['x-csrf-token'] = state.csrf;
-  let response;
-  try {
-    response = await fetch(path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      credentials: 'same-origin',
-    });
-  } catch {
-    throw new ApiFailure(0, 'network', 'The server cannot be reached; check the connection.');
-  }
-  const data = response.status === 204 ? null : await response.json().catch(() => null);
-  if (!response.ok) {
-    const failure = new ApiFailure(
-      response.status,
-      data?.error ?? 'error',
-      data?.message ?? `The server answered ${response.status}`,
-    );
-    if (response.status === 401 && path !== '/editor/login' && state.editor) {
-      signedOut('Your session has ended; sign in again.');
-    }
-    throw failure;
-  }
-  return data;
-}
-
-/** Runs `work` with the button shown busy; a second press while it runs does nothing. */
-async function busy(button, work) {
-  if (button.getAttribute('aria-busy') === 'true') return undefined;
-  button.setAttribute('aria-busy', 'true');
-  button.setAttribute('aria-disabled', 'true');
-  try {
-    return await work();
-  } finally {
-    button.removeAttribute('aria-busy');
-    button.removeAttribute('aria-disabled');
-  }
-}
-
-function setStatus(text) {
-  $('page-status').textContent = text;
-}
-
-// Field errors arrive as "body.title: must not be empty; body.choices: a poll needs 2–6 choices".
-const FIELD_ERROR = /^body\.([\w.]+): (.*)$/;
-
-function clearErrors(form) {
-  for (const element of form.querySelectorAll('.error')) element.textContent = '';
-  for (const field of form.querySelectorAll('[aria-describedby]')) {
-    field.removeAttribute('aria-describedby');
-  }
-}
-
-/** Puts each part of the server's message next to the field it names; the rest in `general`. */
-function showErrors(form, general, error) {
-  clearErrors(form);
-  const unplaced = [];
-  for (const part of String(error.message).split('; ')) {
-    const match = FIELD_ERROR.exec(part);
-    let target = null;
-    if (match) {
-      const path = match[1].split('.');
-      for (let length = path.length; length > 0 && !target; length -= 1) {
-        target = form.querySelector(`[data-error-for="${path.slice(0, length).join('.')}"]`);
-      }
-    }
-    if (target && !target.closest('[hidden]')) {
-      target.textContent = target.textContent ? `${target.textContent}; ${match[2]}` : match[2];
-      // The field's own description, so a screen reader tells the error with the field.
-      const field = target.previousElementSibling;
-      if (field?.matches('input, select, textarea')) {
-        target.id ||= `error-${field.id}`;
-        field.setAttribute('aria-describedby', target.id);
-      }
-    } else {
-      unplaced.push(part);
-    }
-  }
-  general.textContent = unplaced.join('; ');
-  const first = [...form.querySelectorAll('[data-error-for]')].find(
-    (element) => element.textContent,
-  );
-  const field = first?.previousElementSibling;
-  if (field?.matches('input, select, textarea')) field.focus();
-}
+import {
+  $,
+  ApiFailure,
+  api,
+  busy,
+  clearErrors,
+  confirmAction,
+  dayStart,
+  option,
+  setStatus,
+  showErrors,
+  state,
+  when,
+  whenSessionEnds,
+} from './core.js';
+import { showAdminScreen } from './admin.js';
+import {
+  dropDraft,
+  fillFields,
+  formChanged,
+  formClosed,
+  hasUnsavedChanges,
+  keepDrafts,
+  lastOpenForm,
+  sendDraft,
+  stopTracking,
+  trackedPost,
+  trackForm,
+} from './drafts.js';
+import { pushAbout, refreshPush } from './push.js';
 
 // Signing in and out.
 
 function signedOut(message) {
+  stopTracking();
   state.editor = null;
   state.csrf = null;
   $('desk').hidden = true;
@@ -132,11 +54,21 @@ async function signedIn(editor, csrfToken) {
   $('sign-in').hidden = true;
   $('desk').hidden = false;
   setStatus('');
+  for (const tab of document.querySelectorAll('[data-admin]')) {
+    tab.hidden = editor.role !== 'admin';
+  }
   state.choices = await api('GET', '/editor/choices');
   fillChoices();
-  showScreen('list');
-  await loadPosts();
+  // A reload opens the form that was open, with what was typed in it.
+  const open = lastOpenForm();
+  if (open === 0) startPost(null);
+  else if (open === null || !(await openPost(open))) {
+    formClosed();
+    showScreen('list');
+  }
+  await loadPosts(1);
 }
+whenSessionEnds(signedOut);
 
 $('sign-in-form').addEventListener('submit', (event) => {
   event.preventDefault();
@@ -163,7 +95,9 @@ $('sign-in-form').addEventListener('submit', (event) => {
 $('sign-out').addEventListener('click', (event) => {
   void busy(event.currentTarget, async () => {
     try {
+      await sendDraft();
       await api('POST', '/editor/logout');
+      formClosed();
       signedOut('You have signed out.');
     } catch (error) {
       setStatus(`Signing out failed: ${error.message}`);
@@ -173,29 +107,25 @@ $('sign-out').addEventListener('click', (event) => {
 
 // Screens.
 
+const SCREENS = ['list', 'form', 'stories', 'push', 'editors', 'feed', 'audit'];
+
 function showScreen(name) {
   setStatus('');
-  for (const screen of ['list', 'form', 'stories', 'push']) {
-    $(`screen-${screen}`).hidden = screen !== name;
-  }
+  for (const screen of SCREENS) $(`screen-${screen}`).hidden = screen !== name;
   for (const tab of document.querySelectorAll('.tabs button')) {
     tab.setAttribute('aria-pressed', String(tab.dataset.screen === name));
   }
   if (name === 'stories') void loadStories();
+  if (name === 'push') refreshPush();
+  if (['editors', 'feed', 'audit'].includes(name)) void showAdminScreen(name);
 }
 
 for (const tab of document.querySelectorAll('.tabs button')) {
   tab.addEventListener('click', () => {
-    if (tab.dataset.screen === 'form') startPost(null);
+    // The form stays as it was left: switching screens loses nothing typed.
+    if (tab.dataset.screen === 'form' && trackedPost() === null) startPost(null);
     else showScreen(tab.dataset.screen);
   });
-}
-
-function option(value, label) {
-  const element = document.createElement('option');
-  element.value = String(value);
-  element.textContent = label;
-  return element;
 }
 
 function fillChoices() {
@@ -210,6 +140,18 @@ function fillChoices() {
   $('push-district').replaceChildren(
     ...districts.map((district) => option(district.id, district.name)),
   );
+  $('search-kind').replaceChildren(
+    option('', 'Any'),
+    ...kinds.map((kind) => option(kind.key, kind.label)),
+  );
+  $('search-district').replaceChildren(
+    option('', 'Any'),
+    ...districts.map((district) => option(district.id, district.name)),
+  );
+  $('search-category').replaceChildren(
+    option('', 'Any'),
+    ...categories.map((category) => option(category.id, `${category.name} (${category.kind})`)),
+  );
   showKindFields();
 }
 
@@ -221,8 +163,16 @@ const STATE_LABELS = {
   unpublished: 'not public (draft or unpublished)',
 };
 
-function when(iso) {
-  return iso ? new Date(iso).toLocaleString() : '';
+const PAGE_SIZE = 20;
+
+function rowButton(label, name, work) {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'quiet';
+  button.textContent = label;
+  button.setAttribute('aria-label', name);
+  button.addEventListener('click', () => void busy(button, work));
+  return button;
 }
 
 function postItem(post) {
@@ -235,41 +185,90 @@ function postItem(post) {
   const meta = document.createElement('span');
   meta.className = 'meta';
   meta.lang = 'en';
-  meta.textContent =
-    `#${post.id} · ${post.type}` +
-    (post.state === 'scheduled' ? ` · public from ${when(post.publishAt)}` : '');
+  const dated =
+    post.state === 'scheduled' ? `public from ${when(post.publishAt)}` : when(post.created);
+  meta.textContent = [
+    `#${post.id} · ${post.type}`,
+    dated,
+    post.author ? `by ${post.author}` : null,
+    `${post.views} views · ${post.likes} likes · ${post.comments} comments`,
+  ]
+    .filter(Boolean)
+    .join(' · ');
   title.append(meta);
   const badge = document.createElement('span');
   badge.className = `badge ${post.state === 'public' ? 'published' : post.state}`;
   badge.textContent = STATE_LABELS[post.state];
-  const edit = document.createElement('button');
-  edit.type = 'button';
-  edit.className = 'quiet';
-  edit.textContent = 'Edit';
-  edit.setAttribute('aria-label', `Edit post ${post.id}`);
-  edit.addEventListener('click', () => void busy(edit, () => openPost(post.id)));
-  item.append(title, badge, edit);
+  const buttons = document.createElement('span');
+  buttons.className = 'row-actions';
+  buttons.append(
+    rowButton('Edit', `Edit post ${post.id}`, () => openPost(post.id)),
+    rowButton('Comments', `Comments of post ${post.id}`, async () => {
+      if (await openPost(post.id)) $('comments-heading').focus();
+    }),
+    rowButton('Push', `Push post ${post.id}`, () => pushFromPost(post.id)),
+  );
+  item.append(title, badge, buttons);
   return item;
 }
 
-async function loadPosts(before) {
+/** The list's filters as the API's query; a date range that ends before it starts is refused. */
+function searchQuery(page) {
+  const query = new URLSearchParams({ limit: String(PAGE_SIZE), page: String(page) });
+  const q = $('search-q').value.trim();
+  if (q) query.set('q', q);
+  for (const [name, id] of [
+    ['state', 'search-state'],
+    ['kind', 'search-kind'],
+    ['districtId', 'search-district'],
+    ['categoryId', 'search-category'],
+  ]) {
+    if ($(id).value) query.set(name, $(id).value);
+  }
+  const from = dayStart($('search-from').value);
+  const to = dayStart($('search-to').value, true);
+  if (from && to && to <= from) {
+    throw new ApiFailure(400, 'bad_request', 'body.to: must not be before the first day');
+  }
+  if (from) query.set('from', from);
+  if (to) query.set('to', to);
+  return query;
+}
+
+async function loadPosts(page = state.listPage ?? 1) {
   $('list-error').textContent = '';
+  clearErrors($('search-form'));
   try {
-    const query = before ? `?before=${before}&limit=50` : '?limit=50';
-    const page = await api('GET', `/editor/posts${query}`);
-    const items = page.posts.map(postItem);
-    if (before) $('post-list').append(...items);
-    else $('post-list').replaceChildren(...items);
-    state.nextPage = page.next;
-    $('more-posts').hidden = page.next === null;
-    $('list-none').hidden = before !== undefined || page.posts.length > 0;
+    const answer = await api('GET', `/editor/posts?${searchQuery(page)}`);
+    state.listPage = answer.page;
+    $('post-list').replaceChildren(...answer.posts.map(postItem));
+    $('list-none').hidden = answer.posts.length > 0;
+    $('list-count').textContent = answer.total === 1 ? '1 post' : `${answer.total} posts`;
+    $('pager').hidden = answer.pages <= 1;
+    $('page-at').textContent = `Page ${answer.page} of ${answer.pages}`;
+    $('page-prev').disabled = answer.page <= 1;
+    $('page-next').disabled = answer.page >= answer.pages;
+    return true;
   } catch (error) {
-    $('list-error').textContent = `The posts could not be loaded: ${error.message}`;
+    if (error.status === 400) showErrors($('search-form'), $('list-error'), error);
+    else $('list-error').textContent = `The posts could not be loaded: ${error.message}`;
+    return false;
   }
 }
 
-$('more-posts').addEventListener('click', (event) => {
-  void busy(event.currentTarget, () => loadPosts(state.nextPage));
+$('search-form').addEventListener('submit', (event) => {
+  event.preventDefault();
+  void busy(event.submitter ?? event.currentTarget.querySelector('button'), () => loadPosts(1));
+});
+$('search-form').addEventListener('reset', () => {
+  // After the fields have gone back to empty.
+  setTimeout(() => void loadPosts(1));
+});
+$('page-prev').addEventListener('click', (event) => {
+  void busy(event.currentTarget, () => loadPosts(state.listPage - 1));
+});
+$('page-next').addEventListener('click', (event) => {
+  void busy(event.currentTarget, () => loadPosts(state.listPage + 1));
 });
 $('new-post').addEventListener('click', () => startPost(null));
 
@@ -347,9 +346,14 @@ function showPicture(url) {
   else $('post-image-shown').removeAttribute('src');
 }
 
-function startPost(detail) {
+function startPost(detail, { bringBack = true } = {}) {
+  // The form about to be replaced goes to the server as it is.
+  void sendDraft();
+  stopTracking();
   const form = $('post-form');
   form.reset();
+  $('draft-note').hidden = true;
+  $('draft-state').textContent = '';
   clearErrors(form);
   $('form-error').textContent = '';
   state.editing = detail;
@@ -358,6 +362,8 @@ function startPost(detail) {
   $('preview-frame').removeAttribute('src');
   $('comments').hidden = !detail;
   $('unpublish-post').hidden = !detail || detail.state === 'unpublished';
+  $('delete-post').hidden = !detail;
+  $('push-post-form').hidden = !detail || detail.state !== 'public';
   // A new post is kept out of view until it is published; a saved one keeps its state.
   $('preview-post').textContent = detail ? 'Save and preview' : 'Save as draft and preview';
   showPicture('');
@@ -367,8 +373,47 @@ function startPost(detail) {
   if (detail) fillForm(detail);
   else setWhen('now');
   showKindFields();
+  showWhen();
   showScreen('form');
   $('post-title').focus();
+  void restoreDraft(detail, bringBack);
+}
+
+/** Brings back what was typed in this post's form and not saved, if anything was. */
+async function restoreDraft(detail, bringBack) {
+  const postId = detail?.id ?? 0;
+  const draft = await trackForm(postId);
+  if (!draft || trackedPost() !== postId) return;
+  if (!bringBack) {
+    await dropDraft(postId);
+    return;
+  }
+  // What the editor typed meanwhile wins over an older draft.
+  if (hasUnsavedChanges()) return;
+  fillFields(draft.fields);
+  if (draft.fields.image !== (detail?.media.image ?? '')) showPicture('');
+  showKindFields();
+  showWhen();
+  formChanged();
+  $('draft-said').textContent = `Unsaved changes from ${when(draft.savedAt)} brought back.`;
+  $('draft-note').hidden = false;
+}
+
+$('draft-discard').addEventListener('click', () => {
+  startPost(state.editing, { bringBack: false });
+  setStatus('The unsaved changes were discarded.');
+});
+
+for (const type of ['input', 'change']) {
+  $('post-form').addEventListener(type, () => formChanged());
+}
+
+/** The time a post goes public is asked only when it is scheduled. */
+function showWhen() {
+  $('publish-at-block').hidden = whenChosen() !== 'schedule';
+}
+for (const radio of document.querySelectorAll('input[name=when]')) {
+  radio.addEventListener('change', showWhen);
 }
 
 function fillForm(detail) {
@@ -403,13 +448,16 @@ function fillForm(detail) {
   }
 }
 
+/** Opens a post's form; answers whether it could. */
 async function openPost(id) {
   try {
     const detail = await api('GET', `/editor/posts/${id}`);
     startPost(detail);
     await loadComments(id);
+    return true;
   } catch (error) {
     $('list-error').textContent = `Post ${id} could not be opened: ${error.message}`;
+    return false;
   }
 }
 
@@ -453,6 +501,9 @@ async function savePost(asDraft) {
 }
 
 async function afterSave(summary) {
+  // What was typed is in the post now: its draft goes (a new post's too).
+  const saved = trackedPost();
+  if (saved !== null) await dropDraft(saved);
   const detail = await api('GET', `/editor/posts/${summary.id}`);
   startPost(detail);
   await loadComments(summary.id);
@@ -495,6 +546,41 @@ $('unpublish-post').addEventListener('click', (event) => {
     }
   });
 });
+
+$('delete-post').addEventListener('click', (event) => {
+  const { id, title } = state.editing;
+  void busy(event.currentTarget, async () => {
+    if (!(await confirmAction(`Delete post #${id} "${title}" for good?`, 'Delete post'))) return;
+    try {
+      await api('DELETE', `/editor/posts/${id}`);
+      await dropDraft(id);
+      stopTracking();
+      formClosed();
+      showScreen('list');
+      await loadPosts();
+      setStatus(`Post #${id} deleted.`);
+      $('list-heading').focus();
+    } catch (error) {
+      $('form-error').textContent = error.message;
+    }
+  });
+});
+
+$('push-post-form').addEventListener('click', (event) => {
+  void busy(event.currentTarget, () => pushFromPost(state.editing.id));
+});
+
+/** The push form, filled in from a post. */
+async function pushFromPost(id) {
+  try {
+    const detail = await api('GET', `/editor/posts/${id}`);
+    pushAbout(detail);
+    showScreen('push');
+    $('push-heading').focus();
+  } catch (error) {
+    $('list-error').textContent = `Post ${id} could not be opened: ${error.message}`;
+  }
+}
 
 function showPreview(id) {
   $('preview').hidden = false;
@@ -688,108 +774,8 @@ $('stories-form').addEventListener('submit', (event) => {
   });
 });
 
-// Push.
-
-function showPushTarget() {
-  const target = $('push-target').value;
-  for (const block of document.querySelectorAll('[data-push]')) {
-    block.hidden = block.dataset.push !== target;
-  }
-}
-$('push-target').addEventListener('change', showPushTarget);
-showPushTarget();
-
-/** A whole number from a field, or a field error naming it. */
-function idFrom(inputId, field) {
-  const text = $(inputId).value.trim();
-  if (!/^\d+$/.test(text) || Number(text) < 1) {
-    throw new ApiFailure(400, 'bad_request', `body.${field}: give a positive whole number`);
-  }
-  return Number(text);
-}
-
-// Refusals that are about one field of the form, told next to it.
-const PUSH_FIELDS = {
-  post_not_published: 'postId',
-  no_push_token: 'target.deviceId',
-  push_token_gone: 'target.deviceId',
-};
-
-function pushFailureOnField(error) {
-  let field = PUSH_FIELDS[error.code];
-  if (error.code === 'not_found') {
-    if (/post/i.test(error.message)) field = 'postId';
-    else if (/device/i.test(error.message)) field = 'target.deviceId';
-  }
-  if (!field) return error;
-  return new ApiFailure(error.status, error.code, `body.${field}: ${error.message}`);
-}
-
-const BROADCAST_POLL_MS = 1000;
-const BROADCAST_ENDS = {
-  done: 'Browsers',
-  stopped: 'Browsers (stopped when the server shut down)',
-  failed: 'Browsers (the broadcast broke off)',
-};
-
-/** Shows how a push's broadcast to browsers goes, until it ends. */
-async function followBroadcast(id, said) {
-  for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, BROADCAST_POLL_MS));
-    let status;
-    try {
-      status = await api('GET', `/editor/push/broadcasts/${id}`);
-    } catch (error) {
-      $('push-result').textContent = `${said} Browsers: unknown (${error.message}).`;
-      return;
-    }
-    const counts = `${status.sent} sent, ${status.failed} failed, ${status.dropped} dropped`;
-    if (status.state === 'sending') {
-      $('push-result').textContent = `${said} Browsers: sending… ${counts} so far.`;
-    } else {
-      $('push-result').textContent = `${said} ${BROADCAST_ENDS[status.state]}: ${counts}.`;
-      return;
-    }
-  }
-}
-
-$('push-form').addEventListener('submit', (event) => {
-  event.preventDefault();
-  const form = event.currentTarget;
-  const button = form.querySelector('button[type=submit]');
-  void busy(button, async () => {
-    $('push-result').textContent = '';
-    $('push-error').textContent = '';
-    clearErrors(form);
-    try {
-      const kind = $('push-target').value;
-      const target =
-        kind === 'district'
-          ? { kind, districtId: Number($('push-district').value) }
-          : kind === 'device'
-            ? { kind, deviceId: idFrom('push-device', 'target.deviceId') }
-            : { kind };
-      const sent = await api('POST', '/editor/push', {
-        target,
-        postId: idFrom('push-post', 'postId'),
-        type: Number($('push-type').value),
-        title: $('push-title').value,
-        message: $('push-message').value,
-      });
-      const to =
-        'topic' in sent.recipient
-          ? `topic "${sent.recipient.topic}"`
-          : `device ${sent.recipient.deviceId}`;
-      const said = `Sent to ${to} by ${sent.provider}: message ${sent.messageId}.`;
-      $('push-result').textContent = sent.broadcast ? `${said} Browsers: sending…` : said;
-      if (sent.broadcast) void followBroadcast(sent.broadcast.id, said);
-    } catch (error) {
-      showErrors(form, $('push-error'), pushFailureOnField(error));
-    }
-  });
-});
-
 // Start: an existing session goes straight to the desk.
+keepDrafts();
 (async () => {
   try {
     const session = await api('GET', '/editor/session');
