@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '../guard';
 
 import { createEditorAccount, signInOnPage } from '../editor';
 import { startServer, type RunningServer } from '../server';
@@ -181,7 +181,9 @@ test('a post found by a Telugu word is pushed from its row, with its reach and a
 
   await send.click();
   await dialog.getByRole('button', { name: 'Send to everyone' }).click();
-  await expect(push.getByRole('status')).toHaveText(/^Sent to topic "all" by dev: message dev-/);
+  await expect(push.getByRole('status')).toHaveText(
+    /^Sent to topic "breaking" by dev: message dev-/,
+  );
   await expect(push.getByLabel('Title')).toHaveValue('');
   await expect(push.getByLabel('Post id')).toHaveValue('');
   const sent = readFileSync(join(pushDir, 'sent.jsonl'), 'utf8').trim().split('\n');
