@@ -23,6 +23,23 @@ const DAY_S = 24 * 60 * 60;
 
 const BUILD_STAMP = /<meta name="velmo-build-id" content="[0-9a-f]*" \/>/;
 
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+const SCRIPT_PRELOAD = /<link rel="preload" as="script" href="[^"]*" \/>/g;
+
+/**
+ * Names the shell's scripts in its head too: they come last in the body, after the server's
+ * drawing of the first post and the feed answer it carries, which on a slow line arrive for a
+ * while before the browser would otherwise learn of the scripts the reader's first turn needs.
+ */
+async function preloadScripts(dir) {
+  const index = join(dir, 'index.html');
+  const shell = (await readFile(index, 'utf8')).replace(SCRIPT_PRELOAD, '');
+  const links = [...shell.matchAll(SCRIPT_TAG)]
+    .map(([, src]) => `<link rel="preload" as="script" href="${src}" />`)
+    .join('');
+  await writeFile(index, shell.replace('</head>', `${links}</head>`));
+}
+
 /**
  * Stamps the shell with the build it belongs to: its own text and the names of the script chunks,
  * which carry their contents' hashes. A page compares its stamp with the shell the service worker
@@ -190,6 +207,7 @@ if (isMainThread) {
     process.exit(1);
   }
   const started = Date.now();
+  await preloadScripts(dir);
   await stampBuild(dir);
   await writeServiceWorker(dir);
   await precompress(dir);

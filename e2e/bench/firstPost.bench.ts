@@ -1,7 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type CDPSession, type Page } from '@playwright/test';
+
+import { pastOnboarding } from '../reader';
+import { newPhone, PHONE } from './phoneProfile';
 
 // How long a newcomer waits for the first post: opening the web app at a post's address, and
 // tapping "read on the web" on a short-link page. Each against its static floor in the same run:
@@ -9,13 +12,11 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 // localhost and under a phone profile (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, the
 // CPU four times slower). It reports figures; it does not fail on timing.
 
-const RUNS = 5;
+// BENCH_RUNS overrides, for a quick look.
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const TARGET_RATIO = 6;
 
-const PROFILES = {
-  localhost: null,
-  mobile: { latencyMs: 150, downKbit: 1638.4, upKbit: 750, cpuSlowdown: 4 },
-} as const;
+const PROFILES = { localhost: null, mobile: PHONE } as const;
 type ProfileName = keyof typeof PROFILES;
 
 interface FeedPost {
@@ -98,28 +99,11 @@ async function watchTitle(page: Page, title: string): Promise<void> {
   }, title);
 }
 
+/** A fresh profile, past onboarding, so the app's own drawing of the post can be timed too. */
 async function withProfile(browser: Browser, profile: ProfileName) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  // Past onboarding, so the app's own drawing of the post can be timed too; nothing else differs.
-  await page.addInitScript(() => {
-    window.localStorage.setItem('isOnBoarded', 'true');
-    window.localStorage.setItem('isDistrictSelected', 'true');
-    window.localStorage.setItem('needSuggestion', 'false');
-  });
-  const settings = PROFILES[profile];
-  if (settings) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: settings.latencyMs,
-      downloadThroughput: (settings.downKbit * 1024) / 8,
-      uploadThroughput: (settings.upKbit * 1024) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: settings.cpuSlowdown });
-  }
-  return { page, close: () => context.close() };
+  const phone = await newPhone(browser, PROFILES[profile]);
+  await pastOnboarding(phone.page);
+  return phone;
 }
 
 async function seenTimes(page: Page, app: boolean) {
@@ -220,6 +204,172 @@ for (const profile of Object.keys(PROFILES) as ProfileName[]) {
       const report = JSON.stringify({ profile, runs: RUNS, ...figures });
       console.log(`first post ${report}`);
       await testInfo.attach(`first-post-${profile}`, {
+        body: report,
+        contentType: 'application/json',
+      });
+    } finally {
+      await floor.close();
+    }
+  });
+}
+
+// The first turn: a reader opens `/?postId=N` and swipes up every half second from the start of
+// the navigation until the page turns. How long that takes (to the start of the swipe that
+// turned it) and how many bytes arrived until then, the page's and its service worker's, on a
+// fresh profile and past onboarding, each against the floor's title time in the same run.
+
+const SWIPE_EVERY_MS = 500;
+const TURN_DEADLINE_MS = 30_000;
+const GOAL = { mobile: { turnMs: 3000, bytes: 350 * 1024 }, localhost: { floorRatio: 4 } };
+
+declare global {
+  interface Window {
+    __turnedAt?: number;
+  }
+}
+
+/** Records, in wall-clock time, the first frame in which a page other than the first is shown. */
+async function watchTurn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tick = () => {
+      const shown = document
+        .querySelector('[data-testid^="flip-page-"]')
+        ?.getAttribute('data-testid');
+      if (shown && shown !== 'flip-page-0') {
+        window.__turnedAt = performance.timeOrigin + performance.now();
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** A finger's swipe up over the card's text, through the DevTools protocol's touch input. */
+async function swipeUp(cdp: CDPSession, page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const x = width / 2;
+  const steps = 8;
+  const from = height * 0.75;
+  const to = height * 0.3;
+  const point = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from + ((to - from) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+interface TurnRun {
+  titleMs: number | null;
+  /** From navigation start to the start of the swipe that turned the page; null if none did. */
+  turnMs: number | null;
+  bytes: number | null;
+}
+
+async function firstTurn(
+  browser: Browser,
+  profile: ProfileName,
+  url: string,
+  title: string,
+  reader: 'fresh' | 'past onboarding',
+): Promise<TurnRun> {
+  const phone = await newPhone(browser, PROFILES[profile]);
+  const { page, cdp } = phone;
+  try {
+    if (reader === 'past onboarding') await pastOnboarding(page);
+    await watchTitle(page, title);
+    await watchTurn(page);
+    const started = Date.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const swipes: number[] = [];
+    let turnedAt: number | undefined;
+    for (let slot = 0; Date.now() - started < TURN_DEADLINE_MS; slot++) {
+      const due = started + slot * SWIPE_EVERY_MS;
+      if (Date.now() > due + SWIPE_EVERY_MS) continue;
+      if (Date.now() < due) await new Promise((resolve) => setTimeout(resolve, due - Date.now()));
+      swipes.push(Date.now());
+      await swipeUp(cdp, page);
+      turnedAt = await page.evaluate(() => window.__turnedAt);
+      if (turnedAt !== undefined) break;
+    }
+    const seen = await page.evaluate(() => window.__titleSeen);
+    const titleMs = seen?.first === undefined ? null : seen.first - origin;
+    if (turnedAt === undefined) return { titleMs, turnMs: null, bytes: null };
+    const turning = swipes.filter((at) => at <= turnedAt!).at(-1)!;
+    return { titleMs, turnMs: turning - origin, bytes: phone.counter.receivedBy(turnedAt) };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The median of the runs that turned, or null when fewer than half did. */
+function medianOrNever(values: (number | null)[]): number | null {
+  const known = values.filter((value): value is number => value !== null);
+  return known.length * 2 > values.length ? median(known) : null;
+}
+
+for (const profile of Object.keys(PROFILES) as ProfileName[]) {
+  test(`first turn (${profile})`, async ({ browser }, testInfo) => {
+    const post = await plainPost();
+    const floor = await startFloor(post.title);
+    try {
+      const readers = ['fresh', 'past onboarding'] as const;
+      const floors: number[] = [];
+      const runs: Record<(typeof readers)[number], TurnRun[]> = {
+        fresh: [],
+        'past onboarding': [],
+      };
+      for (let i = 0; i < RUNS; i++) {
+        floors.push(
+          (await openTime(browser, profile, `${floor.url}/post`, post.title, false)).first,
+        );
+        for (const reader of readers) {
+          runs[reader].push(
+            await firstTurn(browser, profile, `${base()}/?postId=${post.id}`, post.title, reader),
+          );
+        }
+      }
+      const floorMs = median(floors);
+      const rows = readers.map((reader) => {
+        const titleMs = medianOrNever(runs[reader].map((run) => run.titleMs));
+        const turnMs = medianOrNever(runs[reader].map((run) => run.turnMs));
+        const bytes = medianOrNever(runs[reader].map((run) => run.bytes));
+        return {
+          reader,
+          titleMs: titleMs === null ? null : round(titleMs),
+          titleRatio: titleMs === null ? null : Math.round((titleMs / floorMs) * 100) / 100,
+          turnMs: turnMs === null ? null : round(turnMs),
+          turnRatio: turnMs === null ? null : Math.round(turnMs / floorMs),
+          kB: bytes === null ? null : Math.round(bytes / 1024),
+          turned: `${runs[reader].filter((run) => run.turnMs !== null).length}/${RUNS}`,
+        };
+      });
+      const table = [
+        `| ${profile}, floor ${round(floorMs)} ms | title on screen | first swipe that turns | bytes until then |`,
+        '|---|---|---|---|',
+        ...rows.map(
+          (row) =>
+            `| ${row.reader} | ${row.titleMs ?? '–'} ms (${row.titleRatio ?? '–'}×) | ${
+              row.turnMs === null
+                ? `never in ${TURN_DEADLINE_MS / 1000} s`
+                : `${(row.turnMs / 1000).toFixed(2)} s (${row.turnRatio}× the static floor)`
+            } | ${row.kB === null ? '–' : `${row.kB} KB`} |`,
+        ),
+      ].join('\n');
+      const report = JSON.stringify({
+        profile,
+        runs: RUNS,
+        floorMs: round(floorMs),
+        rows,
+        goal: GOAL[profile],
+      });
+      console.log(`first turn ${report}\n${table}`);
+      await testInfo.attach(`first-turn-${profile}`, {
         body: report,
         contentType: 'application/json',
       });

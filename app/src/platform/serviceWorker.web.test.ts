@@ -106,9 +106,30 @@ test.each(['development', 'test'] as const)('a %s build registers no worker', (e
   expect(registered).toEqual([]);
 });
 
-test('a new build reloads the page once, however often the worker changes hands', () => {
+test('the worker is registered only once the loaded page is first quiet', () => {
+  const idle: ((deadline: { timeRemaining(): number; didTimeout: boolean }) => void)[] = [];
+  Object.defineProperty(window, 'requestIdleCallback', {
+    configurable: true,
+    value: (callback: (typeof idle)[number]) => idle.push(callback),
+  });
+  try {
+    start('production');
+    // The app's start leaves only moments between frames, then the page falls quiet.
+    for (const remaining of [3, 12, 39]) {
+      idle.shift()!({ timeRemaining: () => remaining, didTimeout: false });
+      expect(registered).toEqual([]);
+    }
+    idle.shift()!({ timeRemaining: () => 50, didTimeout: false });
+    expect(registered).toEqual(['/sw.js']);
+    expect(idle).toEqual([]);
+  } finally {
+    Reflect.deleteProperty(window, 'requestIdleCallback');
+  }
+});
+
+test('a new build reloads the page once, however often the worker changes hands', async () => {
   const workerChanged = start('production');
-  expect(registered).toEqual(['/sw.js']);
+  await waitFor(() => expect(registered).toEqual(['/sw.js']));
   workerChanged();
   workerChanged();
   expect(reload).toHaveBeenCalledTimes(1);

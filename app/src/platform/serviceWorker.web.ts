@@ -83,7 +83,34 @@ async function checkStillServed(): Promise<void> {
   if (kept.length > 0 && !kept.includes(build)) reloadOntoNewBuild();
 }
 
-/** Registers the worker after the page's load event, in exported builds only. */
+/** An idle period this long has no frame or task waiting: the app has finished starting. */
+const QUIET_MS = 40;
+/** However busy the page stays, the worker is registered by then. */
+const QUIET_WAIT_MS = 30_000;
+
+/**
+ * Runs `task` after the page's load event, once the main thread is first quiet: the worker's
+ * precache (most of a megabyte) then no longer competes with the first post, the app's script and
+ * the reader's first turn for a phone's one line.
+ */
+export function whenPageQuiet(task: () => void): void {
+  if (document.readyState !== 'complete') {
+    window.addEventListener('load', () => whenPageQuiet(task), { once: true });
+    return;
+  }
+  if (typeof window.requestIdleCallback !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  const until = performance.now() + QUIET_WAIT_MS;
+  const check = (deadline: IdleDeadline) => {
+    if (deadline.timeRemaining() >= QUIET_MS || deadline.didTimeout) task();
+    else window.requestIdleCallback(check, { timeout: Math.max(0, until - performance.now()) });
+  };
+  window.requestIdleCallback(check, { timeout: QUIET_WAIT_MS });
+}
+
+/** Registers the worker once the started page is quiet, in exported builds only. */
 export function startServiceWorker(): void {
   if (started || process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
   started = true;
@@ -94,8 +121,9 @@ export function startServiceWorker(): void {
     else keepFilesLoadedBeforeControl();
   });
   if (firstController) checkStillServed().catch(() => undefined);
-  // Workbox waits for the load event itself: the first post and its picture come first.
-  new Workbox('/sw.js')
-    .register()
-    .catch((error: unknown) => console.warn('Service worker not registered', error));
+  whenPageQuiet(() => {
+    new Workbox('/sw.js')
+      .register()
+      .catch((error: unknown) => console.warn('Service worker not registered', error));
+  });
 }
