@@ -15,10 +15,7 @@ export interface Statements {
   all<R>(name: string, text: string, parameters: unknown[]): Promise<R[]>;
 }
 
-export function sqliteStatements(
-  sqlite: SqliteDatabase.Database,
-  queue: SqliteQueue,
-): Statements {
+export function sqliteStatements(sqlite: SqliteDatabase.Database, queue: SqliteQueue): Statements {
   const prepared = new Map<string, SqliteDatabase.Statement>();
   return {
     all<R>(name: string, text: string, parameters: unknown[]) {

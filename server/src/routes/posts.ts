@@ -50,7 +50,10 @@ const commentHeaders = z.looseObject({
 export function postRoutes({ db, dialect, config, clock }: RouteDeps): FastifyPluginAsyncZod {
   const feed = createFeed({ db, dialect, config, clock });
   return async (app) => {
-    const feedRoute = { schema: { querystring: feedQuerystring }, config: { checksOwnToken: true } };
+    const feedRoute = {
+      schema: { querystring: feedQuerystring },
+      config: { checksOwnToken: true },
+    };
     app.get('/posts', feedRoute, async (request, reply) => {
       const q = request.query;
       const token = request.deviceTokenHash;
