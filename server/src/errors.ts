@@ -1,13 +1,17 @@
 /** An error the client caused or may retry; its code and message are safe to show. */
 export class ApiError extends Error {
+  /** Sent as Retry-After: when the client may ask again. */
+  readonly retryAfterSeconds: number | undefined;
+
   constructor(
     readonly statusCode: number,
     readonly code: string,
     message: string,
-    options?: ErrorOptions,
+    options?: ErrorOptions & { retryAfterSeconds?: number },
   ) {
     super(message, options);
     this.name = 'ApiError';
+    this.retryAfterSeconds = options?.retryAfterSeconds;
   }
 }
 

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { call, createTestApp, type TestApp } from './helpers.js';
+import { buildApp } from '../src/app.js';
+import { call, capturingSms, createTestApp, type TestApp } from './helpers.js';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -74,6 +75,53 @@ describe('device sessions', () => {
     assert.equal((await call(t.app, 'DELETE', '/devices/me')).status, 401, 'no token');
   });
 
+  // The feed reads the token in the statement that reads the reader's state: it must refuse just
+  // as every other route does, on this app and on another one sharing the database (another
+  // process, with a feed cache of its own).
+  const FEED_ASKS = [
+    '/posts',
+    '/posts?pagesize=50',
+    '/posts?districts=1',
+    '/posts?pagesize=0&lpostid=1',
+  ];
+
+  it('refuses a signed-out token on every feed ask at once, on every process', async () => {
+    const other = await buildApp({
+      database: t.database,
+      config: t.config,
+      sms: capturingSms(),
+      clock: t.clock,
+    });
+    try {
+      const [mine, kept] = [await t.token(), await t.token()];
+      for (const app of [t.app, other]) {
+        for (const url of FEED_ASKS)
+          assert.equal((await call(app, 'GET', url, { token: mine })).status, 200, url);
+      }
+      assert.equal((await call(t.app, 'DELETE', '/devices/me', { token: mine })).status, 204);
+      for (const [label, app] of [
+        ['this process', t.app],
+        ['another process', other],
+      ] as const) {
+        for (const url of FEED_ASKS) {
+          const signedOut = await call(app, 'GET', url, { token: mine });
+          assert.deepEqual(
+            [signedOut.status, signedOut.body.error],
+            [401, 'unauthorized'],
+            `${label} ${url}`,
+          );
+          assert.equal(
+            (await call(app, 'GET', url, { token: kept })).status,
+            200,
+            `${label} ${url}, kept`,
+          );
+        }
+      }
+    } finally {
+      await other.close();
+    }
+  });
+
   it('refuses a token left unused for 180 days, and keeps one in use', async () => {
     const token = await t.token();
     const steps = [
@@ -89,5 +137,8 @@ describe('device sessions', () => {
     }
     const again = await call(t.app, 'POST', '/posts/1/views', { token, body: { feed: 'main' } });
     assert.deepEqual([again.status, again.body.error], [401, 'unauthorized'], 'writes too');
+    for (const url of FEED_ASKS) {
+      assert.equal((await call(t.app, 'GET', url, { token })).status, 401, `the feed: ${url}`);
+    }
   });
 });

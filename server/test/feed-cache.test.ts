@@ -78,6 +78,21 @@ describe('the cached feed', () => {
     assert.equal(byId(theirs, poll.id).votedChoiceId, 0);
   });
 
+  it("keeps a reader's own fields current through like, unlike and sign-out", async () => {
+    const reader = await t.token();
+    const first = await feed('', reader);
+    const id = first.posts[1].id;
+    const isLiked = async () =>
+      (await feed('', reader)).posts.find((post: { id: number }) => post.id === id).isLiked;
+    for (const liked of [true, false, true]) {
+      await call(t.app, 'PUT', `/posts/${id}/like`, { token: reader, body: { liked } });
+      assert.equal(await isLiked(), liked, `liked: ${liked}`);
+    }
+    assert.equal((await call(t.app, 'DELETE', '/devices/me', { token: reader })).status, 204);
+    const after = await call(t.app, 'GET', '/posts', { token: reader });
+    assert.equal(after.status, 401, 'a cached page does not let a signed-out token through');
+  });
+
   it('shows a change at once once feedChanged is told, and not before', async () => {
     const first = await feed('');
     const newest = first.posts[0].id;

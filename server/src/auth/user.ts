@@ -15,6 +15,18 @@ export interface AuthUser {
 declare module 'fastify' {
   interface FastifyRequest {
     user: AuthUser | null;
+    /**
+     * On a route that checks its own token: the hash of the token presented (null = none). The
+     * route must refuse it through `checkDevice` before it answers anything of the reader's.
+     */
+    deviceTokenHash: string | null;
+  }
+  interface FastifyContextConfig {
+    /**
+     * The route looks the token up itself, in the statement that reads the reader's state, so a
+     * request costs one database round trip instead of two.
+     */
+    checksOwnToken?: boolean;
   }
 }
 
@@ -26,41 +38,66 @@ export interface DeviceAuthOptions {
   tokenTtlDays: number;
 }
 
+/** The row of a device as its token finds it. */
+export interface DeviceRow {
+  id: number;
+  userId: number;
+  platform: string;
+  lastUsedAt: string;
+}
+
+/**
+ * The device a token names, or a 401 when it names none (signed out) or has not been used for
+ * longer than its time to live. Notes the use at most once a day, so reads do not each cost a write.
+ */
+export async function checkDevice(
+  db: Kysely<Database>,
+  device: DeviceRow | undefined,
+  { clock, tokenTtlDays }: DeviceAuthOptions,
+): Promise<AuthUser> {
+  if (!device) throw unauthorized('Unknown device token; register again with POST /devices');
+  const now = clock.now().getTime();
+  const lastUsed = Date.parse(device.lastUsedAt);
+  if (!(now - lastUsed <= tokenTtlDays * DAY_MS)) {
+    throw unauthorized('This device token has expired; register again with POST /devices');
+  }
+  if (now - lastUsed >= DAY_MS) {
+    await db
+      .updateTable('devices')
+      .set({ lastUsedAt: new Date(now).toISOString() })
+      .where('id', '=', device.id)
+      .execute();
+  }
+  return { id: device.userId, deviceId: device.id, platform: device.platform };
+}
+
 /**
  * Resolves the device token of every request in the scope it is added to. No header = anonymous;
  * a header that is malformed, names no device or a token unused for longer than its time to live
- * is refused, so a stale token shows up at once.
+ * is refused, so a stale token shows up at once. A route marked `checksOwnToken` gets the token's
+ * hash instead and refuses it itself.
  */
 export function addDeviceAuth(
   app: FastifyInstance,
   db: Kysely<Database>,
-  { clock, tokenTtlDays }: DeviceAuthOptions,
+  options: DeviceAuthOptions,
 ): void {
   app.addHook('onRequest', async (request) => {
     const header = request.headers.authorization;
     if (header === undefined) return;
     const token = bearerToken(header);
     if (!token) throw unauthorized('The Authorization header must be "Bearer <device token>"');
+    const tokenHash = hashToken(token);
+    if (request.routeOptions.config.checksOwnToken) {
+      request.deviceTokenHash = tokenHash;
+      return;
+    }
     const device = await db
       .selectFrom('devices')
       .select(['id', 'userId', 'platform', 'lastUsedAt'])
-      .where('tokenHash', '=', hashToken(token))
+      .where('tokenHash', '=', tokenHash)
       .executeTakeFirst();
-    if (!device) throw unauthorized('Unknown device token; register again with POST /devices');
-    const now = clock.now().getTime();
-    const lastUsed = Date.parse(device.lastUsedAt);
-    if (!(now - lastUsed <= tokenTtlDays * DAY_MS)) {
-      throw unauthorized('This device token has expired; register again with POST /devices');
-    }
-    // Noted at most once a day, so reads do not each cost a write.
-    if (now - lastUsed >= DAY_MS) {
-      await db
-        .updateTable('devices')
-        .set({ lastUsedAt: new Date(now).toISOString() })
-        .where('id', '=', device.id)
-        .execute();
-    }
-    request.user = { id: device.userId, deviceId: device.id, platform: device.platform };
+    request.user = await checkDevice(db, device, options);
   });
 }
 

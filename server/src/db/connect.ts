@@ -2,16 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import {
-  CamelCasePlugin,
-  Kysely,
-  PostgresDialect,
-  SqliteDialect,
-  type SqliteDialectConfig,
-} from 'kysely';
+import { CamelCasePlugin, Kysely, PostgresDialect, type SqliteDialectConfig } from 'kysely';
 import pg from 'pg';
 
 import type { Database } from './schema.js';
+import { QueuedSqliteDialect, SqliteQueue } from './sqliteQueue.js';
+import { postgresStatements, registerStatements, sqliteStatements } from './statements.js';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -33,7 +29,18 @@ export interface DatabaseHandle {
 export interface DatabaseOptions {
   databaseUrl: string | null;
   sqlitePath: string;
+  /** SQLite: statements that may wait for the connection; past it a request is answered 503. */
+  sqliteMaxWaiting?: number;
 }
+
+// Enough for every request of a thousand connections to wait its turn (each holds the connection
+// for some microseconds); a longer line means the process cannot keep up, and a quick 503 with
+// Retry-After serves a client better than an answer seconds late.
+export const SQLITE_MAX_WAITING = 4096;
+
+// PostgreSQL connections per process: a signed-in reader's feed is one statement, so a few
+// connections keep up with what one process can answer.
+const POOL_SIZE = 10;
 
 function openSqlite(file: string): SqliteDatabase.Database {
   mkdirSync(dirname(file), { recursive: true });
@@ -76,15 +83,18 @@ function reusingStatements(sqlite: SqliteDatabase.Database): SqliteDialectConfig
 export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   const plugins = [new CamelCasePlugin()];
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
+    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: POOL_SIZE });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins });
+    registerStatements(db, postgresStatements(pool));
     return { db, dialect: 'postgres', pool, destroy: () => db.destroy() };
   }
   const sqlite = openSqlite(options.sqlitePath);
+  const queue = new SqliteQueue(options.sqliteMaxWaiting ?? SQLITE_MAX_WAITING);
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: reusingStatements(sqlite) }),
+    dialect: new QueuedSqliteDialect({ database: reusingStatements(sqlite) }, queue),
     plugins,
   });
+  registerStatements(db, sqliteStatements(sqlite, queue));
   return {
     db,
     dialect: 'sqlite',

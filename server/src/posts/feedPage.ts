@@ -1,7 +1,9 @@
 import type { Kysely } from 'kysely';
 
+import { checkDevice, type AuthUser } from '../auth/user.js';
 import type { Clock } from '../clock.js';
 import type { Config } from '../config.js';
+import type { DialectName } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
 import { currentFeedSettings } from '../editor/feedSettings.js';
 import { FeedCache, watchFeed } from './feedCache.js';
@@ -18,6 +20,7 @@ import {
   type PublicPost,
   type ReaderState,
 } from './queries.js';
+import { readerSession } from './readerSession.js';
 
 export interface FeedRequest extends FeedQuery {
   /** A push click or deep link: no top stories on its first page. */
@@ -94,6 +97,7 @@ function render(page: Page, posts: PagePost[], reader: ReaderState | null): Buff
 
 export interface FeedDeps {
   db: Kysely<Database>;
+  dialect: DialectName;
   config: Config;
   clock: Clock;
 }
@@ -103,7 +107,8 @@ export interface FeedDeps {
  * shared by every reader who asks for it; each answer adds only what is the reader's own: their
  * likes and votes, and followed topics first in the main feed.
  */
-export function createFeed({ db, config, clock }: FeedDeps) {
+export function createFeed({ db, dialect, config, clock }: FeedDeps) {
+  const auth = { clock, tokenTtlDays: config.tokenTtlDays };
   const pages = new FeedCache<Page>(config.serving.feedCacheMs, MAX_PAGES);
   const unread = new FeedCache<number>(config.serving.feedCacheMs, MAX_PAGES);
   watchFeed(db, pages);
@@ -139,35 +144,62 @@ export function createFeed({ db, config, clock }: FeedDeps) {
       return unread.get(String(lastReadId), () => unreadCount(db, lastReadId, clock.now()));
     },
 
-    /** `{posts, settings}` for the reader `userId` (null = no token), as JSON bytes. */
-    async page(query: FeedRequest, userId: number | null): Promise<Buffer> {
-      let districts: DistrictFilter = null;
-      if (query.districts) districts = userId === null ? [] : await readerDistricts(db, userId);
-      const key = [
-        query.cursor,
-        query.category,
-        districts === null ? '' : `d${districts.join('.')}`,
-        query.pageSize,
-        query.focus,
-        query.ads ? 1 : 0,
-        query.link ? 1 : 0,
-      ].join('|');
-      const page = await pages.get(key, () => build(query, districts));
-      if (userId === null) return page.plain;
-      const ids = [...page.posts, ...page.stories].map((post) => post.id);
-      if (ids.length === 0) return page.plain;
-      const reader = await readerState(db, userId, ids);
-      const reorders = query.category === 0 && !query.districts && reader.topics.size > 0;
-      const posts = reorders
-        ? followedFirst(
-            page.posts,
-            (post) => post.categoryIds.some((id) => reader.topics.has(id)),
-            page.focused,
-          )
-        : page.posts;
-      const moved = posts.some((post, index) => post !== page.posts[index]);
-      if (!moved && reader.liked.size === 0 && reader.votedChoice.size === 0) return page.plain;
-      return render(page, posts, reader);
+    reader: readerOf,
+
+    /**
+     * `{posts, settings}` for the reader whose device token hashes to `tokenHash` (null = no
+     * token), as JSON bytes; a 401 when the token names no device or has expired.
+     */
+    async page(query: FeedRequest, tokenHash: string | null): Promise<Buffer> {
+      if (tokenHash === null) return (await pageOf(query, query.districts ? [] : null)).plain;
+      if (query.districts) {
+        // The page depends on the reader's districts: their token first, then the page.
+        const user = await readerOf(tokenHash);
+        const page = await pageOf(query, await readerDistricts(db, user.id));
+        return answer(page, query, await readerState(db, user.id, pageIds(page)));
+      }
+      // The shared page first: its post ids let the token and the reader's state be one statement.
+      const page = await pageOf(query, null);
+      const { device, state } = await readerSession(db, dialect, tokenHash, pageIds(page));
+      await checkDevice(db, device, auth);
+      return answer(page, query, state);
     },
   };
+
+  /** The reader a device token names; a 401 when it names none or has expired. */
+  async function readerOf(tokenHash: string): Promise<AuthUser> {
+    const { device } = await readerSession(db, dialect, tokenHash, []);
+    return checkDevice(db, device, auth);
+  }
+
+  function pageOf(query: FeedRequest, districts: DistrictFilter): Promise<Page> {
+    const key = [
+      query.cursor,
+      query.category,
+      districts === null ? '' : `d${districts.join('.')}`,
+      query.pageSize,
+      query.focus,
+      query.ads ? 1 : 0,
+      query.link ? 1 : 0,
+    ].join('|');
+    return pages.get(key, () => build(query, districts));
+  }
+
+  function answer(page: Page, query: FeedRequest, reader: ReaderState): Buffer {
+    const reorders = query.category === 0 && !query.districts && reader.topics.size > 0;
+    const posts = reorders
+      ? followedFirst(
+          page.posts,
+          (post) => post.categoryIds.some((id) => reader.topics.has(id)),
+          page.focused,
+        )
+      : page.posts;
+    const moved = posts.some((post, index) => post !== page.posts[index]);
+    if (!moved && reader.liked.size === 0 && reader.votedChoice.size === 0) return page.plain;
+    return render(page, posts, reader);
+  }
+}
+
+function pageIds(page: Page): number[] {
+  return [...page.posts, ...page.stories].map((post) => post.id);
 }

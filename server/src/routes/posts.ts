@@ -47,16 +47,22 @@ const commentHeaders = z.looseObject({
     .optional(),
 });
 
-export function postRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsyncZod {
-  const feed = createFeed({ db, config, clock });
+export function postRoutes({ db, dialect, config, clock }: RouteDeps): FastifyPluginAsyncZod {
+  const feed = createFeed({ db, dialect, config, clock });
   return async (app) => {
-    app.get('/posts', { schema: { querystring: feedQuerystring } }, async (request, reply) => {
+    const feedRoute = {
+      schema: { querystring: feedQuerystring },
+      config: { checksOwnToken: true },
+    };
+    app.get('/posts', feedRoute, async (request, reply) => {
       const q = request.query;
+      const token = request.deviceTokenHash;
       if (q.pagesize === 0 && q.lpostid !== undefined) {
+        if (token !== null) await feed.reader(token);
         return { unReadPosts: await feed.unread(q.lpostid) };
       }
       const districts = q.districts ?? false;
-      if (districts && !request.user) {
+      if (districts && token === null) {
         throw unauthorized('The districts feed needs a device token');
       }
       const body = await feed.page(
@@ -69,7 +75,7 @@ export function postRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsync
           ads: q.ads ?? false,
           link: q.link ?? false,
         },
-        request.user?.id ?? null,
+        token,
       );
       // Already JSON: sent as it is.
       return reply.type('application/json; charset=utf-8').send(body);
