@@ -41,6 +41,8 @@ test('a feed of broken records draws every page and the reader flips through to 
   // not web addresses, and texts too long for the event sink.
   pageErrors.allow(/status of 404 \(Not Found\) \(.*\/posts\/\d+\/views\)$/);
   pageErrors.allow(/net::ERR_UNKNOWN_URL_SCHEME \(javascript:/);
+  // Made-up pictures at javascript: addresses, which the page's policy refuses to load.
+  pageErrors.allow(/Loading the image 'javascript:[^']*' violates the following Content Security/);
   pageErrors.allow(/status of 413 \(Payload Too Large\) \(.*\/events\)$/);
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));

@@ -123,7 +123,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   echoRequestId(app);
   securityHeaders(app, {
     production: config.isProduction,
-    pagePolicy: webAppPolicy(config.editor.s3 ? [new URL(config.editor.s3.publicUrl).origin] : []),
+    // Media addresses are written with the public base address, or the bucket's, which the page
+    // reads with fetch() when a reader downloads or shares a file.
+    pagePolicy: webAppPolicy([
+      new URL(config.publicBaseUrl).origin,
+      ...(config.editor.s3 ? [new URL(config.editor.s3.publicUrl).origin] : []),
+    ]),
   });
   const metrics =
     observed.metricsToken || observed.metricsPort !== null ? createMetrics(database.pool) : null;
