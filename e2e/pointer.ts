@@ -31,9 +31,13 @@ export async function tapAction(
   { holdMs = TAP_MS }: { holdMs?: number } = {},
 ): Promise<void> {
   // The copy on top at its own place, once nothing lies over it any more (the footer slides away
-  // after a turn, a turn comes to rest).
+  // after a turn) and the pager is at rest: while the stack moves, the copy on top now is not the
+  // one under the pointer a moment later, and a turn that ends during the press takes it away.
+  // At rest the pager's covered layers are inert; while it moves none is.
   const topCopy = () =>
     page.getByTestId(testId).evaluateAll((copies) => {
+      const pager = document.querySelector('[data-testid="flip-pager"]');
+      if (pager && !pager.querySelector('[inert]')) return null;
       for (const copy of copies) {
         const box = copy.getBoundingClientRect();
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);

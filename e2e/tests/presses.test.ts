@@ -134,6 +134,11 @@ test('after a key turn and a turn back, the page shown takes a click on its like
 
   await page.keyboard.press('PageUp');
   await expect.poll(() => postInView(page)).toBe(post.id);
+  // Header and footer come back on the first post, the footer over the action bar.
+  const { height } = page.viewportSize()!;
+  const footerTab = page.getByRole('tab', { name: 'ఖాతా' });
+  await expect.poll(async () => (await footerTab.boundingBox())?.y ?? height).toBeLessThan(height);
+  await uncoverActionBar(page);
   await tapAction(page, 'action-like', QUICK);
   await expect.poll(() => likedByReader(page, post.id)).toBe(true);
 });

@@ -4,6 +4,7 @@ import { settings } from '../platform/settings';
 import { fetchMyFeed, likeAPost, addVote, reconnect, updateLikeCount } from './actions';
 import { postComment, type PostCommentResult } from './actions/comments';
 import { LIKE_FAILED } from './actions/posts';
+import { updateFavLocation } from './actions/preferences';
 import { api, setBaseUrl } from './api';
 import { withSession } from './session';
 import { makeStore, type AppStore } from './store';
@@ -15,6 +16,8 @@ import { serveFixtureContent, stoppedServerUrl } from './testing/testServer';
 const server = serveFixtureContent();
 
 const ids = (store: AppStore) => store.getState().velmonews.newsList.map((post) => post.id);
+const followingIds = (store: AppStore) =>
+  store.getState().velmonews.followingList.map((post) => post.id);
 
 /** A fresh start of the app: new store and settings; the device keeps its storage. */
 function restarted(): AppStore {
@@ -81,6 +84,76 @@ describe('with the server stopped', () => {
     await store.dispatch(fetchMyFeed(0, shown.at(-1), false, false));
     expect(ids(store)).toEqual(shown);
     expect(store.getState().velmonews.fromKeptPage.main).toBe(false);
+  });
+});
+
+// The fixture server holds posts 1–24 (newest 24), section 1 = 5, 12, 18, districts 1 and 2 =
+// 2, 3, 4, 6, 8, 9; pages are 10 long.
+describe('the kept first page of each feed', () => {
+  type FeedArgs = Parameters<typeof fetchMyFeed>;
+  const MAIN_TOP: FeedArgs = [0, 0, false, false, 5];
+  const DISTRICTS_TOP: FeedArgs = [0, 0, true, false, 3];
+
+  beforeAll(async () => {
+    setBaseUrl(server().url);
+    await restarted().dispatch(updateFavLocation('1,2', false));
+  });
+
+  async function offlineStart(...calls: FeedArgs[]): Promise<AppStore> {
+    setBaseUrl(await stoppedServerUrl());
+    const store = restarted();
+    for (const args of calls) await store.dispatch(fetchMyFeed(...args));
+    return store;
+  }
+
+  test('the two feeds keep their own pages, and a reconnect reloads each of them', async () => {
+    const online = restarted();
+    await online.dispatch(fetchMyFeed(...MAIN_TOP));
+    await online.dispatch(fetchMyFeed(...DISTRICTS_TOP));
+
+    const offline = await offlineStart([0, 0, false, false], [0, 0, true, false]);
+    expect([ids(offline), followingIds(offline)]).toEqual([
+      [24, 23, 22, 21, 20],
+      [9, 8, 6],
+    ]);
+    expect(offline.getState().velmonews.fromKeptPage).toEqual({ main: true, following: true });
+
+    setBaseUrl(server().url);
+    expect(await offline.dispatch(reconnect())).toBe(true);
+    // Full pages from the server now, not the short kept ones.
+    expect([ids(offline), followingIds(offline)]).toEqual([
+      [24, 23, 22, 21, 20, 19, 18, 17, 16, 15],
+      [9, 8, 6, 4, 3, 2],
+    ]);
+    expect(offline.getState().velmonews).toMatchObject({
+      isOffline: false,
+      fromKeptPage: { main: false, following: false },
+    });
+  });
+
+  test('a reconnect reloads only the feed that showed its kept page', async () => {
+    const online = restarted();
+    await online.dispatch(fetchMyFeed(...DISTRICTS_TOP));
+    const offline = await offlineStart([0, 0, true, false]);
+    expect(offline.getState().velmonews.fromKeptPage).toEqual({ main: false, following: true });
+
+    setBaseUrl(server().url);
+    expect(await offline.dispatch(reconnect())).toBe(true);
+    expect([ids(offline), followingIds(offline)]).toEqual([[], [9, 8, 6, 4, 3, 2]]);
+  });
+
+  test.each<[string, FeedArgs]>([
+    ['a section', [1, 0, false, false]],
+    ['a linked post', [0, 13, false, true, undefined, 13, true, true]],
+    ['a list that begins further down', [0, 23, false, false, 3]],
+  ])('the page of %s never replaces the kept first page', async (_case, call) => {
+    const online = restarted();
+    await online.dispatch(fetchMyFeed(...MAIN_TOP));
+    await online.dispatch(fetchMyFeed(...call));
+    expect(ids(online)).not.toEqual([24, 23, 22, 21, 20]);
+
+    const offline = await offlineStart([0, 0, false, false]);
+    expect(ids(offline)).toEqual([24, 23, 22, 21, 20]);
   });
 });
 

@@ -55,3 +55,62 @@ describe('the feed page the web page arrived with', () => {
     expect(store.getState().velmonews.newsList[0]?.title).toBe('from the page');
   });
 });
+
+describe('the answer inlined in the page', () => {
+  /** The page as the server draws it: its answer to `request` in a JSON script element. */
+  function servePage(request: string, answer: unknown, msSinceLoad: number) {
+    const text = JSON.stringify({ request, answer });
+    Object.defineProperty(globalThis, 'document', {
+      configurable: true,
+      value: {
+        getElementById: (id: string) => (id === 'served-feed' ? { textContent: text } : null),
+      },
+    });
+    jest.spyOn(performance, 'now').mockReturnValue(msSinceLoad);
+    // The page's own module, fresh as a page load finds it.
+    jest.isolateModules(() => {
+      const page = jest.requireActual<{ takeServedAnswer: typeof takeServedAnswer }>(
+        '../platform/servedPage.web',
+      );
+      taken.mockImplementation(page.takeServedAnswer);
+    });
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'document');
+    jest.restoreAllMocks();
+    taken.mockReset();
+  });
+
+  /** The titles shown after each load, and whether that load asked the server. */
+  async function loads(count: number) {
+    const store = makeStore();
+    const seen: { title: string | undefined; asked: boolean }[] = [];
+    for (let load = 0; load < count; load += 1) {
+      const recorder = recordRequests();
+      try {
+        await store.dispatch(fetchMyFeed(0, 0, false, false));
+      } finally {
+        recorder.stop();
+      }
+      const title = store.getState().velmonews.newsList[0]?.title;
+      seen.push({ title, asked: recorder.requests.includes('GET /posts') });
+    }
+    return seen;
+  }
+
+  test('serves the first load only: a reload soon after asks the server', async () => {
+    servePage(NEWEST, await pageFor(NEWEST), 5_000);
+    expect(await loads(2)).toEqual([
+      { title: 'from the page', asked: false },
+      { title: expect.not.stringMatching('from the page'), asked: true },
+    ]);
+  });
+
+  test('a minute after the page loaded, its answer is too old even for the first load', async () => {
+    servePage(NEWEST, await pageFor(NEWEST), 60_000);
+    expect(await loads(1)).toEqual([
+      { title: expect.not.stringMatching('from the page'), asked: true },
+    ]);
+  });
+});

@@ -144,6 +144,20 @@ test('after the vote every row is disabled: a second press sends nothing', async
   expect(settings.get('pollOptionId_151')).toBe('1511');
 });
 
+test('two presses in the same moment, on two copies of the page, vote once', async () => {
+  answerVotes(true);
+  await renderPoll(poll(), ['upper', 'lower']);
+  // Both land before the card is drawn again with its rows disabled.
+  act(() => {
+    fireEvent.press(within(screen.getByTestId('upper')).getByTestId('poll-choice-1511'));
+    fireEvent.press(within(screen.getByTestId('lower')).getByTestId('poll-choice-1512'));
+  });
+  await act(async () => {});
+  expect(addVoteMock.mock.calls).toEqual([[151, 1511]]);
+  expect(settings.get('pollOptionId_151')).toBe('1511');
+  expect(percents()).toEqual([' 75%', ' 25%', ' 0%', ' 75%', ' 25%', ' 0%']);
+});
+
 test('a poll without votes in its total shows 0 percent on every row, not a broken number', async () => {
   answerVotes(true);
   await renderPoll(poll({ totalViews: 0 }));

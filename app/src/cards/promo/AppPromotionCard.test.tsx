@@ -120,6 +120,7 @@ describe('send', () => {
 describe('verify', () => {
   test.each([
     ['three digits are not checked', '123', 'press', false],
+    ['five digits, pasted past the field’s limit, are not checked', '12345', 'submit', false],
     ['four characters with a letter are not checked', '12a4', 'press', false],
     ['four digits are checked by the button', '0427', 'press', true],
     ['four digits are checked by the keyboard', '0427', 'submit', true],
