@@ -5,8 +5,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app.js';
 import { hashPassword, verifyPassword } from '../src/editor/passwords.js';
+import { createEditor } from '../src/editor/accounts.js';
 import { createTestApp, testAddress, type TestApp } from './helpers.js';
 import { editorSession, legacyScryptHash, PASSWORD } from './editorKit.js';
+import { listeningPids, startServerProcesses } from './serverProcesses.js';
 
 const DEVICE = 'velmo_editor_device';
 const MINUTE = 60_000;
@@ -207,5 +209,47 @@ describe('editor sign-in across server processes', () => {
     assert.equal((await login(t.app, 30, PASSWORD)).statusCode, 429);
     assert.equal((await login(other, 31, PASSWORD)).statusCode, 429);
     assert.equal((await login(other, 32, PASSWORD, device)).statusCode, 200);
+  });
+});
+
+describe('editor sign-in over several worker processes', () => {
+  it('keeps the account budget exact under a burst of guesses, and lets the trusted browser in', async () => {
+    const server = await startServerProcesses({
+      SERVER_PROCESSES: '4',
+      OTP_SECRET: 'a shared secret of the servers',
+    });
+    try {
+      await server.waitForLog((log) => listeningPids(log).size === 4);
+      const email = 'burst@example.test';
+      await createEditor(server.db, { email, role: 'editor', password: PASSWORD }, new Date());
+      // A connection each, so the answers come from all the workers.
+      const login = (password: string, device?: string) =>
+        fetch(`${server.url}/editor/login`, {
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            connection: 'close',
+            ...(device ? { cookie: `${DEVICE}=${device}` } : {}),
+          },
+          body: JSON.stringify({ email, password }),
+        });
+      const first = await login(PASSWORD);
+      assert.equal(first.status, 200);
+      const device = first.headers
+        .getSetCookie()
+        .find((cookie) => cookie.startsWith(`${DEVICE}=`))!
+        .split(';')[0]!
+        .slice(DEVICE.length + 1);
+
+      const guesses = await Promise.all(Array.from({ length: 30 }, () => login('wrong guess')));
+      assert.deepEqual(guesses.map((answer) => answer.status).sort(), [
+        ...Array<number>(10).fill(401),
+        ...Array<number>(20).fill(429),
+      ]);
+      assert.equal((await login(PASSWORD)).status, 429, 'an untrusted browser is locked out');
+      assert.equal((await login(PASSWORD, device)).status, 200, 'the trusted browser gets in');
+    } finally {
+      await server.stop();
+    }
   });
 });
