@@ -164,12 +164,17 @@ const SWITCHES = ['topStories', 'hasVideoAd', 'hasImageAd', 'webView'];
 async function loadFeed() {
   $('feed-error').textContent = '';
   $('feed-result').textContent = '';
+  // Nothing can be typed until the stored settings are in, or they would overwrite it.
+  const fields = $('feed-form').querySelectorAll('input, button');
+  for (const field of fields) field.disabled = true;
   try {
     const { settings } = await api('GET', '/editor/feed-settings');
     for (const name of SWITCHES) $(`feed-${name}`).checked = settings[name];
     $('feed-webUrl').value = settings.webUrl;
   } catch (error) {
     $('feed-error').textContent = `The feed settings could not be loaded: ${error.message}`;
+  } finally {
+    for (const field of fields) field.disabled = false;
   }
 }
 
