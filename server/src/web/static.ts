@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -71,6 +72,8 @@ export interface StaticOptions {
  * the not-found handler can fall back to its index page.
  */
 export async function registerStatic(app: FastifyInstance, options: StaticOptions) {
+  // A new deployment has no uploads yet; the folder they go to is served from the start.
+  await mkdir(options.mediaDir, { recursive: true });
   // Videos are read in byte ranges (players start early and seek). A range past the end is a 416
   // that names the file's length; the app's error handler answers it, with that header kept.
   await app.register(async (media) => {
