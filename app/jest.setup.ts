@@ -215,3 +215,11 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView, reload };
 });
+
+// With no native side to end a layout animation, React Native ends it by a timer of its length,
+// which outlives the last test of a file and keeps the worker from exiting; end it at once instead.
+{
+  const { LayoutAnimation } = require('react-native');
+  LayoutAnimation.configureNext = (_config: unknown, onAnimationDidEnd?: () => void) =>
+    onAnimationDidEnd?.();
+}
