@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef, type RefObject } from 'react';
 import { Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -91,4 +91,20 @@ test('the travel is back at rest on a new page, and kept while the same page is 
   ref.current!.y.value = -360;
   view.rerender(stackAt(1, ref));
   expect(y()).toBe(0);
+});
+
+test('a press begun during a turn keeps its layer pressable until it ends, then the layer rests', async () => {
+  const ref = createRef<FlipStackHandle>();
+  const view = render(stackAt(0, ref));
+  act(() => ref.current!.setMoving(true));
+  const layer = () => screen.getByTestId('2-upper', MOUNTED).parent!.parent!;
+  fireEvent(layer(), 'pointerDown');
+
+  // The turn comes to rest under the finger: the pressed copy still takes the release and its click.
+  act(() => ref.current!.setMoving(false));
+  view.rerender(stackAt(1, ref));
+  expect(pressable()).toEqual(['2-upper', '2-face']);
+
+  fireEvent(layer(), 'pointerUp');
+  await waitFor(() => expect(pressable()).toEqual(['2-face']));
 });

@@ -8,6 +8,10 @@ import type { View } from 'react-native';
 export interface CoveredLayer {
   ref: Ref<View> | undefined;
   'aria-hidden': true | undefined;
+  onPointerDown?: () => void;
+  onPointerUp?: () => void;
+  onPointerCancel?: () => void;
+  onPointerLeave?: () => void;
 }
 
 /**
