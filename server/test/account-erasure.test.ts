@@ -32,9 +32,12 @@ describe('account erasure', () => {
     await ok(reader.send('POST', '/otp', { mobile: MOBILE }), 202);
     const code = t.sms.lastCode(MOBILE);
     const wrong = code === '0000' ? '1111' : '0000';
-    assert.deepEqual(await ok(reader.send('POST', '/otp/verify', { mobile: MOBILE, code: wrong })), {
-      valid: false,
-    });
+    assert.deepEqual(
+      await ok(reader.send('POST', '/otp/verify', { mobile: MOBILE, code: wrong })),
+      {
+        valid: false,
+      },
+    );
     await ok(reader.send('POST', '/otp/verify', { mobile: MOBILE, code }));
     t.clock.advance(61_000);
   }
@@ -67,7 +70,9 @@ describe('account erasure', () => {
           for (const id of userIds) checks.push(sql`${col} like ${`%:reader:${id}`}`);
         }
         for (const check of checks) {
-          const { rows } = await sql<{ n: number | string }>`select count(*) as n from ${from} where ${check}`.execute(t.db);
+          const { rows } = await sql<{
+            n: number | string;
+          }>`select count(*) as n from ${from} where ${check}`.execute(t.db);
           if (Number(rows[0]!.n) > 0) found.push(`${table.name}.${column.name}`);
         }
       }
@@ -111,7 +116,12 @@ describe('account erasure', () => {
     await ok(reader.send('POST', '/posts/29/views', { feed: 'main' }));
     await ok(reader.send('POST', '/posts/29/shares', { count: 1 }));
     const written = await ok(
-      reader.send('POST', '/posts/30/comments', { text: 'my words stay' }, { 'idempotency-key': 'k1' }),
+      reader.send(
+        'POST',
+        '/posts/30/comments',
+        { text: 'my words stay' },
+        { 'idempotency-key': 'k1' },
+      ),
       201,
     );
     const theirs = await ok(
@@ -119,7 +129,10 @@ describe('account erasure', () => {
       201,
     );
     await ok(reader.send('POST', `/comments/${theirs.comment.id}/report`, { reason: 'spam' }), 204);
-    await ok(reader.send('POST', '/events', { events: [{ name: 'post_view', attributes: {} }] }), 202);
+    await ok(
+      reader.send('POST', '/events', { events: [{ name: 'post_view', attributes: {} }] }),
+      202,
+    );
     await ok(as(other!).send('PUT', '/me/saved/30'), 204);
 
     const devices = await t.db
@@ -179,7 +192,10 @@ describe('account erasure', () => {
       { author: mine.author, userId: mine.userId, text: mine.text },
       { author: 'deleted reader', userId: null, text: 'my words stay' },
     );
-    assert.deepEqual(await reportCounts(t.db, [theirs.comment.id]), new Map([[theirs.comment.id, 1]]));
+    assert.deepEqual(
+      await reportCounts(t.db, [theirs.comment.id]),
+      new Map([[theirs.comment.id, 1]]),
+    );
     // Another reader keeps what is theirs.
     const { posts } = await ok(as(other!).get('/me/saved'));
     assert.deepEqual(

@@ -66,16 +66,13 @@ describe('comment reports', () => {
     const id = await comment();
     const before = await totalComments();
     const answers = await Promise.all((await readers(8)).map((token) => report(token, id)));
-    assert.deepEqual(
-      answers.map((a) => a.status).sort(),
-      [204, 204, 204, 404, 404, 404, 404, 404],
-    );
+    assert.deepEqual(answers.map((a) => a.status).sort(), [204, 204, 204, 404, 404, 404, 404, 404]);
     assert.deepEqual(await reportCounts(t.db, [id]), new Map([[id, 3]]));
     assert.ok(!(await visibleIds()).includes(id));
     assert.equal(await totalComments(), before - 1);
   });
 
-  it("keeps a comment shown once an editor restores it, while reports still count", async () => {
+  it('keeps a comment shown once an editor restores it, while reports still count', async () => {
     const id = await comment();
     const before = await totalComments();
     for (const token of await readers(3)) assert.equal((await report(token, id)).status, 204);

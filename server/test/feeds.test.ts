@@ -21,9 +21,7 @@ function parsed(xml: string): any {
   return parser.parse(xml);
 }
 
-const PUBLIC_IDS = Array.from({ length: 30 }, (_, i) => i + 1).filter(
-  (id) => !AD_IDS.includes(id),
-);
+const PUBLIC_IDS = Array.from({ length: 30 }, (_, i) => i + 1).filter((id) => !AD_IDS.includes(id));
 
 describe('sitemap builder', () => {
   const entries: SitemapEntry[] = [1, 2, 3, 5, 8].map((postId, i) => ({
@@ -98,10 +96,7 @@ describe('robots, sitemap and RSS', () => {
     const answer = await get('/robots.txt');
     assert.equal(answer.statusCode, 200);
     assert.match(String(answer.headers['content-type']), /^text\/plain/);
-    assert.equal(
-      answer.body,
-      `User-agent: *\nAllow: /\n\nSitemap: ${BASE_URL}/sitemap.xml\n`,
-    );
+    assert.equal(answer.body, `User-agent: *\nAllow: /\n\nSitemap: ${BASE_URL}/sitemap.xml\n`);
   });
 
   it('the sitemap lists public posts only, as absolute short links', async () => {
@@ -111,8 +106,13 @@ describe('robots, sitemap and RSS', () => {
     assert.match(String(answer.headers['cache-control']), /^public, max-age=\d+$/);
     const { urlset } = parsed(answer.body);
     const listed = urlset.url.map((u: { loc: string }) => u.loc);
-    assert.deepEqual(listed, [...PUBLIC_IDS, odd].map((id) => `${BASE_URL}/n/${id}`));
-    assert.ok(!listed.includes(`${BASE_URL}/n/${later}`) && !listed.includes(`${BASE_URL}/n/${draft}`));
+    assert.deepEqual(
+      listed,
+      [...PUBLIC_IDS, odd].map((id) => `${BASE_URL}/n/${id}`),
+    );
+    assert.ok(
+      !listed.includes(`${BASE_URL}/n/${later}`) && !listed.includes(`${BASE_URL}/n/${draft}`),
+    );
     for (const url of urlset.url) assert.ok(!Number.isNaN(Date.parse(url.lastmod)));
     const again = await get('/sitemap.xml', { 'if-none-match': String(answer.headers.etag) });
     assert.equal(again.statusCode, 304);
@@ -140,7 +140,10 @@ describe('robots, sitemap and RSS', () => {
     assert.equal(channel.link, `${BASE_URL}/`);
     assert.equal(channel.item.length, 50);
     const links = channel.item.map((item: { link: string }) => Number(item.link.split('/').pop()));
-    assert.deepEqual(links, [...links].sort((a, b) => b - a));
+    assert.deepEqual(
+      links,
+      [...links].sort((a, b) => b - a),
+    );
     assert.ok(!links.includes(later) && !links.includes(draft));
     assert.ok(!links.some((id: number) => AD_IDS.includes(id)));
 
@@ -156,6 +159,9 @@ describe('robots, sitemap and RSS', () => {
     const page = servedPage(template, '/posts', { posts: [] });
     assert.match(page, /<link rel="alternate" type="application\/rss\+xml"[^>]* href="\/rss.xml"/);
     const short = await get('/n/30');
-    assert.match(short.body, /<link rel="alternate" type="application\/rss\+xml"[^>]*href="\/rss.xml"/);
+    assert.match(
+      short.body,
+      /<link rel="alternate" type="application\/rss\+xml"[^>]*href="\/rss.xml"/,
+    );
   });
 });

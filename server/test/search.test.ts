@@ -94,7 +94,10 @@ describe('search', () => {
     assert.deepEqual(await found('zebracrossing'), [draft]);
 
     const edited = { type: 'Standard', title: 'Giraffecrossing', content: '<b>kept</b>' };
-    assert.equal((await editorCall(t, editor, 'PUT', `/editor/posts/${draft}`, edited)).status, 200);
+    assert.equal(
+      (await editorCall(t, editor, 'PUT', `/editor/posts/${draft}`, edited)).status,
+      200,
+    );
     assert.deepEqual(await found('zebracrossing'), []);
     assert.deepEqual(await found('giraffecrossing kept'), [draft]);
 

@@ -75,13 +75,16 @@ export function feedRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsync
       send(request, reply, XML, (await sitemap()).root),
     );
 
-    app.get<{ Params: { page: string } }>('/sitemap-:page(^\\d{1,6}).xml', async (request, reply) => {
-      const page = (await sitemap()).sitemap.page(Number(request.params.page));
-      if (page === null) {
-        return reply.code(404).send({ error: 'not_found', message: 'No such sitemap page' });
-      }
-      return send(request, reply, XML, documentOf(page));
-    });
+    app.get<{ Params: { page: string } }>(
+      '/sitemap-:page(^\\d{1,6}).xml',
+      async (request, reply) => {
+        const page = (await sitemap()).sitemap.page(Number(request.params.page));
+        if (page === null) {
+          return reply.code(404).send({ error: 'not_found', message: 'No such sitemap page' });
+        }
+        return send(request, reply, XML, documentOf(page));
+      },
+    );
 
     app.get('/rss.xml', async (request, reply) => {
       const doc = await feeds.get('rss', async () => {
