@@ -114,7 +114,7 @@ describe('search', () => {
     await call(t.app, 'PUT', '/posts/30/like', { token, body: { liked: true } });
     await call(t.app, 'POST', '/posts/20/votes', { token, body: { choiceId: 202 } });
     const mine = (await search('story', '', token)).body.posts;
-    const byId = new Map(mine.map((post: { id: number }) => [post.id, post]));
+    const byId = new Map<number, any>(mine.map((post: { id: number }) => [post.id, post]));
     assert.equal(byId.get(30).isLiked, true);
     assert.equal(byId.get(29).isLiked, false);
     assert.equal(byId.get(20).votedChoiceId, 202);
@@ -126,6 +126,7 @@ describe('search', () => {
     const cases: [string, number][] = [
       ['', 400],
       ['   ', 400],
+      ['\u200c\u200d', 400],
       ['అ'.repeat(100), 200],
       [` ${'a'.repeat(100)} `, 200],
       ['a'.repeat(101), 400],

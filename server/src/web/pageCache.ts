@@ -69,10 +69,11 @@ export async function sendBuiltPage(
   request: FastifyRequest,
   reply: FastifyReply,
   page: BuiltPage,
+  type = 'text/html; charset=utf-8',
 ): Promise<FastifyReply> {
   reply
     .code(page.status)
-    .type('text/html; charset=utf-8')
+    .type(type)
     .header('vary', 'Accept-Encoding')
     .header('etag', page.etag);
   const held = request.headers['if-none-match'];
