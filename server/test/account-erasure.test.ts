@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { sql } from 'kysely';
 
+import { buildApp } from '../src/app.js';
 import { reportCounts } from '../src/posts/commentReports.js';
 import { call, createTestApp, type TestApp } from './helpers.js';
 
@@ -80,7 +81,7 @@ describe('account erasure', () => {
     return [...new Set(found)].sort();
   }
 
-  it("erases every trace of the reader's account and keeps the counts readers see", async () => {
+  it("erases every trace of the reader's account and keeps the counts readers see", async (test) => {
     const [phone, tablet, old, other] = [
       await t.token('android'),
       await t.token('web'),
@@ -172,13 +173,28 @@ describe('account erasure', () => {
     const post = async (id: number) => (await ok(call(t.app, 'GET', `/posts/${id}`))).post;
     const counts = { 30: await post(30), 29: await post(29), 20: await post(20) };
 
+    // Another server process on the same database, which has seen the tokens at work.
+    const elsewhere = await buildApp({
+      database: t.database,
+      config: t.config,
+      sms: t.sms,
+      clock: t.clock,
+    });
+    test.after(() => elsewhere.close());
+    for (const token of [phone!, tablet!]) {
+      assert.equal((await call(elsewhere, 'GET', '/me', { token })).status, 200);
+      assert.equal((await call(elsewhere, 'GET', '/posts', { token })).status, 200);
+    }
+
     await ok(reader.send('DELETE', '/me'), 204);
 
     assert.deepEqual(await traces(userIds, deviceIds), []);
-    for (const token of [phone!, tablet!]) {
-      assert.equal((await as(token).get('/me')).status, 401);
-      assert.equal((await as(token).get('/me/saved')).status, 401);
-      assert.equal((await call(t.app, 'GET', '/posts', { token })).status, 401);
+    for (const app of [t.app, elsewhere]) {
+      for (const token of [phone!, tablet!]) {
+        for (const url of ['/me', '/me/saved', '/posts', '/search?q=story']) {
+          assert.equal((await call(app, 'GET', url, { token })).status, 401, url);
+        }
+      }
     }
     for (const id of [30, 29, 20] as const) {
       const now = await post(id);

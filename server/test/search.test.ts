@@ -84,7 +84,7 @@ describe('search', () => {
   it('follows what editors publish, edit, schedule, unpublish and delete', async () => {
     const found = async (q: string) => ids((await search(q)).body);
     const draft = await create({ title: 'Zebracrossing draft', draft: true });
-    await create({
+    const later = await create({
       title: 'Zebracrossing later',
       publishAt: new Date(t.clock.now().getTime() + 3_600_000).toISOString(),
     });
@@ -107,6 +107,9 @@ describe('search', () => {
     assert.deepEqual(await found('giraffecrossing'), [draft]);
     assert.equal((await editorCall(t, editor, 'DELETE', `/editor/posts/${draft}`)).status, 204);
     assert.deepEqual(await found('giraffecrossing'), []);
+    // The scheduled post is found once its time has come.
+    t.clock.advance(2 * 3_600_000);
+    assert.deepEqual(await found('zebracrossing'), [later]);
   });
 
   it("carries the reader's own like and vote", async () => {
