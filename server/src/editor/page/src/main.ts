@@ -26,6 +26,7 @@ import { fillFilters, loadPosts, setUpPosts } from './posts.js';
 import { pushFromPost, setUpPush } from './push.js';
 import { isScreen, showScreen } from './screens.js';
 import { setUpStories } from './stories.js';
+import { setUpTeluguInput } from './teluguInput.js';
 import type { Choices, EditorAccount, SignedIn } from './types.js';
 import { fillFormChoices, openPost, setUpWrite, startPost } from './write.js';
 
@@ -115,6 +116,7 @@ setUpPosts({
   push: pushFromPost,
 });
 setUpWrite();
+setUpTeluguInput();
 setUpPush();
 setUpStories();
 setUpAdmin();
