@@ -34,7 +34,7 @@ async function signedInPage(browser: Browser, viewport = { width: 1280, height: 
 const chips = (page: Page, picker: 'categories' | 'districts') =>
   page.locator(`#post-${picker} .chips li span`);
 
-test('categories and districts are found by either name and picked with the keys alone', async ({
+test('categories and districts are found by either name and picked with the keys alone or a click', async ({
   browser,
 }) => {
   const page = await signedInPage(browser);
@@ -94,13 +94,17 @@ test('categories and districts are found by either name and picked with the keys
   // Enter in a picker never sends the form.
   await page.keyboard.press('Enter');
   await expect(page.locator('#page-status')).toHaveText('');
+  // A pointer works too: the list stays open until the press lands.
+  await districts.fill('khammam');
+  await districtList.getByRole('option', { name: /ఖమ్మం/ }).click();
+  await expect(chips(page, 'districts')).toHaveText([secondName, 'ఖమ్మం']);
 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.locator('#page-status')).toHaveText(/^Post #\d+ saved: published\.$/);
   await page.reload();
   await expect(page.getByRole('heading', { name: /^Edit post #\d+$/ })).toBeVisible();
   await expect(chips(page, 'categories')).toHaveText(['తెలంగాణ']);
-  await expect(chips(page, 'districts')).toHaveText([secondName]);
+  await expect(chips(page, 'districts')).toHaveText([secondName, 'ఖమ్మం']);
   await page.context().close();
 });
 

@@ -109,8 +109,6 @@ export function chipPicker(root: HTMLElement): ChipPicker {
         english.className = 'meta';
         english.textContent = [choice.english, choice.note].filter(Boolean).join(' · ');
         item.append(name, ' ', english);
-        // Pressed with a pointer, the search field keeps the focus.
-        item.addEventListener('mousedown', (event) => event.preventDefault());
         item.addEventListener('click', () => add(choice));
         return item;
       }),
@@ -130,6 +128,8 @@ export function chipPicker(root: HTMLElement): ChipPicker {
     changed();
   }
 
+  // Pressed with a pointer (an option or the list's scroll bar), the search field keeps the focus.
+  list.addEventListener('mousedown', (event) => event.preventDefault());
   input.addEventListener('input', open);
   input.addEventListener('blur', close);
   input.addEventListener('keydown', (event) => {
