@@ -39,8 +39,6 @@ test('categories and districts are found by either name and picked with the keys
 }) => {
   const page = await signedInPage(browser);
   await page.getByRole('button', { name: 'New post' }).click();
-  const form = page.locator('#post-form');
-  await form.getByLabel('Title', { exact: true }).fill('ఎంపికల వార్త');
 
   const categories = page.getByRole('combobox', { name: 'Categories' });
   const listbox = page.getByRole('listbox', { name: 'Categories to add' });
@@ -55,6 +53,8 @@ test('categories and districts are found by either name and picked with the keys
   await expect(chips(page, 'categories')).toHaveText(['తెలంగాణ']);
   await expect(categories).toHaveValue('');
   await expect(listbox).toBeHidden();
+  // A chip is a change of the post, kept as a draft.
+  await expect(page.locator('#draft-state')).not.toHaveText('');
   // By the Telugu name; Escape closes the list without adding.
   await page.keyboard.type('స్పోర్ట్');
   await expect(listbox.getByRole('option')).toHaveCount(1);
@@ -99,6 +99,7 @@ test('categories and districts are found by either name and picked with the keys
   await districtList.getByRole('option', { name: /ఖమ్మం/ }).click();
   await expect(chips(page, 'districts')).toHaveText([secondName, 'ఖమ్మం']);
 
+  await page.locator('#post-form').getByLabel('Title', { exact: true }).fill('ఎంపికల వార్త');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.locator('#page-status')).toHaveText(/^Post #\d+ saved: published\.$/);
   await page.reload();

@@ -130,7 +130,12 @@ export function chipPicker(root: HTMLElement): ChipPicker {
 
   // Pressed with a pointer (an option or the list's scroll bar), the search field keeps the focus.
   list.addEventListener('mousedown', (event) => event.preventDefault());
-  input.addEventListener('input', open);
+  // What is typed to search is not part of the post: the form hears only of chips added or removed.
+  input.addEventListener('input', (event) => {
+    event.stopPropagation();
+    open();
+  });
+  input.addEventListener('change', (event) => event.stopPropagation());
   input.addEventListener('blur', close);
   input.addEventListener('keydown', (event) => {
     const isOpen = !list.hidden;
