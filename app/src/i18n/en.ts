@@ -38,7 +38,7 @@ export const en = {
     showAgainLabel: 'Show comments by {name} again',
     deleteAccount: 'Delete my account',
     deleteHint:
-      'Erases your mobile number, follows, saved posts and notifications. Your comments stay, signed “deleted reader”.',
+      'Erases your mobile number, follows, saved posts, likes and push tokens. Your comments stay, signed “deleted reader”.',
     deleteTitle: 'Delete your account?',
     deleteMessage:
       'Your mobile number and everything kept for you on the server and on this device will be erased. This cannot be undone.',

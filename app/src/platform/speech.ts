@@ -8,7 +8,11 @@ export type { SpeakOptions, SpeechEngine, SpeechVoice } from './speechTypes';
 export const speech: SpeechEngine = {
   async voices() {
     const voices = await Speech.getAvailableVoicesAsync();
-    return voices.map((voice) => ({ id: voice.identifier, name: voice.name, language: voice.language }));
+    return voices.map((voice) => ({
+      id: voice.identifier,
+      name: voice.name,
+      language: voice.language,
+    }));
   },
   speak(text, { language, voice, onEnd }) {
     // The engines refuse longer texts outright; a news post fits, the rest of a longer one is left out.

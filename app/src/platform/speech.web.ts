@@ -7,7 +7,9 @@ export type { SpeakOptions, SpeechEngine, SpeechVoice } from './speechTypes';
 const VOICES_WAIT_MS = 1500;
 
 function engine(): SpeechSynthesis | null {
-  return typeof window !== 'undefined' && 'speechSynthesis' in window ? window.speechSynthesis : null;
+  return typeof window !== 'undefined' && 'speechSynthesis' in window
+    ? window.speechSynthesis
+    : null;
 }
 
 function listed(synth: SpeechSynthesis): SpeechVoice[] {

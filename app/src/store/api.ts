@@ -299,8 +299,7 @@ export const api = {
   getMe: (token: string) => request('/me', { token, schema: meSchema }),
 
   /** Erases the reader on the server; their comments stay, under no name. */
-  deleteMe: (token: string) =>
-    request('/me', { method: 'DELETE', token, schema: noContentSchema }),
+  deleteMe: (token: string) => request('/me', { method: 'DELETE', token, schema: noContentSchema }),
 
   reportComment: (token: string, commentId: number, reason: CommentReportReason) =>
     request(isPositiveWhole(commentId) ? `/comments/${commentId}/report` : null, {

@@ -13,7 +13,11 @@ test.each([
   ['written with an underscore, in capitals', [voice('en', 'en-IN'), voice('te', 'TE_in')], 'te'],
   ['India’s Telugu before another Telugu', [voice('te', 'te'), voice('te-in', 'te-IN')], 'te-in'],
   ['any Telugu when India’s is missing', [voice('hi', 'hi-IN'), voice('te', 'te')], 'te'],
-  ['no Telugu: an English voice is no stand-in', [voice('en', 'en-IN'), voice('ta', 'ta-IN')], null],
+  [
+    'no Telugu: an English voice is no stand-in',
+    [voice('en', 'en-IN'), voice('ta', 'ta-IN')],
+    null,
+  ],
   ['no voices at all', [], null],
 ])('%s', (_case, voices, chosen) => {
   expect(teluguVoiceOf(voices)?.id ?? null).toBe(chosen);
@@ -54,9 +58,7 @@ describe('reading aloud', () => {
   });
 
   test('going to the background stops the reading', async () => {
-    jest
-      .mocked(Speech.getAvailableVoicesAsync)
-      .mockResolvedValue([expoVoice('te-voice', 'te-IN')]);
+    jest.mocked(Speech.getAvailableVoicesAsync).mockResolvedValue([expoVoice('te-voice', 'te-IN')]);
     await readAloud(7, 'వార్త');
     appStateListener!('background');
     expect(stop).toHaveBeenCalledTimes(1);
@@ -64,9 +66,7 @@ describe('reading aloud', () => {
   });
 
   test('without a Telugu voice nothing is read', async () => {
-    jest
-      .mocked(Speech.getAvailableVoicesAsync)
-      .mockResolvedValue([expoVoice('en-voice', 'en-IN')]);
+    jest.mocked(Speech.getAvailableVoicesAsync).mockResolvedValue([expoVoice('en-voice', 'en-IN')]);
     await expect(readAloud(7, 'వార్త')).resolves.toBe('noVoice');
     expect(speak).not.toHaveBeenCalled();
     expect(status().status).toBe('idle');

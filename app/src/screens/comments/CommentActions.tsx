@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { themed } from '../../app/theme';
+import { useTexts } from '../../i18n/texts';
+import { COMMENT_REPORT_REASONS, type CommentReportReason } from '../../store/api';
+import { hideCommenter, reportComment } from '../../store/actions/reader';
+import { useAppDispatch } from '../../store/hooks';
+import type { Comment } from '../../store/records';
+
+const ACCENT = '#00a8ff';
+const ERROR = '#e5484d';
+
+/** Where a comment's menu is: shut, open, asking for a reason, or sending the report. */
+export type CommentMenuStep = 'closed' | 'menu' | 'reasons' | 'sending';
+
+interface CommentActionsProps {
+  comment: Comment;
+  dark: boolean;
+  step: CommentMenuStep;
+  setStep(step: CommentMenuStep): void;
+}
+
+/** A comment's own menu: report it to the newsroom, or stop seeing its writer on this device. */
+export function CommentActions({ comment, dark, step, setStep }: CommentActionsProps) {
+  const dispatch = useAppDispatch();
+  const texts = useTexts().report;
+  const tokens = themed(dark);
+  const [outcome, setOutcome] = useState<'sent' | 'failed' | null>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const send = async (reason: CommentReportReason) => {
+    setStep('sending');
+    const sent = await dispatch(reportComment(comment.id, reason));
+    if (!mounted.current) return;
+    setStep('closed');
+    setOutcome(sent ? 'sent' : 'failed');
+  };
+
+  const choice = (label: string, onPress: () => void, colour = ACCENT) => (
+    <Pressable
+      key={label}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={styles.choice}
+    >
+      <Text style={[styles.choiceText, { color: colour }]}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View>
+      {step === 'closed' ? null : step === 'sending' ? (
+        <ActivityIndicator color={ACCENT} style={styles.sending} />
+      ) : step === 'menu' ? (
+        <View style={styles.choices}>
+          {choice(texts.report, () => {
+            setOutcome(null);
+            setStep('reasons');
+          })}
+          {choice(texts.hideReader, () => {
+            setStep('closed');
+            void dispatch(hideCommenter({ userId: comment.userId, author: comment.author }));
+          })}
+          {choice(texts.cancel, () => setStep('closed'), tokens.text.color as string)}
+        </View>
+      ) : (
+        <View accessibilityRole="radiogroup" accessibilityLabel={texts.reasonHeading}>
+          <Text style={[styles.heading, tokens.text]}>{texts.reasonHeading}</Text>
+          <View style={styles.choices}>
+            {COMMENT_REPORT_REASONS.map((reason) => choice(texts[reason], () => void send(reason)))}
+            {choice(texts.cancel, () => setStep('closed'), tokens.text.color as string)}
+          </View>
+        </View>
+      )}
+      {outcome && (
+        <Text
+          accessibilityRole="alert"
+          style={[styles.outcome, { color: outcome === 'sent' ? tokens.text.color : ERROR }]}
+        >
+          {outcome === 'sent' ? texts.sent : texts.failed}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** The small button that opens a comment's menu. */
+export function CommentMenuButton({ onPress, dark }: { onPress(): void; dark: boolean }) {
+  const texts = useTexts().report;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texts.options}
+      onPress={onPress}
+      hitSlop={10}
+      style={styles.menuButton}
+    >
+      <Text style={[styles.dots, themed(dark).text]}>⋯</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  choice: { paddingVertical: 6, paddingRight: 16 },
+  choiceText: { fontSize: 14, fontWeight: '600' },
+  heading: { fontSize: 13, marginTop: 6 },
+  sending: { alignSelf: 'flex-start', marginTop: 6 },
+  outcome: { fontSize: 13, marginTop: 6 },
+  menuButton: { paddingLeft: 12 },
+  dots: { fontSize: 18, lineHeight: 18 },
+});
