@@ -66,10 +66,12 @@ export function CommentActions({ comment, dark, step, setStep }: CommentActionsP
             setOutcome(null);
             setStep('reasons');
           })}
-          {choice(texts.hideReader, () => {
-            setStep('closed');
-            void dispatch(hideCommenter({ userId: comment.userId, author: comment.author }));
-          })}
+          {/* A deleted reader's comments have no writer left to hide. */}
+          {comment.userId > 0 &&
+            choice(texts.hideReader, () => {
+              setStep('closed');
+              void dispatch(hideCommenter({ userId: comment.userId, author: comment.author }));
+            })}
           {choice(texts.cancel, () => setStep('closed'), tokens.text.color as string)}
         </View>
       ) : (
