@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { fonts } from '../../app/fonts';
 import { showToast } from '../../app/toast';
 import type { Post } from '../../cards/post';
 import { useTexts } from '../../i18n/texts';
@@ -47,7 +48,13 @@ export const ListenControl = memo(function ListenControl({ post, dark }: ListenC
         speaking && styles.speaking,
       ]}
     >
-      <Text style={[styles.label, { color: speaking ? '#fff' : dark ? '#ececec' : '#333' }]}>
+      <Text
+        style={[
+          styles.label,
+          fonts.regular,
+          { color: speaking ? '#fff' : dark ? '#ececec' : '#333' },
+        ]}
+      >
         {speaking ? `■ ${label}` : `▶ ${label}`}
       </Text>
     </Pressable>

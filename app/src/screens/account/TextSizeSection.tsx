@@ -19,14 +19,14 @@ export function TextSizeSection({ dark, sectionStyle }: AccountSectionProps) {
   return (
     <View style={sectionStyle}>
       <Text style={[styles.label, tokens.text]}>{texts.heading}</Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel={texts.heading} style={styles.steps}>
+      <View role="radiogroup" accessibilityLabel={texts.heading} style={styles.steps}>
         {TEXT_SIZES.map((size) => {
           const selected = size === chosen;
           return (
             <Pressable
               key={size}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              role="radio"
+              aria-checked={selected}
               accessibilityLabel={texts[size]}
               onPress={() => void dispatch(setTextSize(size))}
               style={[styles.step, selected && styles.selected]}

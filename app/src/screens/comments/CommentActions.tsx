@@ -75,7 +75,7 @@ export function CommentActions({ comment, dark, step, setStep }: CommentActionsP
           {choice(texts.cancel, () => setStep('closed'), tokens.text.color as string)}
         </View>
       ) : (
-        <View accessibilityRole="radiogroup" accessibilityLabel={texts.reasonHeading}>
+        <View role="group" accessibilityLabel={texts.reasonHeading}>
           <Text style={[styles.heading, tokens.text]}>{texts.reasonHeading}</Text>
           <View style={styles.choices}>
             {COMMENT_REPORT_REASONS.map((reason) => choice(texts[reason], () => void send(reason)))}
