@@ -166,7 +166,7 @@ function CommentRow({ comment, dark, own }: { comment: Comment; dark: boolean; o
   const { scale, maxFontSizeMultiplier } = useTextScale();
   const [menu, setMenu] = useState<CommentMenuStep>('closed');
   return (
-    <View style={styles.row}>
+    <View testID={`comment-${comment.id}`} style={styles.row}>
       <View style={styles.rowHead}>
         <Text
           maxFontSizeMultiplier={maxFontSizeMultiplier}
