@@ -21,10 +21,10 @@ async function fontSize(text: Locator): Promise<number> {
 }
 
 /**
- * Every text of the card body that does not show in full: cut by a box around it that does not
- * scroll, or holding more than it shows (a description over its designed 11 lines ends in an
- * ellipsis on purpose and is left out). The body's text area is scrolled to each text first, as
- * a reader would scroll to it.
+ * Every text of the card body that does not show in full: holding more than it shows (a
+ * description over its designed 11 lines ends in an ellipsis on purpose and is left out), cut by a
+ * box around it, or out of the screen. A scrolling area is scrolled to the end of each text, as a
+ * reader would scroll; from there on the area itself must not be cut.
  */
 function clippedTexts(body: Locator): Promise<string[]> {
   return body.evaluate((node) => {
@@ -32,39 +32,40 @@ function clippedTexts(body: Locator): Promise<string[]> {
     const texts = [...node.querySelectorAll<HTMLElement>('[dir="auto"]')].filter(
       (text) => text.textContent && !text.querySelector('[dir="auto"]'),
     );
-    const scrolls = (el: HTMLElement) => /auto|scroll/.test(getComputedStyle(el).overflowY);
     for (const text of texts) {
-      // Only the body's own scrolling: the boxes around it must show what they show unmoved.
-      let area = text.parentElement;
-      while (area && area !== node && !scrolls(area)) area = area.parentElement;
-      if (area && scrolls(area)) {
-        const inside = text.getBoundingClientRect().bottom - area.getBoundingClientRect().bottom;
-        if (inside > 0) area.scrollTop += inside;
-      }
-      const box = text.getBoundingClientRect();
       const name = text.textContent!.slice(0, 30);
-      const clamp = getComputedStyle(text).webkitLineClamp;
-      const lineHeight = parseFloat(getComputedStyle(text).lineHeight);
+      const style = getComputedStyle(text);
+      const clamp = style.webkitLineClamp;
       if (text.scrollWidth > text.clientWidth + 1) cut.push(`${name}: wider than it shows`);
       if (clamp === 'none' || clamp === '') {
         if (text.scrollHeight > text.clientHeight + 1) cut.push(`${name}: taller than it shows`);
-      } else if (Math.round(text.clientHeight / lineHeight) < Number(clamp)) {
+      } else if (Math.round(text.clientHeight / parseFloat(style.lineHeight)) < Number(clamp)) {
         cut.push(`${name}: fewer lines than designed`);
       }
-      for (
-        let box2 = text.parentElement;
-        box2 && box2 !== document.body;
-        box2 = box2.parentElement
-      ) {
-        const style = getComputedStyle(box2);
-        if (style.overflowY !== 'hidden' && style.overflowX !== 'hidden') continue;
-        const outer = box2.getBoundingClientRect();
-        if (box.top < outer.top - 1 || box.bottom > outer.bottom + 1) {
-          cut.push(`${name}: cut by its box`);
+      let shown: HTMLElement = text;
+      for (let around = text.parentElement; around && around !== document.body;) {
+        const { overflowX, overflowY } = getComputedStyle(around);
+        const box = shown.getBoundingClientRect();
+        const outer = around.getBoundingClientRect();
+        if (/auto|scroll/.test(overflowY)) {
+          const below = box.bottom - outer.bottom;
+          if (below > 0) around.scrollTop += below;
+          if (shown.getBoundingClientRect().bottom > outer.bottom + 1) {
+            cut.push(`${name}: its end cannot be scrolled to`);
+          }
+          shown = around;
+        } else if (
+          (overflowY === 'hidden' && (box.top < outer.top - 1 || box.bottom > outer.bottom + 1)) ||
+          (overflowX === 'hidden' && (box.left < outer.left - 1 || box.right > outer.right + 1))
+        ) {
+          cut.push(`${name}: cut by a box around it`);
           break;
         }
+        around = around.parentElement;
       }
-      if (box.bottom > window.innerHeight + 1) cut.push(`${name}: below the screen`);
+      if (shown.getBoundingClientRect().bottom > window.innerHeight + 1) {
+        cut.push(`${name}: below the screen`);
+      }
     }
     return cut;
   });
@@ -94,5 +95,12 @@ test('each text size step shows on the standard card; at the largest nothing is 
   const body = card.getByTestId('card-body');
   expect(await clippedTexts(body)).toEqual([]);
   // The counter line, last in the body, has been scrolled to and shows in full.
+  await expect(card.getByTestId('card-counters')).toBeInViewport({ ratio: 1 });
+
+  // A smaller phone has less room under the picture than the text needs: it scrolls there.
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expect(card.getByTestId('card-body-scroll')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('text-size-largest-360x640.png') });
+  expect(await clippedTexts(body)).toEqual([]);
   await expect(card.getByTestId('card-counters')).toBeInViewport({ ratio: 1 });
 });
