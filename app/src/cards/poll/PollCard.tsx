@@ -139,6 +139,7 @@ export const PollCard = memo(function PollCard({ data }: PollCardProps) {
         borderColor={looks.border}
         choiceTextStyle={looks.choice}
         percentTextStyle={looks.percent}
+        maxFontSizeMultiplier={maxFontSizeMultiplier}
         checkMark={dark ? CHECK_WHITE : undefined}
       />
       {isAnswered && !isSharing && (

@@ -26,6 +26,7 @@ export function CommentActions({ comment, dark, step, setStep }: CommentActionsP
   const dispatch = useAppDispatch();
   const texts = useTexts().report;
   const tokens = themed(dark);
+  const neutral = tokens.text.color as string;
   const [outcome, setOutcome] = useState<'sent' | 'failed' | null>(null);
   const mounted = useRef(true);
   useEffect(
@@ -43,43 +44,39 @@ export function CommentActions({ comment, dark, step, setStep }: CommentActionsP
     setOutcome(sent ? 'sent' : 'failed');
   };
 
-  const choice = (label: string, onPress: () => void, colour = ACCENT) => (
-    <Pressable
-      key={label}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={4}
-      style={styles.choice}
-    >
-      <Text style={[styles.choiceText, { color: colour }]}>{label}</Text>
-    </Pressable>
-  );
-
   return (
     <View>
       {step === 'closed' ? null : step === 'sending' ? (
         <ActivityIndicator color={ACCENT} style={styles.sending} />
       ) : step === 'menu' ? (
         <View style={styles.choices}>
-          {choice(texts.report, () => {
-            setOutcome(null);
-            setStep('reasons');
-          })}
+          <Choice
+            label={texts.report}
+            onPress={() => {
+              setOutcome(null);
+              setStep('reasons');
+            }}
+          />
           {/* A deleted reader's comments have no writer left to hide. */}
-          {comment.userId > 0 &&
-            choice(texts.hideReader, () => {
-              setStep('closed');
-              void dispatch(hideCommenter({ userId: comment.userId, author: comment.author }));
-            })}
-          {choice(texts.cancel, () => setStep('closed'), tokens.text.color as string)}
+          {comment.userId > 0 && (
+            <Choice
+              label={texts.hideReader}
+              onPress={() => {
+                setStep('closed');
+                void dispatch(hideCommenter({ userId: comment.userId, author: comment.author }));
+              }}
+            />
+          )}
+          <Choice label={texts.cancel} onPress={() => setStep('closed')} colour={neutral} />
         </View>
       ) : (
         <View role="group" accessibilityLabel={texts.reasonHeading}>
           <Text style={[styles.heading, tokens.text]}>{texts.reasonHeading}</Text>
           <View style={styles.choices}>
-            {COMMENT_REPORT_REASONS.map((reason) => choice(texts[reason], () => void send(reason)))}
-            {choice(texts.cancel, () => setStep('closed'), tokens.text.color as string)}
+            {COMMENT_REPORT_REASONS.map((reason) => (
+              <Choice key={reason} label={texts[reason]} onPress={() => void send(reason)} />
+            ))}
+            <Choice label={texts.cancel} onPress={() => setStep('closed')} colour={neutral} />
           </View>
         </View>
       )}
@@ -92,6 +89,28 @@ export function CommentActions({ comment, dark, step, setStep }: CommentActionsP
         </Text>
       )}
     </View>
+  );
+}
+
+function Choice({
+  label,
+  onPress,
+  colour = ACCENT,
+}: {
+  label: string;
+  onPress(): void;
+  colour?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={styles.choice}
+    >
+      <Text style={[styles.choiceText, { color: colour }]}>{label}</Text>
+    </Pressable>
   );
 }
 
