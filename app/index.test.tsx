@@ -21,17 +21,20 @@ test('the root is registered under "VelmoNews" and a headless start draws and re
   expect(new WebEngage().track).not.toHaveBeenCalled();
 });
 
-test('texts ignore the system font size unless they ask for it', () => {
+test('texts follow the system font size up to the largest text size unless they set their own cap', () => {
   render(
     <>
       <Text testID="plain">న్యూస్</Text>
       <TextInput testID="field" />
-      <Text testID="asks" allowFontScaling>
+      <Text testID="own" maxFontSizeMultiplier={1.1}>
         జిల్లాలు
       </Text>
     </>,
   );
-  expect(screen.getByTestId('plain').props.allowFontScaling).toBe(false);
-  expect(screen.getByTestId('field').props.allowFontScaling).toBe(false);
-  expect(screen.getByTestId('asks').props.allowFontScaling).toBe(true);
+  for (const id of ['plain', 'field']) {
+    const props = screen.getByTestId(id).props;
+    expect(props.allowFontScaling).not.toBe(false);
+    expect(props.maxFontSizeMultiplier).toBe(1.3);
+  }
+  expect(screen.getByTestId('own').props.maxFontSizeMultiplier).toBe(1.1);
 });

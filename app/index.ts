@@ -1,5 +1,5 @@
-// First, so every text component in the app is created without system font scaling.
-import './src/app/noFontScaling';
+// First, so every text component in the app is created with the system font scale capped.
+import './src/app/fontScaleCap';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

@@ -12,6 +12,13 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+jest.mock('expo-speech', () => ({
+  speak: jest.fn(),
+  stop: jest.fn(async () => {}),
+  getAvailableVoicesAsync: jest.fn(async () => []),
+  maxSpeechInputLength: 4000,
+}));
+
 jest.mock('expo-application', () => ({
   getAndroidId: jest.fn(() => 'test-android-id'),
   getIosIdForVendorAsync: jest.fn(async () => 'test-ios-id'),

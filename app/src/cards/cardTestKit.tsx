@@ -6,15 +6,16 @@ import { Provider } from 'react-redux';
 import { ICON_PACKS } from '../app/iconPacks';
 import { IconRegistry } from '../app/icons';
 import { initialState, type VelmonewsState } from '../store/state';
-import { velmonewsReducer } from '../store/velmonewsSlice';
+import { initialReaderState } from '../store/readerSlice';
+import { rootReducer } from '../store/store';
 import { postSchema, type Post } from './post';
 
 // Cards under test: a store in a chosen state and a post close to what the server sends.
 
 export function cardStore(state: Partial<VelmonewsState> = {}) {
   return configureStore({
-    reducer: { velmonews: velmonewsReducer },
-    preloadedState: { velmonews: { ...initialState, ...state } },
+    reducer: rootReducer,
+    preloadedState: { velmonews: { ...initialState, ...state }, reader: initialReaderState },
   });
 }
 

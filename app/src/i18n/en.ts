@@ -5,6 +5,48 @@ export const en = {
     retry: 'Retry',
     close: 'Close',
   },
+  textSize: {
+    heading: 'Text size',
+    small: 'Small',
+    default: 'Normal',
+    large: 'Large',
+    largest: 'Largest',
+  },
+  listen: {
+    listen: 'వినండి',
+    stop: 'ఆపండి',
+    noTeluguVoice: 'This device has no Telugu voice to read the news aloud.',
+  },
+  report: {
+    options: 'Comment options',
+    report: 'Report',
+    hideReader: "Hide this reader's comments",
+    reasonHeading: 'Why are you reporting this comment?',
+    spam: 'Spam',
+    abuse: 'Abuse',
+    false: 'False information',
+    other: 'Other',
+    cancel: 'Cancel',
+    sent: 'Thank you. The comment was reported.',
+    failed: 'The report could not be sent. Please try again.',
+  },
+  account: {
+    hiddenReaders: 'Hidden readers',
+    noHiddenReaders: 'You have not hidden anyone’s comments.',
+    unnamedReader: 'A reader',
+    showAgain: 'Show again',
+    showAgainLabel: 'Show comments by {name} again',
+    deleteAccount: 'Delete my account',
+    deleteHint:
+      'Erases your mobile number, follows, saved posts, likes and push tokens. Your comments stay, signed “deleted reader”.',
+    deleteTitle: 'Delete your account?',
+    deleteMessage:
+      'Your mobile number and everything kept for you on the server and on this device will be erased. This cannot be undone.',
+    deleteConfirm: 'Delete',
+    deleteCancel: 'Cancel',
+    deleted: 'Your account was deleted.',
+    deleteFailed: 'Your account could not be deleted. Please try again.',
+  },
 };
 
 /** The shape every language's catalogue must fill in full. */

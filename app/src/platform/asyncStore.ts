@@ -17,4 +17,8 @@ export const asyncStore = {
   async remove(key: string): Promise<void> {
     await AsyncStorage.removeItem(key);
   },
+  /** Forgets every key this app kept (an account deleted). */
+  async clear(): Promise<void> {
+    await AsyncStorage.clear();
+  },
 };

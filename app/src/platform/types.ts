@@ -28,3 +28,11 @@ export type PermissionAnswer = 'granted' | 'denied' | 'blocked' | 'limited' | 'u
 
 /** What a download to the phone may need: the photo library (iOS) or storage (Android). */
 export type StoragePermission = 'photoLibrary' | 'readExternalStorage' | 'writeExternalStorage';
+
+/** The words of a dialog that asks before something that cannot be undone. */
+export interface ConfirmTexts {
+  title: string;
+  message: string;
+  confirm: string;
+  cancel: string;
+}

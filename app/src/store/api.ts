@@ -30,6 +30,9 @@ export type ApiResult<T> = { ok: true; data: T } | { ok: false; error: ApiError 
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
+export const COMMENT_REPORT_REASONS = ['spam', 'abuse', 'false', 'other'] as const;
+export type CommentReportReason = (typeof COMMENT_REPORT_REASONS)[number];
+
 /** The reader's notification settings, as the server keeps them for every device of theirs. */
 export const notificationSettingsSchema = z.object({
   breaking: z.boolean(),
@@ -128,6 +131,8 @@ const topicFollowSchema = z.object({ id: idSchema, isFollowed: z.boolean() });
 const menuSchema = z.object({ menu: listOf((raw) => menuListSchema.parse(raw)) });
 const unreadSchema = z.object({ unReadPosts: z.number().int().nonnegative() });
 const okSchema = z.object({ ok: z.literal(true) });
+/** A 204 answer: no body at all. */
+const noContentSchema = z.undefined();
 const otpSentSchema = z.object({ sent: z.boolean() });
 const otpVerifySchema = z.object({
   valid: z.boolean(),
@@ -160,7 +165,7 @@ export interface AnalyticsEvent {
 type QueryValue = string | number | undefined;
 
 interface RequestOptions<T> {
-  method?: 'GET' | 'POST' | 'PUT';
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   query?: [string, QueryValue][];
   body?: unknown;
   token?: string | null;
@@ -292,6 +297,17 @@ export const api = {
     }),
 
   getMe: (token: string) => request('/me', { token, schema: meSchema }),
+
+  /** Erases the reader on the server; their comments stay, under no name. */
+  deleteMe: (token: string) => request('/me', { method: 'DELETE', token, schema: noContentSchema }),
+
+  reportComment: (token: string, commentId: number, reason: CommentReportReason) =>
+    request(isPositiveWhole(commentId) ? `/comments/${commentId}/report` : null, {
+      method: 'POST',
+      token,
+      body: { reason },
+      schema: noContentSchema,
+    }),
 
   getNotificationSettings: (token: string) =>
     request('/me/notifications', { token, schema: notificationAnswerSchema }),

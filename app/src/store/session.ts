@@ -123,3 +123,11 @@ export async function withOptionalSession<T>(
   if (!session.ok) return call(null);
   return withSession((renewed) => call(renewed.token));
 }
+
+/** The reader's account is gone: this run and later ones start without its token. */
+export async function endSession(): Promise<void> {
+  if (establishing) await establishing.catch(() => undefined);
+  current = null;
+  firstSession = null;
+  await Promise.all([secureStore.remove(TOKEN_KEY), secureStore.remove(USER_ID_KEY)]);
+}

@@ -1,10 +1,13 @@
 import { configureStore } from '@reduxjs/toolkit';
 
+import { readerReducer } from './readerSlice';
 import { velmonewsReducer } from './velmonewsSlice';
+
+export const rootReducer = { velmonews: velmonewsReducer, reader: readerReducer };
 
 /** A store of its own; the app makes one, tests make one per case. */
 export function makeStore() {
-  return configureStore({ reducer: { velmonews: velmonewsReducer } });
+  return configureStore({ reducer: rootReducer });
 }
 
 export const store = makeStore();

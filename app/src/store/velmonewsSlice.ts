@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { PollChoice, Post } from '../cards/post';
 import type { FeedSettings } from './api';
+import { accountDeleted } from './readerSlice';
 import type { Comment, Location, MenuEntry, Topic } from './records';
 import {
   initialState,
@@ -308,6 +309,14 @@ const slice = createSlice({
     updateMainFooterIndex(state, { payload }: PayloadAction<number>) {
       state.mainFooterIndex = payload;
     },
+  },
+  extraReducers: (builder) => {
+    // The server has forgotten the reader: no number, no sign-in, no follows shown as theirs.
+    builder.addCase(accountDeleted, (state) => {
+      state.userInfo = null;
+      state.otpValidated = false;
+      state.isInvalidOTP = false;
+    });
   },
 });
 

@@ -2,21 +2,26 @@ import { memo, useMemo } from 'react';
 import {
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
+  View,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { fonts } from '../../app/fonts';
 import { themeStyles } from '../../app/theme';
+import { ListenControl } from '../../components/listen/ListenControl';
 import { cleanContent, linkSegments } from '../../lib/contentText';
 import { counterLine } from '../../lib/counters';
 import { POST_IMAGE_SIZE, moderateScale } from '../../lib/layout';
 import { postDateLine } from '../../lib/postDate';
+import { scaledFont } from '../../lib/textSize';
 import { useAppSelector } from '../../store/hooks';
 import type { ToggleHeader } from '../cardProps';
 import type { Post } from '../post';
+import { useTextScale } from '../useTextScale';
 import { InlineLinks } from './InlineLinks';
 
 /**
@@ -92,7 +97,56 @@ export const CardBody = memo(function CardBody({
   const enableComments = useAppSelector((state) => state.velmonews.enableComments);
   const palette = paletteOf(variant, dark);
   const compact = variant === 'bigBlack' || variant === 'titleOnTop';
-  const descriptionStyle = [styles.description, fonts.regular, palette.description];
+  const { scale, maxFontSizeMultiplier, drawnScale } = useTextScale();
+  const sizes = useMemo(
+    () => ({
+      title: scaledFont(TITLE_SIZE, LINE_HEIGHT, scale),
+      description: scaledFont(DESCRIPTION_SIZE, LINE_HEIGHT, scale),
+      small: scaledFont(SMALL_SIZE, undefined, scale),
+    }),
+    [scale],
+  );
+  const descriptionStyle = [fonts.regular, sizes.description, palette.description];
+  const scaling = { maxFontSizeMultiplier };
+
+  const texts = (
+    <>
+      <View style={styles.titleRow}>
+        {variant !== 'titleOnTop' && (
+          <Text {...scaling} style={[styles.title, fonts.bold, sizes.title, palette.title]}>
+            {data.title}
+          </Text>
+        )}
+        {!isSharing && <ListenControl post={data} dark={dark || compact} />}
+      </View>
+      <Text
+        {...scaling}
+        testID="card-description"
+        style={descriptionStyle}
+        numberOfLines={variant === 'bigBlack' ? 4 : 11}
+        ellipsizeMode="tail"
+      >
+        <Description data={data} variant={variant} />
+      </Text>
+      {variant === 'bullet' &&
+        data.bulletPoints.map((point, index) => (
+          <Text {...scaling} key={index} style={descriptionStyle}>{` ●  ${point}`}</Text>
+        ))}
+      <Text
+        {...scaling}
+        style={[sizes.small, compact ? LIGHT_ON_DARK : palette.counter]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {postDateLine(data.created, isSharing)}
+      </Text>
+      {!isSharing && (
+        <Text {...scaling} testID="card-counters" style={[sizes.small, palette.counter]}>
+          {counterLine(data.totalLikes, data.totalComments, { enableLikes, enableComments })}
+        </Text>
+      )}
+    </>
+  );
 
   return (
     // A tap on the text shows or puts away the header and footer, a pointer's shortcut; the
@@ -108,38 +162,23 @@ export const CardBody = memo(function CardBody({
         palette.background,
       ]}
     >
-      {variant !== 'titleOnTop' && (
-        <Text style={[styles.title, fonts.bold, palette.title]}>{data.title}</Text>
-      )}
-      <Text
-        testID="card-description"
-        style={descriptionStyle}
-        numberOfLines={variant === 'bigBlack' ? 4 : 11}
-        ellipsizeMode="tail"
-      >
-        <Description data={data} variant={variant} />
-      </Text>
-      {variant === 'bullet' &&
-        data.bulletPoints.map((point, index) => (
-          <Text key={index} style={descriptionStyle}>{` ●  ${point}`}</Text>
-        ))}
-      <Text
-        style={[styles.small, compact ? LIGHT_ON_DARK : palette.counter]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-      >
-        {postDateLine(data.created, isSharing)}
-      </Text>
-      {!isSharing && (
-        <Text testID="card-counters" style={[styles.small, palette.counter]}>
-          {counterLine(data.totalLikes, data.totalComments, { enableLikes, enableComments })}
-        </Text>
+      {/* Text larger than designed may outgrow the area under the picture: it scrolls there
+          rather than being cut off at the card's edge. */}
+      {drawnScale > 1 ? (
+        <ScrollView testID="card-body-scroll" style={styles.scroll} nestedScrollEnabled>
+          {texts}
+        </ScrollView>
+      ) : (
+        texts
       )}
     </Pressable>
   );
 });
 
 const LINE_HEIGHT = Platform.OS === 'ios' ? 27 : 25;
+const TITLE_SIZE = moderateScale(18);
+const DESCRIPTION_SIZE = moderateScale(16);
+const SMALL_SIZE = moderateScale(11);
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 12, paddingTop: 12, flexShrink: 1, overflow: 'hidden' },
@@ -147,7 +186,7 @@ const styles = StyleSheet.create({
   compact: { flexBasis: POST_IMAGE_SIZE / 4, flexGrow: 1 },
   titleOnTopInset: { paddingTop: 15 },
   titleOnTopBackground: { backgroundColor: '#191919' },
-  title: { fontSize: moderateScale(18), lineHeight: LINE_HEIGHT },
-  description: { fontSize: moderateScale(16), lineHeight: LINE_HEIGHT },
-  small: { fontSize: moderateScale(11) },
+  scroll: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-end' },
+  title: { flex: 1 },
 });

@@ -11,7 +11,9 @@ import { settings, type SettingValue } from '../../platform/settings';
 import { addVote } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppStore } from '../../store/store';
+import { scaledFont } from '../../lib/textSize';
 import type { Post, PollChoice } from '../post';
+import { useTextScale } from '../useTextScale';
 import { checkMarkColour, POLL_FILL, pollPageColour } from './pollLooks';
 import { logoTopMargin, votedChoiceOf, withVote } from './pollRules';
 import { pollVoteOf, setPollVote, usePollVote } from './pollVotes';
@@ -25,6 +27,8 @@ const WHATSAPP = require('../../assets/icons/wa-icon.png');
 export const VOTE_FAILED = 'Your vote could not be sent. Please try again.';
 
 const TITLE_LINE_HEIGHT = Platform.OS === 'ios' ? 27 : 30;
+const TITLE_SIZE = moderateScale(18);
+const CHOICE_SIZE = moderateScale(16);
 const SHARE_LINE_HEIGHT = Platform.OS === 'ios' ? 27 : 25;
 
 const useAppStore = useStore.withTypes<AppStore>();
@@ -88,15 +92,21 @@ export const PollCard = memo(function PollCard({ data }: PollCardProps) {
     [data, dispatch, store],
   );
 
+  const { scale, maxFontSizeMultiplier } = useTextScale();
   const looks = useMemo(
     () => ({
       page: { backgroundColor: pollPageColour(dark) },
       text: dark ? themeStyles.textColorDark : themeStyles.textColorLight,
-      choice: [styles.choice, dark ? themeStyles.textColorDark1 : themeStyles.textColorLight],
+      title: scaledFont(TITLE_SIZE, TITLE_LINE_HEIGHT, scale),
+      choice: [
+        styles.choice,
+        scaledFont(CHOICE_SIZE, undefined, scale),
+        dark ? themeStyles.textColorDark1 : themeStyles.textColorLight,
+      ],
       percent: [styles.percent, dark ? themeStyles.textColorDark : themeStyles.textColorLight],
       border: dark ? '#D9D9D9' : '#999999',
     }),
-    [dark],
+    [dark, scale],
   );
 
   return (
@@ -112,7 +122,12 @@ export const PollCard = memo(function PollCard({ data }: PollCardProps) {
         resizeMode="contain"
         style={[styles.logo, { marginTop: logoTopMargin(data.choices.length) }]}
       />
-      <Text style={[styles.title, looks.text]}>{data.title}</Text>
+      <Text
+        maxFontSizeMultiplier={maxFontSizeMultiplier}
+        style={[styles.title, looks.title, looks.text]}
+      >
+        {data.title}
+      </Text>
       <PollWidget
         choices={choices}
         total={data.totalViews}
@@ -124,6 +139,7 @@ export const PollCard = memo(function PollCard({ data }: PollCardProps) {
         borderColor={looks.border}
         choiceTextStyle={looks.choice}
         percentTextStyle={looks.percent}
+        maxFontSizeMultiplier={maxFontSizeMultiplier}
         checkMark={dark ? CHECK_WHITE : undefined}
       />
       {isAnswered && !isSharing && (
@@ -146,11 +162,9 @@ const styles = StyleSheet.create({
   logo: { width: 300, height: 20, alignSelf: 'center', marginBottom: 30 },
   title: {
     ...fonts.bold,
-    fontSize: moderateScale(18),
-    lineHeight: TITLE_LINE_HEIGHT,
     marginBottom: 16,
   },
-  choice: { ...fonts.bold, fontSize: moderateScale(16) },
+  choice: { ...fonts.bold },
   percent: { fontSize: 16 },
   shareRow: {
     alignSelf: 'flex-end',

@@ -33,6 +33,8 @@ export interface PollWidgetProps {
   borderColor: string;
   choiceTextStyle: StyleProp<TextStyle>;
   percentTextStyle: StyleProp<TextStyle>;
+  /** How far the phone's font scale may enlarge the choices on top of the reader's text size. */
+  maxFontSizeMultiplier?: number;
   /** The check mark beside the reader's choice; the widget draws its own when none is given. */
   checkMark?: ImageSourcePropType;
 }
@@ -52,6 +54,7 @@ export const PollWidget = memo(function PollWidget({
   borderColor,
   choiceTextStyle,
   percentTextStyle,
+  maxFontSizeMultiplier,
   checkMark,
 }: PollWidgetProps) {
   const percents = useMemo(
@@ -83,7 +86,12 @@ export const PollWidget = memo(function PollWidget({
             />
           )}
           <View style={styles.label}>
-            <Text style={[styles.choice, choiceTextStyle]}>{choice.choice}</Text>
+            <Text
+              maxFontSizeMultiplier={maxFontSizeMultiplier}
+              style={[styles.choice, choiceTextStyle]}
+            >
+              {choice.choice}
+            </Text>
             {isVoted && choice.id === votedId && (
               <CheckMark source={checkMark} color={checkColor} />
             )}

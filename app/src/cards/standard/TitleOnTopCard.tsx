@@ -8,9 +8,11 @@ import {
   getRandomColor,
   moderateScale,
 } from '../../lib/layout';
+import { scaledFont } from '../../lib/textSize';
 import { useAppSelector } from '../../store/hooks';
 import { CardBody } from '../body/CardBody';
 import type { StandardCardProps } from '../cardProps';
+import { useTextScale } from '../useTextScale';
 import { StandardCardFrame, type StandardLayout } from './StandardCardFrame';
 
 // No viewer: the headline printed on the picture is the point of this layout.
@@ -23,6 +25,8 @@ const LAYOUT: StandardLayout = {
   brand: { kind: 'dark', logoWidth: 85, background: '#191919' },
 };
 
+const TITLE_SIZE = moderateScale(20);
+
 /** The headline over the lower part of a large picture, dark whatever the theme. */
 export const TitleOnTopCard = memo(function TitleOnTopCard({
   data,
@@ -30,12 +34,20 @@ export const TitleOnTopCard = memo(function TitleOnTopCard({
   toggleHeader,
 }: StandardCardProps) {
   const isSharing = useAppSelector((state) => state.velmonews.isSharing);
+  const { scale, maxFontSizeMultiplier } = useTextScale();
   return (
     <StandardCardFrame
       data={data}
       isMenu={isMenu}
       layout={LAYOUT}
-      overlay={<Text style={[styles.title, fonts.regular, styles.heavy]}>{data.title}</Text>}
+      overlay={
+        <Text
+          maxFontSizeMultiplier={maxFontSizeMultiplier}
+          style={[styles.title, fonts.regular, styles.heavy, scaledFont(TITLE_SIZE, 28, scale)]}
+        >
+          {data.title}
+        </Text>
+      }
     >
       <CardBody
         data={data}
@@ -54,8 +66,6 @@ const styles = StyleSheet.create({
     right: 10,
     bottom: 15,
     color: 'white',
-    fontSize: moderateScale(20),
-    lineHeight: 28,
   },
   heavy: { fontWeight: '900' },
 });

@@ -10,7 +10,10 @@ import { fetchSavedUserInfo, setSavedTheme, updateMainFooterIndex } from '../../
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ACCOUNT_LINKS, type AccountSubPage } from './accountLinks';
 import { AccountSubPageView } from './AccountSubPageView';
+import { DeleteAccountSection } from './DeleteAccountSection';
+import { HiddenReadersSection } from './HiddenReadersSection';
 import { NotificationSettingsSection } from './NotificationSettingsSection';
+import { TextSizeSection } from './TextSizeSection';
 import { TitledPage } from '../../components/TitledPage';
 import { FOOTER_HEIGHT } from '../home/layout/FooterTabBar';
 
@@ -101,7 +104,11 @@ export function AccountPage({ moveToPage, toggleHeader }: AccountPageProps) {
           />
         </View>
 
+        <TextSizeSection dark={dark} sectionStyle={section} />
+
         <NotificationSettingsSection dark={dark} sectionStyle={section} />
+
+        <HiddenReadersSection dark={dark} sectionStyle={section} />
 
         <View style={styles.links}>
           {ACCOUNT_LINKS.map((link) => (
@@ -127,6 +134,8 @@ export function AccountPage({ moveToPage, toggleHeader }: AccountPageProps) {
           <Text style={[styles.label, tokens.text]}>App version</Text>
           <Text style={[styles.value, tokens.text1]}>{getAppVersion()}</Text>
         </View>
+
+        <DeleteAccountSection dark={dark} sectionStyle={section} />
       </ScrollView>
     </TitledPage>
   );

@@ -10,6 +10,9 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Comment } from '../../store/records';
 import { postComment } from '../../store/actions/comments';
 import { timeAgo } from '../../lib/timeAgo';
+import { scaledFont } from '../../lib/textSize';
+import { useTextScale } from '../../cards/useTextScale';
+import { CommentActions, CommentMenuButton, type CommentMenuStep } from './CommentActions';
 
 const ACCENT = '#00a8ff';
 const ERROR = '#e5484d';
@@ -18,6 +21,12 @@ const INPUT_COLOURS = {
   dark: { backgroundColor: '#333', color: '#f9f9f9', placeholder: '#999' },
   light: { backgroundColor: '#fff', color: '#333', placeholder: '#888' },
 };
+
+/** The reader's own id, as the session noted it. */
+function ownId(): number | undefined {
+  const id = Number(settings.getString('userId'));
+  return id > 0 ? id : undefined;
+}
 
 /** The post whose comments are open, as the home screen noted it. */
 function openPostId(): number {
@@ -30,6 +39,8 @@ export function CommentsList() {
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const comments = useAppSelector((state) => state.velmonews.comments);
   const commentsPostId = useAppSelector((state) => state.velmonews.commentsPostId);
+  const hidden = useAppSelector((state) => state.reader.hiddenCommenters);
+  const ownUserId = useAppSelector((state) => state.velmonews.userInfo?.userId) ?? ownId();
   // A draft belongs to the post it was written for; another post's sheet starts empty.
   const [draft, setDraft] = useState<{ postId: number | null; text: string }>({
     postId: null,
@@ -62,7 +73,8 @@ export function CommentsList() {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [comments, commentsPostId]);
 
-  const newestFirst = [...comments].reverse();
+  const hiddenIds = new Set(hidden.map((entry) => entry.userId));
+  const newestFirst = comments.filter((comment) => !hiddenIds.has(comment.userId)).reverse();
   const colours = dark ? INPUT_COLOURS.dark : INPUT_COLOURS.light;
   const textColour = themed(dark).text1;
 
@@ -101,7 +113,9 @@ export function CommentsList() {
           ref={list}
           data={newestFirst}
           keyExtractor={(comment: Comment) => String(comment.id)}
-          renderItem={({ item }: { item: Comment }) => <CommentRow comment={item} dark={dark} />}
+          renderItem={({ item }: { item: Comment }) => (
+            <CommentRow comment={item} dark={dark} own={item.userId === ownUserId} />
+          )}
           keyboardShouldPersistTaps="handled"
           style={styles.fill}
           contentContainerStyle={styles.listContent}
@@ -147,18 +161,51 @@ export function CommentsList() {
   );
 }
 
-function CommentRow({ comment, dark }: { comment: Comment; dark: boolean }) {
+function CommentRow({ comment, dark, own }: { comment: Comment; dark: boolean; own: boolean }) {
   const tokens = themed(dark);
+  const { scale, maxFontSizeMultiplier } = useTextScale();
+  const [menu, setMenu] = useState<CommentMenuStep>('closed');
   return (
-    <View style={styles.row}>
+    <View testID={`comment-${comment.id}`} style={styles.row}>
       <View style={styles.rowHead}>
-        <Text style={[styles.author, fonts.bold, tokens.text1]}>{comment.author}</Text>
+        <Text
+          maxFontSizeMultiplier={maxFontSizeMultiplier}
+          style={[
+            styles.author,
+            fonts.bold,
+            scaledFont(AUTHOR_SIZE, undefined, scale),
+            tokens.text1,
+          ]}
+        >
+          {comment.author}
+        </Text>
         <Text style={[styles.time, tokens.text]}>{timeAgo(comment.created)}</Text>
+        {!own && (
+          <CommentMenuButton
+            dark={dark}
+            onPress={() => setMenu(menu === 'closed' ? 'menu' : 'closed')}
+          />
+        )}
       </View>
-      <Text style={[styles.text, fonts.regular, tokens.text1]}>{comment.text}</Text>
+      <Text
+        maxFontSizeMultiplier={maxFontSizeMultiplier}
+        style={[
+          styles.text,
+          fonts.regular,
+          scaledFont(TEXT_SIZE, TEXT_LINE_HEIGHT, scale),
+          tokens.text1,
+        ]}
+      >
+        {comment.text}
+      </Text>
+      {!own && <CommentActions comment={comment} dark={dark} step={menu} setStep={setMenu} />}
     </View>
   );
 }
+
+const AUTHOR_SIZE = 14;
+const TEXT_SIZE = 15;
+const TEXT_LINE_HEIGHT = 21;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -171,10 +218,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(153,153,153,0.4)',
   },
-  rowHead: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
-  author: { fontSize: 14 },
+  rowHead: { flexDirection: 'row', alignItems: 'baseline' },
+  author: { flex: 1 },
   time: { fontSize: 12, marginLeft: 8 },
-  text: { fontSize: 15, marginTop: 4, lineHeight: 21 },
+  text: { marginTop: 4 },
   composer: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 16 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
   input: {

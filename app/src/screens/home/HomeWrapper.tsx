@@ -4,6 +4,7 @@ import { shallowEqual } from 'react-redux';
 import { useShowNotification } from '../../app/banners';
 import { settings } from '../../platform/settings';
 import { fetchSavedTheme } from '../../store/actions';
+import { fetchReaderChoices } from '../../store/actions/reader';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import Home from './Home';
@@ -24,6 +25,7 @@ export default function HomeWrapper() {
   useEffect(() => {
     settings.set('isHeaderVisible', 'false');
     void dispatch(fetchSavedTheme());
+    void dispatch(fetchReaderChoices());
     settings.set('isHeaderVisible', 'true');
   }, [dispatch]);
 

@@ -65,8 +65,26 @@ export const PRIVACY_SECTIONS: readonly InfoSection[] = [
     paragraphs: [
       'You can turn notifications off in your device settings, change the districts and topics you ' +
         'follow at any time, and remove a like. You do not have to sign in to read the news. To ' +
-        'see or delete the information linked to your device or mobile number, write to our ' +
-        'grievance address below. Uninstalling the app stops all further collection.',
+        'see the information linked to your device or mobile number, write to our grievance ' +
+        'address below. Uninstalling the app stops all further collection.',
+    ],
+  },
+  {
+    heading: 'Deleting Your Account',
+    paragraphs: [
+      '"Delete my account" on the account page erases at once, on our servers, your mobile number, ' +
+        'your referral code, any one-time code waiting to be confirmed, the districts and topics ' +
+        'you follow, your saved posts, your likes and votes, your notification settings, the ' +
+        'usage events recorded for your account, and the push tokens and browser subscriptions ' +
+        'of your devices. On this device it erases everything the app kept for you: your ' +
+        'session, your theme, your text size, the readers whose comments you hid and the news ' +
+        'kept for reading offline.',
+      'What stays: the comments you wrote stay under the posts, signed "deleted reader" instead of ' +
+        'your name, for as long as the post is published or until our editors remove them. Your ' +
+        'likes, views, shares and votes stay in the totals of the posts, linked to no one, and ' +
+        'your reports of comments still count, without your name. Usage events that were never ' +
+        'linked to your account are kept for 90 days from the day we receive them and then ' +
+        'deleted.',
     ],
   },
   {

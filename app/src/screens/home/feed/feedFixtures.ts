@@ -2,7 +2,8 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { postSchema, type Post } from '../../../cards/post';
 import { initialState, type VelmonewsState } from '../../../store/state';
-import { velmonewsReducer } from '../../../store/velmonewsSlice';
+import { initialReaderState } from '../../../store/readerSlice';
+import { rootReducer } from '../../../store/store';
 
 // Test support for the feed pages: small posts and a store that already holds the feeds.
 
@@ -12,8 +13,8 @@ export function makePost(id: number, fields: Record<string, unknown> = {}): Post
 
 export function storeWithState(state: Partial<VelmonewsState>) {
   return configureStore({
-    reducer: { velmonews: velmonewsReducer },
-    preloadedState: { velmonews: { ...initialState, ...state } },
+    reducer: rootReducer,
+    preloadedState: { velmonews: { ...initialState, ...state }, reader: initialReaderState },
   });
 }
 

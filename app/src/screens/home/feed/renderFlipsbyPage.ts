@@ -1,5 +1,6 @@
 import type { Post } from '../../../cards/post';
 import type { TurnDirection } from '../../../components/Flip/flipRules';
+import { stopReadingAloud } from '../../../components/listen/readAloud';
 import { postCategories } from '../../../lib/postCategories';
 import { track } from '../../../platform/analytics';
 import { platformName, type PlatformName } from '../../../platform/device';
@@ -108,6 +109,8 @@ export function createRenderFlipsbyPage({
   leadingPages = () => 0,
 }: PageTurnDeps): PageTurn {
   return function renderFlipsbyPage(position, direction, feedType) {
+    // What was read aloud belongs to the page the reader has left.
+    stopReadingAloud();
     const feed = FEEDS[feedType];
     const list = feed.list(getState().velmonews);
     const main = feedType === 'main';
