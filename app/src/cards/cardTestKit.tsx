@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { ICON_PACKS } from '../app/iconPacks';
 import { IconRegistry } from '../app/icons';
 import { initialState, type VelmonewsState } from '../store/state';
+import { readingReducer } from '../store/reading/readingSlice';
 import { velmonewsReducer } from '../store/velmonewsSlice';
 import { postSchema, type Post } from './post';
 
@@ -13,7 +14,7 @@ import { postSchema, type Post } from './post';
 
 export function cardStore(state: Partial<VelmonewsState> = {}) {
   return configureStore({
-    reducer: { velmonews: velmonewsReducer },
+    reducer: { velmonews: velmonewsReducer, reading: readingReducer },
     preloadedState: { velmonews: { ...initialState, ...state } },
   });
 }

@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { postSchema, type Post } from '../../../cards/post';
 import { initialState, type VelmonewsState } from '../../../store/state';
+import { readingReducer } from '../../../store/reading/readingSlice';
 import { velmonewsReducer } from '../../../store/velmonewsSlice';
 
 // Test support for the feed pages: small posts and a store that already holds the feeds.
@@ -12,7 +13,7 @@ export function makePost(id: number, fields: Record<string, unknown> = {}): Post
 
 export function storeWithState(state: Partial<VelmonewsState>) {
   return configureStore({
-    reducer: { velmonews: velmonewsReducer },
+    reducer: { velmonews: velmonewsReducer, reading: readingReducer },
     preloadedState: { velmonews: { ...initialState, ...state } },
   });
 }

@@ -1,7 +1,9 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../../app/icons';
 import { themed } from '../../../app/theme';
+import { useTexts } from '../../../i18n/texts';
 import { ACCENT, TAB_LABELS, tabTextStyle, type TabIndex } from './tabs';
 
 export interface HomeHeaderProps {
@@ -10,11 +12,14 @@ export interface HomeHeaderProps {
   dark: boolean;
   offset: Animated.Value;
   onTab(tab: TabIndex): void;
+  /** Opens the search page. */
+  onSearch(): void;
 }
 
 /** The two feed tabs over the pager, moved up and out of sight by the header offset. */
-export function HomeHeader({ selected, dark, offset, onTab }: HomeHeaderProps) {
+export function HomeHeader({ selected, dark, offset, onTab, onSearch }: HomeHeaderProps) {
   const { top } = useSafeAreaInsets();
+  const texts = useTexts();
   return (
     <Animated.View
       accessibilityRole="tablist"
@@ -39,6 +44,18 @@ export function HomeHeader({ selected, dark, offset, onTab }: HomeHeaderProps) {
           </Pressable>
         );
       })}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.search.headerButton}
+        onPress={onSearch}
+        style={styles.search}
+      >
+        <Icon
+          pack="Ion"
+          name="search"
+          style={[styles.searchIcon, { tintColor: dark ? '#fff' : '#444' }]}
+        />
+      </Pressable>
     </Animated.View>
   );
 }
@@ -48,4 +65,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
   underline: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 3 },
   underlineSelected: { backgroundColor: ACCENT },
+  search: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  searchIcon: { height: 22 },
 });
