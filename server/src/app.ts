@@ -30,6 +30,7 @@ import { securityHeaders, webAppPolicy } from './observability/securityHeaders.j
 import { createOtpService } from './otp/service.js';
 import type { SmsProvider } from './otp/sms.js';
 import { createPushProvider, webKeyRoutes } from './push/index.js';
+import { accountRoutes } from './routes/account.js';
 import { appLinkRoutes } from './routes/appLinks.js';
 import type { RouteDeps } from './routes/deps.js';
 import { deviceRoutes } from './routes/devices.js';
@@ -39,8 +40,12 @@ import { notificationSettingsRoutes } from './routes/notificationSettings.js';
 import { menuRoutes } from './routes/menu.js';
 import { otpRoutes } from './routes/otp.js';
 import { postRoutes } from './routes/posts.js';
+import { reportRoutes } from './routes/reports.js';
+import { savedRoutes } from './routes/saved.js';
+import { searchRoutes } from './routes/search.js';
 import { shareRoutes } from './routes/share.js';
 import { storageFromConfig } from './storage/index.js';
+import { feedRoutes } from './web/feedsRoutes.js';
 import { fontRoutes } from './web/fonts.js';
 import { pageCache } from './web/pageCache.js';
 import { registerStatic, wantsWebApp } from './web/static.js';
@@ -200,6 +205,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await api.register(menuRoutes(deps));
     await api.register(otpRoutes(deps));
     await api.register(eventRoutes(deps));
+    await api.register(searchRoutes(deps));
+    await api.register(savedRoutes(deps));
+    await api.register(reportRoutes(deps));
+    await api.register(accountRoutes(deps));
   });
   // The admin routes read their own bearer token, so they stay outside the device-token scope.
   await app.register(adminRoutes(deps));
@@ -216,6 +225,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(shareRoutes(deps));
   await app.register(appLinkRoutes(config.appLinks));
   await app.register(fontRoutes());
+  await app.register(feedRoutes(deps));
   await app.register(webKeyRoutes(config.webPush));
 
   const { webBuilt } = await registerStatic(app, {

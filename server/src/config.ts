@@ -94,6 +94,8 @@ export interface Config {
   addressLimits: AddressLimits;
   /** A device token not used for this many days is refused. */
   tokenTtlDays: number;
+  /** Readers' reports that hide a comment until an editor decides. */
+  reportsToHide: number;
   serving: ServingSettings;
   editor: EditorSettings;
   push: PushSettings;
@@ -768,6 +770,7 @@ export function loadConfig(env: Env = process.env): Config {
     devicesPerAddressHour: wholeNumber(env, 'DEVICES_PER_ADDRESS_HOUR', 20, 0, 1_000_000),
     addressLimits: addressLimits(env),
     tokenTtlDays: wholeNumber(env, 'TOKEN_TTL_DAYS', 180, 1, 36_500),
+    reportsToHide: wholeNumber(env, 'REPORTS_TO_HIDE', 3, 1, 1_000_000),
     serving: servingSettings(env),
     push: pushSettings(env, isProduction),
     webPush: webPushSettings(env),

@@ -541,6 +541,90 @@ function postDrafts(dialect: DialectName): Migration {
   };
 }
 
+// What readers search: a trigram index over each post's title, text and bullet points, kept by
+// the database as posts are written, so any substring of three or more characters is found with
+// the text's vowel signs and marks as written. SQLite: an FTS5 table over the posts' own columns,
+// kept by triggers. PostgreSQL: a pg_trgm index on the same texts, joined.
+function postSearch(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') {
+        await sql`create extension if not exists pg_trgm`.execute(db);
+        await sql`create index posts_search_text on posts
+          using gin ((title || ' ' || content || ' ' || bullet_points) gin_trgm_ops)`.execute(db);
+        return;
+      }
+      await sql`create virtual table post_search using fts5(
+          title, content, bullet_points,
+          content = 'posts', content_rowid = 'id', tokenize = 'trigram')`.execute(db);
+      await sql`create trigger posts_search_insert after insert on posts begin
+          insert into post_search (rowid, title, content, bullet_points)
+            values (new.id, new.title, new.content, new.bullet_points);
+        end`.execute(db);
+      await sql`create trigger posts_search_delete after delete on posts begin
+          insert into post_search (post_search, rowid, title, content, bullet_points)
+            values ('delete', old.id, old.title, old.content, old.bullet_points);
+        end`.execute(db);
+      await sql`create trigger posts_search_update
+        after update of id, title, content, bullet_points on posts begin
+          insert into post_search (post_search, rowid, title, content, bullet_points)
+            values ('delete', old.id, old.title, old.content, old.bullet_points);
+          insert into post_search (rowid, title, content, bullet_points)
+            values (new.id, new.title, new.content, new.bullet_points);
+        end`.execute(db);
+      await sql`insert into post_search (post_search) values ('rebuild')`.execute(db);
+    },
+  };
+}
+
+// The posts a reader keeps for later, newest saved first (the serial id orders them).
+function savedPosts(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withSerialId(dialect, db.schema.createTable('saved_posts'))
+        .addColumn('user_id', 'integer', (c) =>
+          c.notNull().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('post_id', 'integer', (c) =>
+          c.notNull().references('posts.id').onDelete('cascade'),
+        )
+        .addColumn('saved_at', 'text', (c) => c.notNull())
+        .addUniqueConstraint('saved_posts_user_post', ['user_id', 'post_id'])
+        .execute();
+      await db.schema
+        .createIndex('saved_posts_user_id')
+        .on('saved_posts')
+        .columns(['user_id', 'id'])
+        .execute();
+    },
+  };
+}
+
+// Readers' reports of comments, one per reader and comment. A reporter who erases their account
+// leaves the report without a name, so the count stays. `kept_at` marks a comment an editor has
+// shown again: reports no longer hide it.
+function commentReports(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withSerialId(dialect, db.schema.createTable('comment_reports'))
+        .addColumn('comment_id', 'integer', (c) =>
+          c.notNull().references('comments.id').onDelete('cascade'),
+        )
+        .addColumn('user_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
+        .addColumn('reason', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addUniqueConstraint('comment_reports_comment_user', ['comment_id', 'user_id'])
+        .execute();
+      await db.schema
+        .createIndex('comment_reports_user_id')
+        .on('comment_reports')
+        .column('user_id')
+        .execute();
+      await db.schema.alterTable('comments').addColumn('kept_at', 'text').execute();
+    },
+  };
+}
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     async getMigrations() {
@@ -558,6 +642,9 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
         '0011_events_retention': eventsRetention,
         '0012_notification_settings': notificationSettings,
         '0013_post_drafts': postDrafts(dialect),
+        '0015_post_search': postSearch(dialect),
+        '0016_saved_posts': savedPosts(dialect),
+        '0017_comment_reports': commentReports(dialect),
       };
     },
   };

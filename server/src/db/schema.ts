@@ -103,6 +103,8 @@ export interface CommentTable {
   createdAt: string;
   /** Set while an editor hides the comment. */
   hiddenAt: string | null;
+  /** Set once an editor shows the comment again: readers' reports no longer hide it. */
+  keptAt: Generated<string | null>;
 }
 
 export interface DistrictTable {
@@ -311,6 +313,24 @@ export interface MutedDistrictTable {
   districtId: number;
 }
 
+export interface SavedPostTable {
+  id: Generated<number>;
+  userId: number;
+  postId: number;
+  savedAt: string;
+}
+
+export type ReportReason = 'spam' | 'abuse' | 'false' | 'other';
+
+export interface CommentReportTable {
+  id: Generated<number>;
+  commentId: number;
+  /** Null once the reporter has erased their account; the report still counts. */
+  userId: number | null;
+  reason: ReportReason;
+  createdAt: string;
+}
+
 export interface Database {
   users: UserTable;
   devices: DeviceTable;
@@ -345,6 +365,8 @@ export interface Database {
   notificationSettings: NotificationSettingsTable;
   mutedDistricts: MutedDistrictTable;
   postDrafts: PostDraftTable;
+  savedPosts: SavedPostTable;
+  commentReports: CommentReportTable;
 }
 
 export type PostRow = Selectable<PostTable>;

@@ -102,6 +102,14 @@ export async function setCommentHidden(
   hidden: boolean,
   now: Date,
 ): Promise<{ postId: number; changed: boolean }> {
+  if (!hidden) {
+    // An editor's decision to show it: readers' reports no longer hide it.
+    await trx
+      .updateTable('comments')
+      .set({ keptAt: now.toISOString() })
+      .where('id', '=', commentId)
+      .execute();
+  }
   const changed = await trx
     .updateTable('comments')
     .set({ hiddenAt: hidden ? now.toISOString() : null })

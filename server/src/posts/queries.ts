@@ -311,7 +311,7 @@ export async function findPostRow(db: Kysely<Database>, id: number): Promise<Pos
 }
 
 /** A post readers may see now: published, and its publish time (if any) has come. */
-function isPublicAt(now: Date) {
+export function isPublicAt(now: Date) {
   const time = now.toISOString();
   return (eb: ExpressionBuilder<Database, 'posts'>) =>
     eb.and([

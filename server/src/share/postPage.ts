@@ -73,6 +73,7 @@ export function postPage(post: Post, settings: PageSettings): string {
   const head = html`<title>${post.title} | ${APP_NAME}</title>
     <meta name="description" content="${summary}" />
     <link rel="canonical" href="${shortLink}" />
+    <link rel="alternate" type="application/rss+xml" title="${APP_NAME}" href="/rss.xml" />
     <meta property="og:type" content="article" />
     <meta property="og:site_name" content="${APP_NAME}" />
     <meta property="og:locale" content="te_IN" />

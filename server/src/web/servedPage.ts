@@ -56,7 +56,7 @@ export function servedPage(template: string, request: string, answer: FeedAnswer
   const preload = picture
     ? `<link rel="preload" as="image" href="${escapeHtml(picture)}" fetchpriority="high" />`
     : '';
-  const head = `${preload}<style>${SERVED_POST_STYLE.markup}</style>`;
+  const head = `${preload}<link rel="alternate" type="application/rss+xml" title="VelmoNews" href="/rss.xml" /><style>${SERVED_POST_STYLE.markup}</style>`;
   const drawing = servedPost(answer.posts)?.markup ?? '';
   const data = `<script type="application/json" id="${SERVED_FEED_ID}">${inlineJson({ request, answer })}</script>`;
   return injectIntoPage(template, head, drawing + data);
