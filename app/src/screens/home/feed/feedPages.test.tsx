@@ -26,12 +26,12 @@ const build = (topStoriesFirst: boolean) =>
   feedPages(posts, { dark: true, ops, topStoriesFirst, wrapper: Wrapper }) as Page[];
 
 /** A post's page holds its card and its save control; the top stories page, the stories alone. */
-const partsOf = (page: Page) => {
+const partsOf = (page: Page): [Pictures, Card | null] => {
   const { children } = page.props;
   return Array.isArray(children) ? children : [children, null];
 };
 /** The mark of whether the page's pictures are the first screen's. */
-const picturesOf = (page: Page) => partsOf(page)[0] as Pictures;
+const picturesOf = (page: Page) => partsOf(page)[0];
 /** The card a page holds, inside that mark. */
 const cardOf = (page: Page) => picturesOf(page).props.children;
 
