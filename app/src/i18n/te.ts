@@ -8,7 +8,7 @@ export const te: Texts = {
   },
   search: {
     title: 'వెతకండి',
-    menuEntry: 'వార్తలు వెతకండి',
+    menuEntry: 'వెతకండి',
     headerButton: 'వెతకండి',
     field: 'వార్తలు వెతకండి',
     submit: 'వెతకండి',

@@ -245,9 +245,16 @@ export default function Home({ showNotification }: HomeProps) {
   useBackLayer(shownPage !== null && shownPage >= 2, () =>
     home.moveToPage(selectedTab === 1 ? 1 : 0),
   );
-  useBackLayer(shownPage === 6 || shownPage === SAVED_PAGE || shownPage === RECENT_PAGE, () =>
-    home.moveToPage(5),
-  );
+  useBackLayer(shownPage === 6, () => home.moveToPage(5));
+  // The reader's lists lead back to the menu, the search to the feed, each with its footer again.
+  useBackLayer(shownPage === SAVED_PAGE || shownPage === RECENT_PAGE, () => {
+    home.toggleHeader(0);
+    home.moveToPage(5);
+  });
+  useBackLayer(shownPage === SEARCH_PAGE, () => {
+    home.moveToPage(selectedTab === 1 ? 1 : 0);
+    home.toggleHeader(0);
+  });
 
   const background = pageBackground(dark);
   if (layout === 'undecided') return <Backdrop />;

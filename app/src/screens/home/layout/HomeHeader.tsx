@@ -22,28 +22,30 @@ export function HomeHeader({ selected, dark, offset, onTab, onSearch }: HomeHead
   const texts = useTexts();
   return (
     <Animated.View
-      accessibilityRole="tablist"
       style={[
         styles.header,
         themed(dark).header,
         { paddingTop: top, transform: [{ translateY: offset }] },
       ]}
     >
-      {TAB_LABELS.map((label, index) => {
-        const isSelected = selected === index;
-        return (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            aria-selected={isSelected}
-            onPress={() => onTab(index as TabIndex)}
-            style={styles.tab}
-          >
-            <Text style={tabTextStyle(isSelected, dark)}>{label}</Text>
-            <View style={[styles.underline, isSelected && styles.underlineSelected]} />
-          </Pressable>
-        );
-      })}
+      {/* The tab list holds the tabs alone; search is a button beside it. */}
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        {TAB_LABELS.map((label, index) => {
+          const isSelected = selected === index;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              aria-selected={isSelected}
+              onPress={() => onTab(index as TabIndex)}
+              style={styles.tab}
+            >
+              <Text style={tabTextStyle(isSelected, dark)}>{label}</Text>
+              <View style={[styles.underline, isSelected && styles.underlineSelected]} />
+            </Pressable>
+          );
+        })}
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={texts.search.headerButton}
@@ -62,6 +64,7 @@ export function HomeHeader({ selected, dark, offset, onTab, onSearch }: HomeHead
 
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row' },
+  tabs: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
   underline: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 3 },
   underlineSelected: { backgroundColor: ACCENT },
