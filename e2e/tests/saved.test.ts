@@ -153,4 +153,9 @@ test('the posts read are in the recently read list, the last first', async ({ pa
   await expect.poll(() => cardInView(page)).toBe(second);
   await dragPage(page, -250);
   await expect.poll(() => cardInView(page)).toBe(`card-page-${newest.id}`);
+
+  // Back leads to the menu, with the footer shown again.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: RECENT_LIST, exact: true })).toBeInViewport();
+  await expect(page.getByRole('tab', { name: 'మెనూ' })).toBeInViewport();
 });
