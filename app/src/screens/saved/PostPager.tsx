@@ -7,6 +7,8 @@ import FlipPage from '../../components/Flip/FlipPage';
 import { FlipPagePage } from '../../components/Flip/FlipPagePage';
 import { FlipPagePage1 } from '../../components/Flip/FlipPagePage1';
 import GestureFlipView from '../../components/Flip/GestureFlipView';
+import { withLike } from '../../store/reading/lists';
+import { useAppSelector } from '../../store/hooks';
 import { feedPages, type FeedPageOps } from '../home/feed/feedPages';
 
 export interface PostPagerProps {
@@ -24,15 +26,19 @@ const ANDROID = Platform.OS === 'android';
 
 /** A list of posts (not a feed of the store) shown one post per flip page, as the feeds are. */
 export function PostPager({ name, posts, dark, ops, onTurn }: PostPagerProps) {
+  const likes = useAppSelector((state) => state.reading.likes);
   const pages = useMemo(
     () =>
-      feedPages(posts, {
-        dark,
-        ops,
-        topStoriesFirst: false,
-        wrapper: ANDROID ? FlipPagePage1 : FlipPagePage,
-      }),
-    [posts, dark, ops],
+      feedPages(
+        posts.map((post) => withLike(post, likes[post.id])),
+        {
+          dark,
+          ops,
+          topStoriesFirst: false,
+          wrapper: ANDROID ? FlipPagePage1 : FlipPagePage,
+        },
+      ),
+    [posts, likes, dark, ops],
   );
   const turned = useCallback((position: number) => onTurn?.(position), [onTurn]);
   const renderAd = useCallback(() => adStandIn(dark), [dark]);

@@ -1,5 +1,5 @@
 import { postSchema, type Post } from '../../cards/post';
-import { RECENT_LIMIT, withRead, withSaved, withSavedPage } from './lists';
+import { RECENT_LIMIT, withLike, withRead, withSaved, withSavedPage } from './lists';
 
 const post = (id: number, title = `వార్త ${id}`): Post => postSchema.parse({ id, title });
 const ids = (posts: Post[]) => posts.map((entry) => entry.id);
@@ -48,5 +48,22 @@ describe('saved', () => {
     expect(ids(withSavedPage(kept, page, { first: true, complete: true }))).toEqual([6, 5]);
     // A last page is not the whole list.
     expect(ids(withSavedPage(kept, page, { first: false, complete: true }))).toEqual([5, 4, 3, 6]);
+  });
+});
+
+describe('a like outside the feeds', () => {
+  const listed = postSchema.parse({ id: 1, isLiked: false, totalLikes: 10 });
+  test.each([
+    ['no like yet leaves the post', undefined, false, 10],
+    ['a like on its way counts one more', { isLiked: true, totalLikes: null }, true, 11],
+    ["the server's answer gives the count", { isLiked: true, totalLikes: 42 }, true, 42],
+    ['a like taken back is the post as listed', { isLiked: false, totalLikes: null }, false, 10],
+  ])('%s', (_case, mark, isLiked, totalLikes) => {
+    expect(withLike(listed, mark)).toMatchObject({ isLiked, totalLikes });
+  });
+
+  test('an unlike never counts below none', () => {
+    const liked = postSchema.parse({ id: 2, isLiked: true, totalLikes: 0 });
+    expect(withLike(liked, { isLiked: false, totalLikes: null }).totalLikes).toBe(0);
   });
 });

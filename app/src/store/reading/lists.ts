@@ -32,3 +32,21 @@ export function withSavedPage(
   const known = new Set(kept.map((post) => post.id));
   return [...merged, ...page.filter((post) => !known.has(post.id))];
 }
+
+/** The reader's like of a post outside the feeds: the count is the server's once it has answered. */
+export interface LikeMark {
+  isLiked: boolean;
+  totalLikes: number | null;
+}
+
+/** The post as the reader's latest like shows it. */
+export function withLike(post: Post, mark: LikeMark | undefined): Post {
+  if (!mark) return post;
+  if (mark.totalLikes !== null) {
+    if (post.isLiked === mark.isLiked && post.totalLikes === mark.totalLikes) return post;
+    return { ...post, isLiked: mark.isLiked, totalLikes: mark.totalLikes };
+  }
+  if (post.isLiked === mark.isLiked) return post;
+  const totalLikes = Math.max(0, post.totalLikes + (mark.isLiked ? 1 : -1));
+  return { ...post, isLiked: mark.isLiked, totalLikes };
+}

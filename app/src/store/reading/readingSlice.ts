@@ -1,7 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Post } from '../../cards/post';
-import { withRead, withSaved, withSavedPage } from './lists';
+import { velmonewsActions } from '../velmonewsSlice';
+import { withRead, withSaved, withSavedPage, type LikeMark } from './lists';
 
 /** The posts a reader keeps: saved ones (also on the server) and the recently read ones. */
 export interface ReadingState {
@@ -11,9 +12,19 @@ export interface ReadingState {
   recent: Post[];
   /** Whether the lists kept on the device have been read back. */
   restore: 'idle' | 'reading' | 'done';
+  /**
+   * The reader's likes in this run, by post: the lists here are no feed of the store, so the like
+   * button's changes reach their pages through these.
+   */
+  likes: Record<number, LikeMark>;
 }
 
-export const initialReadingState: ReadingState = { saved: [], recent: [], restore: 'idle' };
+export const initialReadingState: ReadingState = {
+  saved: [],
+  recent: [],
+  restore: 'idle',
+  likes: {},
+};
 
 const readingSlice = createSlice({
   name: 'reading',
@@ -44,6 +55,20 @@ const readingSlice = createSlice({
     postRead(state, { payload }: PayloadAction<Post>) {
       state.recent = withRead(state.recent, payload);
     },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(velmonewsActions.updateLikeCount, (state, { payload }) => {
+        state.likes[payload.postId] = { isLiked: payload.liked, totalLikes: null };
+      })
+      .addCase(velmonewsActions.likeSettled, (state, { payload }) => {
+        // A newer toggle is on its way; its own answer settles the count.
+        if (state.likes[payload.postId]?.isLiked !== payload.isLiked) return;
+        state.likes[payload.postId] = { isLiked: payload.isLiked, totalLikes: payload.totalLikes };
+      })
+      .addCase(velmonewsActions.likeFailed, (state, { payload }) => {
+        state.likes[payload.postId] = { isLiked: !payload.liked, totalLikes: null };
+      });
   },
 });
 
