@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { postSchema, type Post } from '../../cards/post';
 import { keepPicture } from '../../platform/keptPictures';
@@ -169,6 +170,8 @@ describe('recently read', () => {
     for (const shown of [post(1), post(2), post(3, { isAd: true }), post(1)]) {
       await store.dispatch(notePostRead(shown));
     }
+    // Kept once the app is idle.
+    await waitFor(async () => expect(await AsyncStorage.getItem('reading.recent')).not.toBeNull());
     const later = makeStore();
     await later.dispatch(restoreReading());
     expect(later.getState().reading.recent.map((entry) => entry.id)).toEqual([1, 2]);

@@ -1,4 +1,5 @@
 import type { Post } from '../../cards/post';
+import { whenIdle } from '../../platform/idle';
 import { keepPicture } from '../../platform/keptPictures';
 import { api } from '../api';
 import { keepList, readKeptList } from '../reading/kept';
@@ -88,6 +89,19 @@ export const fetchSavedPage =
     return { ok: true, posts, next };
   };
 
+// One write of the recently read list waits for an idle moment, whatever the turns before it: a
+// write on every turn would cost the turn after it.
+const recentWrites = new WeakSet<() => RootState>();
+
+function keepRecentWhenIdle(getState: () => RootState): void {
+  if (recentWrites.has(getState)) return;
+  recentWrites.add(getState);
+  whenIdle(() => {
+    recentWrites.delete(getState);
+    void keepList('recent', getState().reading.recent);
+  });
+}
+
 /** Puts a post the reader has been shown at the front of the recently read list. */
 export const notePostRead =
   (post: Post): AppThunk =>
@@ -96,5 +110,5 @@ export const notePostRead =
     await dispatch(restoreReading());
     if (getState().reading.recent[0]?.id === post.id) return;
     dispatch(readingActions.postRead(post));
-    await keepList('recent', getState().reading.recent);
+    keepRecentWhenIdle(getState);
   };
