@@ -84,7 +84,7 @@ describe('search', () => {
   it('follows what editors publish, edit, schedule, unpublish and delete', async () => {
     const found = async (q: string) => ids((await search(q)).body);
     const draft = await create({ title: 'Zebracrossing draft', draft: true });
-    await create({
+    const later = await create({
       title: 'Zebracrossing later',
       publishAt: new Date(t.clock.now().getTime() + 3_600_000).toISOString(),
     });
@@ -94,7 +94,10 @@ describe('search', () => {
     assert.deepEqual(await found('zebracrossing'), [draft]);
 
     const edited = { type: 'Standard', title: 'Giraffecrossing', content: '<b>kept</b>' };
-    assert.equal((await editorCall(t, editor, 'PUT', `/editor/posts/${draft}`, edited)).status, 200);
+    assert.equal(
+      (await editorCall(t, editor, 'PUT', `/editor/posts/${draft}`, edited)).status,
+      200,
+    );
     assert.deepEqual(await found('zebracrossing'), []);
     assert.deepEqual(await found('giraffecrossing kept'), [draft]);
 
@@ -104,6 +107,9 @@ describe('search', () => {
     assert.deepEqual(await found('giraffecrossing'), [draft]);
     assert.equal((await editorCall(t, editor, 'DELETE', `/editor/posts/${draft}`)).status, 204);
     assert.deepEqual(await found('giraffecrossing'), []);
+    // The scheduled post is found once its time has come.
+    t.clock.advance(2 * 3_600_000);
+    assert.deepEqual(await found('zebracrossing'), [later]);
   });
 
   it("carries the reader's own like and vote", async () => {
@@ -111,7 +117,7 @@ describe('search', () => {
     await call(t.app, 'PUT', '/posts/30/like', { token, body: { liked: true } });
     await call(t.app, 'POST', '/posts/20/votes', { token, body: { choiceId: 202 } });
     const mine = (await search('story', '', token)).body.posts;
-    const byId = new Map(mine.map((post: { id: number }) => [post.id, post]));
+    const byId = new Map<number, any>(mine.map((post: { id: number }) => [post.id, post]));
     assert.equal(byId.get(30).isLiked, true);
     assert.equal(byId.get(29).isLiked, false);
     assert.equal(byId.get(20).votedChoiceId, 202);
@@ -123,6 +129,7 @@ describe('search', () => {
     const cases: [string, number][] = [
       ['', 400],
       ['   ', 400],
+      ['\u200c\u200d', 400],
       ['అ'.repeat(100), 200],
       [` ${'a'.repeat(100)} `, 200],
       ['a'.repeat(101), 400],

@@ -43,9 +43,9 @@ export async function eraseAccount(
     if (!user) return;
     const { mobile } = user;
     const userIds = mobile
-      ? (
-          await trx.selectFrom('users').select('id').where('mobile', '=', mobile).execute()
-        ).map((row) => row.id)
+      ? (await trx.selectFrom('users').select('id').where('mobile', '=', mobile).execute()).map(
+          (row) => row.id,
+        )
       : [userId];
     const deviceIds = (
       await trx.selectFrom('devices').select('id').where('userId', 'in', userIds).execute()

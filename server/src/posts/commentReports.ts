@@ -7,7 +7,12 @@ import { withinLimits, type Window } from '../limits/counters.js';
 import { serialised } from '../otp/serialised.js';
 import { setCommentHidden } from './comments.js';
 
-export const REPORT_REASONS = ['spam', 'abuse', 'false', 'other'] as const satisfies readonly ReportReason[];
+export const REPORT_REASONS = [
+  'spam',
+  'abuse',
+  'false',
+  'other',
+] as const satisfies readonly ReportReason[];
 
 // A reader who reads a thread reports a few comments at most; a script reports everything.
 export const REPORTS_PER_HOUR: Window = { limit: 20, windowMs: 3_600_000 };

@@ -32,7 +32,10 @@ export function savedRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsyn
 
     app.get(
       '/me/saved',
-      { onRequest: requireUser, schema: { querystring: z.object({ before: wholeNumber.optional() }) } },
+      {
+        onRequest: requireUser,
+        schema: { querystring: z.object({ before: wholeNumber.optional() }) },
+      },
       async (request) => {
         const { id } = currentUser(request);
         const page = await savedPage(db, id, request.query.before ?? 0, clock.now());

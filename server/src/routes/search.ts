@@ -10,7 +10,7 @@ import { storedText, wholeNumber } from './schemas.js';
 
 const searchQuerystring = z.object({
   // Checked after trimming, below; this only keeps an absurd value from being read at all.
-  q: storedText.max(1000, 'q: at most 100 characters').optional(),
+  q: storedText.max(1000, 'at most 100 characters').optional(),
   before: wholeNumber.optional(),
 });
 

@@ -6,10 +6,13 @@ export const MAX_QUERY_LENGTH = 100;
 /** What a reader asked for, checked: trimmed, 1–100 characters. */
 export type QueryCheck = { ok: true; query: string } | { ok: false; problem: string };
 
+// Nothing a reader can see: spaces, invisible format marks (zero-width joiners and the like), controls.
+const INVISIBLE_ONLY = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}]*$/u;
+
 export function checkQuery(raw: string | undefined): QueryCheck {
   const query = (raw ?? '').trim();
   const length = [...query].length;
-  if (length === 0) return { ok: false, problem: 'q: write what to search for' };
+  if (INVISIBLE_ONLY.test(query)) return { ok: false, problem: 'q: write what to search for' };
   if (length > MAX_QUERY_LENGTH) {
     return { ok: false, problem: `q: at most ${MAX_QUERY_LENGTH} characters` };
   }

@@ -69,12 +69,9 @@ export async function sendBuiltPage(
   request: FastifyRequest,
   reply: FastifyReply,
   page: BuiltPage,
+  type = 'text/html; charset=utf-8',
 ): Promise<FastifyReply> {
-  reply
-    .code(page.status)
-    .type('text/html; charset=utf-8')
-    .header('vary', 'Accept-Encoding')
-    .header('etag', page.etag);
+  reply.code(page.status).type(type).header('vary', 'Accept-Encoding').header('etag', page.etag);
   const held = request.headers['if-none-match'];
   if (held && held.split(',').some((tag) => tag.trim() === page.etag)) {
     return reply.code(304).send();
