@@ -64,7 +64,7 @@ export function SearchPage({ shown, ...ops }: ListPageProps) {
   };
 
   const { posts, status } = paging;
-  const hasPages = shown && posts.length > 0;
+  const hasPages = posts.length > 0;
   let content = null;
   if (!hasPages) {
     if (words === null) content = <ListMessage dark={dark} text={texts.search.prompt} />;
@@ -117,7 +117,7 @@ export function SearchPage({ shown, ...ops }: ListPageProps) {
         </>
       }
       pager={
-        hasPages ? (
+        shown && hasPages ? (
           <PostPager
             key={ticket}
             name="search"
