@@ -138,6 +138,18 @@ const otpVerifySchema = z.object({
   valid: z.boolean(),
   referralLink: z.string().nullable().catch(null),
 });
+/** A page of a post list that is paged by the server's own cursor (search, saved posts). */
+const postPageSchema = z.object({
+  posts: listOf(parsePosts),
+  next: z
+    .union([z.string().min(1), z.number()])
+    .transform(String)
+    .nullable()
+    .optional()
+    .transform((next) => next ?? null)
+    .catch(null),
+});
+export type PostPage = z.infer<typeof postPageSchema>;
 const healthSchema = z.object({ status: z.string(), database: text });
 const eventsSchema = z.object({ accepted: z.number().int().nonnegative() });
 
@@ -411,6 +423,31 @@ export const api = {
       token,
       body: { mobile, code },
       schema: otpVerifySchema,
+    }),
+
+  /** Public posts that match the words, newest first; `before` is the `next` of the page before. */
+  search: (token: string | null, words: string, before: string | null) =>
+    request('/search', {
+      token,
+      query: [
+        ['q', words],
+        ['before', before ?? undefined],
+      ],
+      schema: postPageSchema,
+    }),
+
+  getSaved: (token: string, before: string | null) =>
+    request('/me/saved', {
+      token,
+      query: [['before', before ?? undefined]],
+      schema: postPageSchema,
+    }),
+
+  setSaved: (token: string, postId: number, saved: boolean) =>
+    request(isPositiveWhole(postId) ? `/me/saved/${postId}` : null, {
+      method: saved ? 'PUT' : 'DELETE',
+      token,
+      schema: noContentSchema,
     }),
 
   sendEvents: (token: string | null, events: AnalyticsEvent[]) =>

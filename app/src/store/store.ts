@@ -1,9 +1,14 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { readerReducer } from './readerSlice';
+import { readingReducer } from './reading/readingSlice';
 import { velmonewsReducer } from './velmonewsSlice';
 
-export const rootReducer = { velmonews: velmonewsReducer, reader: readerReducer };
+export const rootReducer = {
+  velmonews: velmonewsReducer,
+  reader: readerReducer,
+  reading: readingReducer,
+};
 
 /** A store of its own; the app makes one, tests make one per case. */
 export function makeStore() {

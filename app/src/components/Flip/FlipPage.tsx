@@ -23,6 +23,7 @@ import type { Post } from '../../cards/post';
 import { addAppStateListener, currentAppState } from '../../platform/appState';
 import { asyncStore } from '../../platform/asyncStore';
 import { settings } from '../../platform/settings';
+import { notePostRead } from '../../store/actions/reading';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { FeedName } from '../../store/state';
 import ActionBar from '../actionbar/ActionBar';
@@ -66,6 +67,8 @@ export interface FlipPageProps {
   loopForever?: boolean;
   /** Swaps the previous and next neighbours. */
   reverse?: boolean;
+  /** The settings key of the page index, for a list that is not one of the feeds. */
+  indexKey?: string;
 }
 
 /** A feed shown one post per screen, turned page by page about the screen's middle line. */
@@ -76,8 +79,9 @@ export default function FlipPage({
   onRef,
   loopForever = false,
   reverse = false,
+  indexKey,
 }: FlipPageProps) {
-  const pageKey = `${type}page`;
+  const pageKey = indexKey ?? `${type}page`;
   const dispatch = useAppDispatch();
   const selectedTheme = useAppSelector((state) => state.velmonews.selectedTheme);
   const { width, height } = useWindowDimensions();
@@ -145,8 +149,10 @@ export default function FlipPage({
   }, [controller]);
 
   useEffect(() => {
-    if (current) settings.set('currentPostType', current.props.data.type);
-  }, [current]);
+    if (!current) return;
+    settings.set('currentPostType', current.props.data.type);
+    if (current.props.pageKey === undefined) void dispatch(notePostRead(current.props.data));
+  }, [current, dispatch]);
 
   const responder = useMemo(
     () =>

@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -13,6 +14,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { Post } from '../../cards/post';
 import { settings } from '../../platform/settings';
+import { notePostRead } from '../../store/actions/reading';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { FeedName } from '../../store/state';
 import ActionBar from '../actionbar/ActionBar';
@@ -43,6 +45,8 @@ export interface GestureFlipViewProps {
   reverse?: boolean;
   /** The ad card a turn uncovers in place of an ad post. */
   renderAd?: (kind: AdKind) => ReactNode;
+  /** The settings key of the page index, for a list that is not one of the feeds. */
+  indexKey?: string;
 }
 
 /** The leaner flip pager: the same page stack and turn, every drag through a pan recognizer. */
@@ -53,8 +57,9 @@ export default function GestureFlipView({
   loopForever = false,
   reverse = false,
   renderAd,
+  indexKey,
 }: GestureFlipViewProps) {
-  const pageKey = type ? `${type}page` : 'page';
+  const pageKey = indexKey ?? (type ? `${type}page` : 'page');
   const dispatch = useAppDispatch();
   const selectedTheme = useAppSelector((state) => state.velmonews.selectedTheme);
   const { width, height } = useWindowDimensions();
@@ -85,6 +90,12 @@ export default function GestureFlipView({
     controller.update(live);
     if (current) settings.set('currentPostType', current.props.data.type);
   });
+
+  // The post on the page at rest counts as read.
+  useEffect(() => {
+    if (current && current.props.pageKey === undefined)
+      void dispatch(notePostRead(current.props.data));
+  }, [current, dispatch]);
 
   const attachStack = useCallback(
     (stack: FlipStackHandle | null) => controller.attachStack(stack),

@@ -37,7 +37,7 @@ import { HomeHeader } from './layout/HomeHeader';
 import { HomePager, type HomePagerHandle } from './layout/HomePager';
 import { LoadingSkeleton } from './layout/LoadingSkeleton';
 import { laterScreens } from './laterScreens';
-import { PAGE_COUNT } from './layout/navigation';
+import { PAGE_COUNT, RECENT_PAGE, SAVED_PAGE, SEARCH_PAGE } from './layout/navigation';
 import type { TabIndex } from './layout/tabs';
 import { UnreadBubble } from './layout/UnreadBubble';
 import { MainFeed } from './MainFeed';
@@ -59,6 +59,9 @@ const LocationPicker = lazyPart(laterScreens.locationPicker, (screen) => screen.
 const AccountPage = lazyPart(laterScreens.account, (screen) => screen.AccountPage, Backdrop);
 const MenuPage = lazyPart(laterScreens.menu, (screen) => screen.MenuPage, Backdrop);
 const MenuEntryPage = lazyPart(laterScreens.menuEntry, (screen) => screen.MenuEntryPage, Backdrop);
+const SearchPage = lazyPart(laterScreens.search, (screen) => screen.SearchPage, Backdrop);
+const SavedPage = lazyPart(laterScreens.saved, (screen) => screen.SavedPage, Backdrop);
+const RecentPage = lazyPart(laterScreens.recent, (screen) => screen.RecentPage, Backdrop);
 
 /** What the reader will likely open soon: fetched once the feed is drawn and the page is idle. */
 function preloadSoonNeeded(): void {
@@ -155,8 +158,16 @@ export default function Home({ showNotification }: HomeProps) {
     return () => clearInterval(timer);
   }, [layout]);
 
+  const [shownPage, setShownPage] = useState<number | null>(null);
   const renderPage = useCallback(
     (page: number) => {
+      const listOps = {
+        shown: shownPage === page,
+        setMainComments: home.setMainComments,
+        moveToPage: home.moveToPage,
+        toggleHeader: home.toggleHeader,
+        refreshFeed: home.refreshFeed,
+      };
       switch (page) {
         case 0:
           return (
@@ -209,16 +220,21 @@ export default function Home({ showNotification }: HomeProps) {
               entry={menuEntry}
             />
           ) : null;
+        case SEARCH_PAGE:
+          return <SearchPage {...listOps} />;
+        case SAVED_PAGE:
+          return <SavedPage {...listOps} />;
+        case RECENT_PAGE:
+          return <RecentPage {...listOps} />;
         default:
           return null;
       }
     },
-    [home, fields, offsets, unreadPosts, menuEntry, startOnboarding],
+    [home, fields, offsets, unreadPosts, menuEntry, startOnboarding, shownPage],
   );
 
   // The pages over the two feeds (districts picker, topics, account, menu and its sections) are
   // left by Back for the feed the reader came from; a menu section for the menu first.
-  const [shownPage, setShownPage] = useState<number | null>(null);
   const onPageSelected = useCallback(
     (page: number) => {
       setShownPage(page);
@@ -230,6 +246,15 @@ export default function Home({ showNotification }: HomeProps) {
     home.moveToPage(selectedTab === 1 ? 1 : 0),
   );
   useBackLayer(shownPage === 6, () => home.moveToPage(5));
+  // The reader's lists lead back to the menu, the search to the feed, each with its footer again.
+  useBackLayer(shownPage === SAVED_PAGE || shownPage === RECENT_PAGE, () => {
+    home.toggleHeader(0);
+    home.moveToPage(5);
+  });
+  useBackLayer(shownPage === SEARCH_PAGE, () => {
+    home.moveToPage(selectedTab === 1 ? 1 : 0);
+    home.toggleHeader(0);
+  });
 
   const background = pageBackground(dark);
   if (layout === 'undecided') return <Backdrop />;
@@ -254,6 +279,7 @@ export default function Home({ showNotification }: HomeProps) {
             dark={dark}
             offset={offsets.header}
             onTab={(index) => home.moveToPage(index, false)}
+            onSearch={() => home.moveToPage(SEARCH_PAGE)}
           />
           <View style={styles.pages}>
             <FooterOffsetProvider value={offsets.footer}>

@@ -4,6 +4,9 @@ import * as menuEntryPage from '../menu/MenuEntryPage';
 import * as menuPage from '../menu/MenuPage';
 import * as locationPicker from '../preferences/LocationPicker';
 import * as onboarding from '../preferences/Onboarding';
+import * as recentPage from '../saved/RecentPage';
+import * as savedPage from '../saved/SavedPage';
+import * as searchPage from '../search/SearchPage';
 
 /** The screens a returning reader does not open at start: part of the bundle on phones. */
 export const laterScreens = {
@@ -12,4 +15,7 @@ export const laterScreens = {
   account: loadedModule(accountPage),
   menu: loadedModule(menuPage),
   menuEntry: loadedModule(menuEntryPage),
+  search: loadedModule(searchPage),
+  saved: loadedModule(savedPage),
+  recent: loadedModule(recentPage),
 };

@@ -8,4 +8,7 @@ export const laterScreens: typeof bundledScreens = {
   account: lazyModule(() => import('../account/AccountPage')),
   menu: lazyModule(() => import('../menu/MenuPage')),
   menuEntry: lazyModule(() => import('../menu/MenuEntryPage')),
+  search: lazyModule(() => import('../search/SearchPage')),
+  saved: lazyModule(() => import('../saved/SavedPage')),
+  recent: lazyModule(() => import('../saved/RecentPage')),
 };

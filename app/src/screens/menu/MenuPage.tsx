@@ -16,6 +16,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { MenuEntry } from '../../store/records';
 import { TitledPage } from '../../components/TitledPage';
 import { FOOTER_HEIGHT } from '../home/layout/FooterTabBar';
+import { ReaderMenuEntries } from '../saved/ReaderMenuEntries';
 import { MenuCatalogue } from './MenuCatalogue';
 
 export type MenuPageProps = Pick<HomeOperations, 'moveToPage'>;
@@ -51,7 +52,12 @@ export function MenuPage({ moveToPage }: MenuPageProps) {
         data={menu}
         keyExtractor={(entry: MenuEntry) => String(entry.id)}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={<MenuCatalogue dark={dark} onOpen={openCatalogue} />}
+        ListHeaderComponent={
+          <>
+            <ReaderMenuEntries dark={dark} onOpen={moveToPage} />
+            <MenuCatalogue dark={dark} onOpen={openCatalogue} />
+          </>
+        }
         ListEmptyComponent={
           // The menu is loaded once at start; if that load failed, the reader can ask again here.
           <View style={styles.empty}>

@@ -6,6 +6,7 @@ import { makePost } from './feedFixtures';
 import type { FlipPagePageProps } from '../../../components/Flip/FlipPagePage';
 import { FirstScreenPictures } from '../../../platform/image';
 import { TopStories } from '../../feeds/TopStories';
+import { SaveButton } from '../../saved/SaveButton';
 import { feedPages, type FeedPageOps } from './feedPages';
 
 const ops: FeedPageOps = {
@@ -18,15 +19,21 @@ const Wrapper = (props: FlipPagePageProps) => <View>{props.children}</View>;
 const posts = [makePost(7, { type: 'Poll' }), makePost(5), makePost(3, { isAd: true })];
 
 type Card = ReactElement<Record<string, unknown>>;
-type Page = ReactElement<
-  FlipPagePageProps & { children: ReactElement<{ first: boolean; children: Card }> }
->;
+type Pictures = ReactElement<{ first: boolean; children: Card }>;
+type Page = ReactElement<FlipPagePageProps & { children: Pictures | [Pictures, Card | null] }>;
 
 const build = (topStoriesFirst: boolean) =>
   feedPages(posts, { dark: true, ops, topStoriesFirst, wrapper: Wrapper }) as Page[];
 
-/** The card a page holds, inside the mark of whether its pictures are the first screen's. */
-const cardOf = (page: Page) => page.props.children.props.children;
+/** A post's page holds its card and its save control; the top stories page, the stories alone. */
+const partsOf = (page: Page): [Pictures, Card | null] => {
+  const { children } = page.props;
+  return Array.isArray(children) ? children : [children, null];
+};
+/** The mark of whether the page's pictures are the first screen's. */
+const picturesOf = (page: Page) => partsOf(page)[0];
+/** The card a page holds, inside that mark. */
+const cardOf = (page: Page) => picturesOf(page).props.children;
 
 test('one page per post in feed order, keyed by id, each holding its card', () => {
   const pages = build(false);
@@ -38,8 +45,8 @@ test('one page per post in feed order, keyed by id, each holding its card', () =
       hideFooter: false,
       ...ops,
     });
-    expect(page.props.children.type).toBe(FirstScreenPictures);
-    expect(page.props.children.props.first).toBe(index === 0);
+    expect(picturesOf(page).type).toBe(FirstScreenPictures);
+    expect(picturesOf(page).props.first).toBe(index === 0);
     const card = cardOf(page);
     expect(card.type).toBe(CardSelector);
     expect(card.key).toBe(`nc-${posts[index].id}`);
@@ -63,13 +70,29 @@ test('a feed that opens on the top stories has that page, without a bar, before 
     undefined,
   ]);
   expect(pages.map((page) => page.props.hideFooter)).toEqual([true, false, false, false]);
-  expect(pages.map((page) => page.props.children.props.first)).toEqual([true, false, false, false]);
+  expect(pages.map((page) => picturesOf(page).props.first)).toEqual([true, false, false, false]);
   const [first, ...rest] = pages.map(cardOf);
   expect(first.type).toBe(TopStories);
   expect(first.props).toEqual({ selectedTheme: true, item: posts[0], data: posts[0], ...ops });
   expect(rest.map((card) => [card.type, card.props.data, card.props.currentIndex])).toEqual(
     posts.map((post, index) => [CardSelector, post, index]),
   );
+});
+
+test('every post page but an ad carries the save control for its post', () => {
+  const controls = build(true).map((page) => partsOf(page)[1]);
+  expect(controls.map((control) => control?.type ?? null)).toEqual([
+    null,
+    SaveButton,
+    SaveButton,
+    null,
+  ]);
+  expect(controls.map((control) => control?.props.post ?? null)).toEqual([
+    null,
+    posts[0],
+    posts[1],
+    null,
+  ]);
 });
 
 test('an empty feed has no top stories page', () => {

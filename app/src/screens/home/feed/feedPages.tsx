@@ -5,6 +5,7 @@ import type { Post } from '../../../cards/post';
 import type { FlipPagePageProps } from '../../../components/Flip/FlipPagePage';
 import { FirstScreenPictures } from '../../../platform/image';
 import { TopStories } from '../../feeds/TopStories';
+import { SaveButton } from '../../saved/SaveButton';
 import type { NavigationOps } from '../operations';
 
 /** The home operations every page and card is handed. */
@@ -51,6 +52,8 @@ export function feedPages(
           {...ops}
         />
       </FirstScreenPictures>
+      {/* A full-screen video has its own column of controls; an ad is nobody's post. */}
+      {post.isAd || post.isStandardFullVideo ? null : <SaveButton post={post} />}
     </Wrapper>
   ));
   if (lead === 0 || !first) return cards;

@@ -9,10 +9,18 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+const onSearch = jest.fn();
+
 function drawHeader(selected: TabIndex | null) {
   const onTab = jest.fn();
   render(
-    <HomeHeader selected={selected} dark={false} offset={new Animated.Value(0)} onTab={onTab} />,
+    <HomeHeader
+      selected={selected}
+      dark={false}
+      offset={new Animated.Value(0)}
+      onTab={onTab}
+      onSearch={onSearch}
+    />,
   );
   return onTab;
 }
@@ -41,4 +49,8 @@ test('the tabs sit in one tab list and each moves to its own page', () => {
   expect(within(tabList).getAllByRole('tab')).toHaveLength(2);
   fireEvent.press(screen.getByRole('tab', { name: 'జిల్లాలు' }));
   expect(onTab).toHaveBeenCalledWith(1);
+  // Search is a button beside the tabs, not a third tab.
+  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  expect(onSearch).toHaveBeenCalledTimes(1);
+  expect(onTab).toHaveBeenCalledTimes(1);
 });

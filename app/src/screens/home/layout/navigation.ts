@@ -23,8 +23,22 @@ import type { HomeContext } from '../homeContext';
 import type { NavigationOps, HomeOperations } from '../operations';
 import { HIDDEN_OFFSET, slide } from './offsets';
 
-export const PAGE_COUNT = 7;
-const PAGE_NAMES = ['Feed', 'Districts_Feed', 'Locations', 'Topics', 'Account', 'Menu'];
+/** The post lists over the menu: search results, saved posts, recently read posts. */
+export const SEARCH_PAGE = 7;
+export const SAVED_PAGE = 8;
+export const RECENT_PAGE = 9;
+export const PAGE_COUNT = 10;
+const PAGE_NAMES: Record<number, string> = {
+  0: 'Feed',
+  1: 'Districts_Feed',
+  2: 'Locations',
+  3: 'Topics',
+  4: 'Account',
+  5: 'Menu',
+  [SEARCH_PAGE]: 'Search',
+  [SAVED_PAGE]: 'Saved',
+  [RECENT_PAGE]: 'Recently_read',
+};
 
 export function pageName(page: number, entry?: MenuEntry): string {
   return page === 6 ? `Menu_${entry?.value ?? ''}` : (PAGE_NAMES[page] ?? '');
@@ -51,7 +65,8 @@ export function createNavigationOps(ctx: HomeContext, home: HomeOperations): Nav
         // The footer marks the feed shown, however the reader got there.
         dispatch(updateMainFooterIndex(page));
       }
-      if (page === 2 || page === 6) ops.toggleHeader(HIDDEN_OFFSET);
+      // Full-screen pages: no header, no footer.
+      if (page === 2 || page >= 6) ops.toggleHeader(HIDDEN_OFFSET);
       // These pages have handlers of their own; re-registering puts the home screen's first.
       if (page >= 3 && page <= 5) home.registerBackButton();
       slide(offsets.header, page > 1 ? -HIDDEN_OFFSET : 0).start();
