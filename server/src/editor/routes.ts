@@ -12,7 +12,8 @@ import type { Database, EditorRole } from '../db/schema.js';
 import { ApiError, badRequest, notFound } from '../errors.js';
 import { listCommentsForEditors, setCommentHidden } from '../posts/comments.js';
 import { feedChanged } from '../posts/feedCache.js';
-import { hydratePosts } from '../posts/queries.js';
+import { hydratePosts, topStoryRows } from '../posts/queries.js';
+import { mediaUrl } from '../posts/record.js';
 import {
   broadcaster,
   DEFAULT_TTL_S,
@@ -45,6 +46,7 @@ import {
 import { email, password } from './schemas.js';
 import { deskRoutes } from './deskRoutes.js';
 import { previewPageMaker, registerEditorPage } from './page.js';
+import { pictureRoutes } from './pictureRoutes.js';
 import { listPosts, postListQuery } from './postSearch.js';
 import { newPostBody, POST_KINDS, postBody, scheduleBody, topStoriesBody } from './postSchema.js';
 import {
@@ -171,6 +173,7 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
 
     registerEditorPage(app);
     deskRoutes(app, { db, clock });
+    pictureRoutes(app, { db, dialect, storage, publicBaseUrl: config.publicBaseUrl, clock });
     const previewPage = previewPageMaker(config.webDir);
 
     /** What the editors' list shows of a post just written. */
@@ -579,11 +582,15 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
       return reply.code(201).send(stored);
     });
 
-    app.get('/editor/top-stories', { onRequest: allow(...ANY) }, async () => ({
-      postIds: (
-        await db.selectFrom('topStories').select('postId').orderBy('position').execute()
-      ).map((row) => row.postId),
-    }));
+    // The stories in their order, each as the app draws it: its title and its picture.
+    app.get('/editor/top-stories', { onRequest: allow(...ANY) }, async () => {
+      const now = clock.now();
+      const stories = (await topStoryRows(db)).map((row) => ({
+        ...summaryOf(row, now),
+        picture: mediaUrl(config.publicBaseUrl, row.imagePath),
+      }));
+      return { postIds: stories.map((story) => story.id), stories };
+    });
 
     app.put(
       '/editor/top-stories',
