@@ -1,7 +1,8 @@
-// `npm run build -w server`: compiles src/ to dist/ and copies the files the server reads at run
-// time beside its modules (the editors' page, the demo video), so dist/ runs on plain node.
+// `npm run build -w server`: compiles src/ to dist/, bundles the editors' page's scripts and copies
+// the files the server reads at run time beside its modules (the editors' page, the demo video),
+// so dist/ runs on plain node.
 import { execFileSync } from 'node:child_process';
-import { cpSync, rmSync } from 'node:fs';
+import { cpSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,5 +17,17 @@ rmSync(dist, { recursive: true, force: true });
 execFileSync(process.execPath, [tsc, '-p', join(serverDir, 'tsconfig.build.json')], {
   stdio: 'inherit',
 });
-cpSync(src, dist, { recursive: true, filter: (path) => !path.endsWith('.ts') });
+// The page's own modules and their type settings are bundled, not copied.
+const pageDir = join(src, 'editor', 'page');
+cpSync(src, dist, {
+  recursive: true,
+  filter: (path) =>
+    !path.endsWith('.ts') &&
+    path !== join(pageDir, 'src') &&
+    path !== join(pageDir, 'tsconfig.json'),
+});
+const { bundlePageScripts } = await import(join(dist, 'editor', 'pageScripts.js'));
+for (const [name, text] of bundlePageScripts(join(pageDir, 'src'))) {
+  writeFileSync(join(dist, 'editor', 'page', name), text);
+}
 console.log(`built ${dist}`);

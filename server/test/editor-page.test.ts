@@ -50,6 +50,12 @@ describe('the editor page', () => {
       const response = await t.app.inject({ url: `/editor/assets/${asset}` });
       assert.equal(response.statusCode, 200, asset);
       assert.match(String(response.headers['content-type']), type);
+      assert.equal(response.headers['content-security-policy'], EDITOR_PAGE_POLICY, asset);
+    }
+    // Each script is one bundle: nothing left for the browser to fetch as a module of its own.
+    for (const asset of ['page.js', 'preview.js']) {
+      const { body } = await t.app.inject({ url: `/editor/assets/${asset}` });
+      assert.doesNotMatch(body, /\bimport\s*[{*\w]|\bimport\(|from\s*["']\.{1,2}\//, asset);
     }
     const css = (await t.app.inject({ url: '/editor/assets/page.css' })).body;
     assert.match(css, /@font-face\{font-family:'Noto Sans Telugu'/);

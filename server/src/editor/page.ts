@@ -5,24 +5,31 @@ import type { FastifyInstance } from 'fastify';
 
 import { notFound } from '../errors.js';
 import type { Post } from '../posts/record.js';
+import { bundlePageScripts, PAGE_SCRIPTS } from './pageScripts.js';
 import { TELUGU_FONT_FACE } from '../web/fonts.js';
 import { firstFeedRequest } from '../web/servedFeed.js';
 import { injectIntoPage, servedPage, templateReader } from '../web/servedPage.js';
 
-// The editors' page: one HTML file, its style sheet and its scripts, served as they are (no build
-// step). Scripts come only from these files, so the policy can refuse every inline script.
+// The editors' page: one HTML file, its style sheet and its bundled scripts. Scripts come only
+// from these files, so the policy can refuse every inline script.
 
 const PAGE_DIR = join(import.meta.dirname, 'page');
 
-const ASSETS: Record<string, string> = {
-  'page.css': 'text/css; charset=utf-8',
-  'page.js': 'text/javascript; charset=utf-8',
-  'core.js': 'text/javascript; charset=utf-8',
-  'drafts.js': 'text/javascript; charset=utf-8',
-  'push.js': 'text/javascript; charset=utf-8',
-  'admin.js': 'text/javascript; charset=utf-8',
-  'preview.js': 'text/javascript; charset=utf-8',
-};
+const SCRIPT_TYPE = 'text/javascript; charset=utf-8';
+
+/**
+ * The built server has the scripts bundled beside the page already; run from its TypeScript
+ * sources, the server bundles them itself, once, so no built file is kept with the sources.
+ */
+const fromSources = import.meta.filename.endsWith('.ts');
+let bundled: Map<string, string> | null = null;
+
+function pageScripts(): Map<string, string> {
+  bundled ??= fromSources
+    ? bundlePageScripts()
+    : new Map(PAGE_SCRIPTS.map((name) => [name, readFileSync(join(PAGE_DIR, name), 'utf8')]));
+  return bundled;
+}
 
 /**
  * Pictures and videos may live on another host (an S3 bucket); everything else comes from here.
@@ -48,13 +55,11 @@ function readPage() {
   const read = (name: string) => readFileSync(join(PAGE_DIR, name), 'utf8');
   return {
     index: read('index.html'),
-    assets: new Map(
-      Object.entries(ASSETS).map(([name, type]) => [
-        name,
-        // The style sheet starts with the font faces the app's pages use, so Telugu shows alike.
-        { type, body: name === 'page.css' ? TELUGU_FONT_FACE + read(name) : read(name) },
-      ]),
-    ),
+    assets: new Map([
+      // The style sheet starts with the font faces the app's pages use, so Telugu shows alike.
+      ['page.css', { type: 'text/css; charset=utf-8', body: TELUGU_FONT_FACE + read('page.css') }],
+      ...[...pageScripts()].map(([name, body]) => [name, { type: SCRIPT_TYPE, body }] as const),
+    ]),
   };
 }
 

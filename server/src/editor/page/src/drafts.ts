@@ -2,12 +2,17 @@
 // the server as a draft every few seconds and when the page is left, and brought back when the
 // same post (or a new post) is opened again, here or in another browser.
 
-import { $, api, state } from './core.js';
+import { $, api, field, state } from './core.js';
+import { pick, picked } from './pickers.js';
+import type { Draft, DraftFields } from './types.js';
 
 const SERVER_EVERY_MS = 3000;
 
+type TextField = Exclude<keyof DraftFields, 'categoryIds' | 'districtIds' | 'when'>;
+type When = NonNullable<DraftFields['when']>;
+
 // The form's text fields, by the draft's field names.
-const TEXT_FIELDS = {
+const TEXT_FIELDS: Record<TextField, string> = {
   kind: 'post-kind',
   title: 'post-title',
   content: 'post-content',
@@ -23,49 +28,57 @@ const TEXT_FIELDS = {
   publishAt: 'post-publish-at',
 };
 
-const chosen = (id) => [...$(id).selectedOptions].map((element) => Number(element.value));
+const textFields = Object.entries(TEXT_FIELDS) as [TextField, string][];
+
+/** The chosen "when" of the form: now, at a time, or kept as a draft. */
+export const whenChosen = () =>
+  (document.querySelector<HTMLInputElement>('input[name=when]:checked')?.value ?? 'now') as When;
+
+export function setWhen(value: When): void {
+  for (const radio of document.querySelectorAll<HTMLInputElement>('input[name=when]')) {
+    radio.checked = radio.value === value;
+  }
+}
 
 /** The form as typed, in the shape the server keeps drafts in. */
-export function formFields() {
-  const fields = {};
-  for (const [name, id] of Object.entries(TEXT_FIELDS)) fields[name] = $(id).value;
-  fields.categoryIds = chosen('post-categories');
-  fields.districtIds = chosen('post-districts');
-  fields.when = document.querySelector('input[name=when]:checked')?.value ?? 'now';
+export function formFields(): DraftFields {
+  const fields: DraftFields = {};
+  for (const [name, id] of textFields) fields[name] = field(id).value;
+  fields.categoryIds = picked('post-categories');
+  fields.districtIds = picked('post-districts');
+  fields.when = whenChosen();
   return fields;
 }
 
-export function fillFields(fields) {
-  for (const [name, id] of Object.entries(TEXT_FIELDS)) {
-    if (typeof fields[name] === 'string') $(id).value = fields[name];
+export function fillFields(fields: DraftFields): void {
+  for (const [name, id] of textFields) {
+    const value = fields[name];
+    if (typeof value === 'string') field(id).value = value;
   }
-  for (const [name, id] of [
-    ['categoryIds', 'post-categories'],
-    ['districtIds', 'post-districts'],
-  ]) {
-    const ids = fields[name] ?? [];
-    for (const element of $(id).options) element.selected = ids.includes(Number(element.value));
-  }
-  for (const radio of document.querySelectorAll('input[name=when]')) {
-    radio.checked = radio.value === (fields.when ?? 'now');
-  }
+  pick('post-categories', fields.categoryIds ?? []);
+  pick('post-districts', fields.districtIds ?? []);
+  setWhen(fields.when ?? 'now');
 }
 
-const key = (suffix) => `velmonews-editor:${state.editor.id}:${suffix}`;
-const same = (a, b) => JSON.stringify(a) === JSON.stringify(b);
+function key(suffix: string): string {
+  if (!state.editor) throw new Error('Drafts are kept only while signed in');
+  return `velmonews-editor:${state.editor.id}:${suffix}`;
+}
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /** The draft of one post's form (0 for a new post), as the form is edited. */
-const form = {
-  postId: null,
+const form: {
+  postId: number | null;
   /** The fields as last saved to the post (or empty for a new one). */
-  baseline: null,
+  baseline: DraftFields | null;
   /** Changed since the server last took the draft. */
-  unsent: false,
-};
+  unsent: boolean;
+} = { postId: null, baseline: null, unsent: false };
 
-function readLocal(postId) {
+function readLocal(postId: number): Draft | null {
   try {
-    return JSON.parse(localStorage.getItem(key(`draft:${postId}`)) ?? 'null');
+    return JSON.parse(localStorage.getItem(key(`draft:${postId}`)) ?? 'null') as Draft | null;
   } catch {
     return null;
   }
@@ -76,13 +89,13 @@ export const hasUnsavedChanges = () =>
   form.postId !== null && form.baseline !== null && !same(formFields(), form.baseline);
 
 /** The post whose form was open, to open again after a reload: its id, 0, or null. */
-export function lastOpenForm() {
+export function lastOpenForm(): number | null {
   if (!state.editor) return null;
   const value = localStorage.getItem(key('open'));
   return value === null ? null : Number(value);
 }
 
-export function formClosed() {
+export function formClosed(): void {
   if (state.editor) localStorage.removeItem(key('open'));
 }
 
@@ -90,30 +103,30 @@ export function formClosed() {
  * Starts keeping the drafts of `postId`'s form, whose fields are now as saved. Answers the draft
  * to bring back, the newer of this browser's and the server's, or null.
  */
-export async function trackForm(postId) {
+export async function trackForm(postId: number): Promise<Draft | null> {
   form.postId = postId;
   form.baseline = formFields();
   form.unsent = false;
   localStorage.setItem(key('open'), String(postId));
   const local = readLocal(postId);
-  let remote = null;
+  let remote: Draft | null = null;
   try {
-    remote = (await api('GET', `/editor/drafts/${postId}`)).draft;
+    remote = (await api<{ draft: Draft | null }>('GET', `/editor/drafts/${postId}`)).draft;
   } catch {
     // This browser's copy still serves when the server cannot be asked.
   }
   if (form.postId !== postId) return null;
   const newest = [local, remote]
-    .filter(Boolean)
+    .filter((draft): draft is Draft => draft !== null)
     .sort((a, b) => (a.savedAt < b.savedAt ? 1 : -1))[0];
   if (!newest || same(newest.fields, form.baseline)) return null;
   // A draft the server did not have yet goes up with the next round.
-  form.unsent = newest === local && (!remote || remote.savedAt < local.savedAt);
+  form.unsent = newest === local && (!remote || remote.savedAt < newest.savedAt);
   return newest;
 }
 
 /** Notes a change of the form: kept here at once, sent to the server with the next round. */
-export function formChanged() {
+export function formChanged(): void {
   if (form.postId === null) return;
   if (hasUnsavedChanges()) {
     const draft = { fields: formFields(), savedAt: new Date().toISOString() };
@@ -126,7 +139,7 @@ export function formChanged() {
 }
 
 /** The post's form is saved (or its changes thrown away): its drafts go. */
-export async function dropDraft(postId, fieldsNow = formFields()) {
+export async function dropDraft(postId: number, fieldsNow = formFields()): Promise<void> {
   localStorage.removeItem(key(`draft:${postId}`));
   if (form.postId === postId) {
     form.baseline = fieldsNow;
@@ -143,7 +156,7 @@ export const trackedPost = () => form.postId;
  * Sends the draft if the server does not have it yet; `leaving` lets it outlive the page. The
  * fields are read at once, so a form about to be replaced is sent as it was.
  */
-export async function sendDraft(leaving = false) {
+export async function sendDraft(leaving = false): Promise<void> {
   if (form.postId === null || !form.unsent || !state.csrf) return;
   const postId = form.postId;
   const fields = formFields();
@@ -167,18 +180,19 @@ export async function sendDraft(leaving = false) {
     });
 }
 
-function showDraftState(justSent = false) {
-  $('draft-state').textContent = !hasUnsavedChanges()
+function showDraftState(justSent = false): void {
+  const shown = $('draft-state');
+  shown.textContent = !hasUnsavedChanges()
     ? ''
     : form.unsent
       ? 'Unsaved changes, kept in this browser.'
       : justSent
         ? `Draft kept on the server at ${new Date().toLocaleTimeString()}.`
-        : $('draft-state').textContent;
+        : shown.textContent;
 }
 
 /** Starts the rounds and the guard against leaving with unsaved changes. */
-export function keepDrafts() {
+export function keepDrafts(): void {
   setInterval(() => void sendDraft(), SERVER_EVERY_MS);
   window.addEventListener('beforeunload', (event) => {
     if (!hasUnsavedChanges()) return;
@@ -192,7 +206,7 @@ export function keepDrafts() {
   window.addEventListener('pagehide', () => void sendDraft(true));
 }
 
-export function stopTracking() {
+export function stopTracking(): void {
   form.postId = null;
   form.baseline = null;
   form.unsent = false;

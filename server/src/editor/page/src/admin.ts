@@ -2,37 +2,28 @@
 
 import {
   $,
+  ApiFailure,
   api,
   busy,
   clearErrors,
   confirmAction,
   dayStart,
+  field,
+  messageOf,
+  onSubmit,
+  rowButton,
   setStatus,
   showErrors,
   state,
   when,
 } from './core.js';
-
-const LOADERS = { editors: loadEditors, feed: loadFeed, audit: () => loadAudit() };
-
-export function showAdminScreen(name) {
-  return LOADERS[name]();
-}
+import { whenShown } from './screens.js';
+import type { AuditPage, EditableFeedSettings, EditorAccount, ListedEditor } from './types.js';
 
 // Editor accounts.
 
-function button(label, name, work) {
-  const element = document.createElement('button');
-  element.type = 'button';
-  element.className = 'quiet';
-  element.textContent = label;
-  element.setAttribute('aria-label', name);
-  element.addEventListener('click', () => void busy(element, work));
-  return element;
-}
-
 /** A new password for an account, asked in place; its errors stay by its field. */
-function passwordForm(account, item) {
+function passwordForm(account: ListedEditor, item: HTMLElement): HTMLFormElement {
   const form = document.createElement('form');
   form.noValidate = true;
   form.className = 'inline';
@@ -70,7 +61,7 @@ function passwordForm(account, item) {
   return form;
 }
 
-function editorItem(account) {
+function editorItem(account: ListedEditor): HTMLLIElement {
   const item = document.createElement('li');
   const who = document.createElement('span');
   who.className = 'title';
@@ -80,7 +71,7 @@ function editorItem(account) {
   meta.textContent = `${account.role} · since ${when(account.createdAt)}`;
   who.append(meta);
   item.append(who);
-  if (account.id === state.editor.id) {
+  if (account.id === state.editor?.id) {
     const you = document.createElement('span');
     you.className = 'badge';
     you.textContent = 'you';
@@ -91,23 +82,22 @@ function editorItem(account) {
   const actions = document.createElement('span');
   actions.className = 'row-actions';
   actions.append(
-    button(`Make ${other}`, `Make ${account.email} ${other}`, async () => {
+    rowButton(`Make ${other}`, `Make ${account.email} ${other}`, async () => {
       try {
         await api('PUT', `/editor/editors/${account.id}`, { role: other });
         await loadEditors();
         setStatus(`${account.email} is now ${other === 'admin' ? 'an admin' : 'an editor'}.`);
       } catch (error) {
-        $('editors-error').textContent = error.message;
+        $('editors-error').textContent = messageOf(error);
       }
     }),
-    button('Reset password', `Reset the password of ${account.email}`, async () => {
-      const existing = item.querySelector('form');
-      if (existing) existing.remove();
+    rowButton('Reset password', `Reset the password of ${account.email}`, async () => {
+      item.querySelector('form')?.remove();
       const form = passwordForm(account, item);
       item.append(form);
-      form.querySelector('input').focus();
+      form.querySelector('input')?.focus();
     }),
-    button('Remove', `Remove ${account.email}`, async () => {
+    rowButton('Remove', `Remove ${account.email}`, async () => {
       if (!(await confirmAction(`Remove the account ${account.email}?`, 'Remove account'))) return;
       try {
         await api('DELETE', `/editor/editors/${account.id}`);
@@ -115,7 +105,7 @@ function editorItem(account) {
         setStatus(`${account.email} was removed.`);
         $('editors-heading').focus();
       } catch (error) {
-        $('editors-error').textContent = error.message;
+        $('editors-error').textContent = messageOf(error);
       }
     }),
   );
@@ -123,101 +113,105 @@ function editorItem(account) {
   return item;
 }
 
-async function loadEditors() {
+async function loadEditors(): Promise<void> {
   $('editors-error').textContent = '';
   try {
-    const { editors } = await api('GET', '/editor/editors');
+    const { editors } = await api<{ editors: ListedEditor[] }>('GET', '/editor/editors');
     $('editor-list').replaceChildren(...editors.map(editorItem));
   } catch (error) {
-    $('editors-error').textContent = `The accounts could not be loaded: ${error.message}`;
+    $('editors-error').textContent = `The accounts could not be loaded: ${messageOf(error)}`;
   }
 }
 
-$('invite-form').addEventListener('submit', (event) => {
-  event.preventDefault();
-  const form = event.currentTarget;
-  void busy(form.querySelector('button[type=submit]'), async () => {
-    $('invite-result').textContent = '';
-    try {
-      const { editor } = await api('POST', '/editor/editors', {
-        email: $('invite-email').value,
-        role: $('invite-role').value,
-        password: $('invite-password').value,
-      });
-      clearErrors(form);
-      $('invite-error').textContent = '';
-      form.reset();
-      $('invite-result').textContent = `${editor.email} can sign in now as ${editor.role}.`;
-      await loadEditors();
-    } catch (error) {
-      // An address already in use is about the email field.
-      if (error.code === 'email_taken') error.message = `body.email: ${error.message}`;
-      showErrors(form, $('invite-error'), error);
-    }
-  });
-});
+async function invite(form: HTMLFormElement): Promise<void> {
+  $('invite-result').textContent = '';
+  try {
+    const { editor } = await api<{ editor: EditorAccount }>('POST', '/editor/editors', {
+      email: field('invite-email').value,
+      role: field('invite-role').value,
+      password: field('invite-password').value,
+    });
+    clearErrors(form);
+    $('invite-error').textContent = '';
+    form.reset();
+    $('invite-result').textContent = `${editor.email} can sign in now as ${editor.role}.`;
+    await loadEditors();
+  } catch (error) {
+    // An address already in use is about the email field.
+    const placed =
+      error instanceof ApiFailure && error.code === 'email_taken'
+        ? new ApiFailure(error.status, error.code, `body.email: ${error.message}`)
+        : error;
+    showErrors(form, $('invite-error'), placed);
+  }
+}
 
 // Feed settings.
 
-const SWITCHES = ['topStories', 'hasVideoAd', 'hasImageAd', 'webView'];
+const SWITCHES = ['topStories', 'hasVideoAd', 'hasImageAd', 'webView'] as const;
+const switchOf = (name: (typeof SWITCHES)[number]) => $<HTMLInputElement>(`feed-${name}`);
 
-async function loadFeed() {
+async function loadFeed(): Promise<void> {
   $('feed-error').textContent = '';
   $('feed-result').textContent = '';
   // Nothing can be typed until the stored settings are in, or they would overwrite it.
-  const fields = $('feed-form').querySelectorAll('input, button');
-  for (const field of fields) field.disabled = true;
+  const fields = $('feed-form').querySelectorAll<HTMLInputElement | HTMLButtonElement>(
+    'input, button',
+  );
+  for (const element of fields) element.disabled = true;
   try {
-    const { settings } = await api('GET', '/editor/feed-settings');
-    for (const name of SWITCHES) $(`feed-${name}`).checked = settings[name];
-    $('feed-webUrl').value = settings.webUrl;
+    const { settings } = await api<{ settings: EditableFeedSettings }>(
+      'GET',
+      '/editor/feed-settings',
+    );
+    for (const name of SWITCHES) switchOf(name).checked = settings[name];
+    field('feed-webUrl').value = settings.webUrl;
   } catch (error) {
-    $('feed-error').textContent = `The feed settings could not be loaded: ${error.message}`;
+    $('feed-error').textContent = `The feed settings could not be loaded: ${messageOf(error)}`;
   } finally {
-    for (const field of fields) field.disabled = false;
+    for (const element of fields) element.disabled = false;
   }
 }
 
-$('feed-form').addEventListener('submit', (event) => {
-  event.preventDefault();
-  const form = event.currentTarget;
-  void busy(form.querySelector('button[type=submit]'), async () => {
-    $('feed-result').textContent = '';
-    try {
-      const body = Object.fromEntries(SWITCHES.map((name) => [name, $(`feed-${name}`).checked]));
-      await api('PUT', '/editor/feed-settings', { ...body, webUrl: $('feed-webUrl').value.trim() });
-      clearErrors(form);
-      $('feed-error').textContent = '';
-      $('feed-result').textContent = 'Feed settings saved; the apps get them with their next feed.';
-    } catch (error) {
-      showErrors(form, $('feed-error'), error);
-    }
-  });
-});
+async function saveFeed(form: HTMLFormElement): Promise<void> {
+  $('feed-result').textContent = '';
+  try {
+    const body = Object.fromEntries(SWITCHES.map((name) => [name, switchOf(name).checked]));
+    await api('PUT', '/editor/feed-settings', {
+      ...body,
+      webUrl: field('feed-webUrl').value.trim(),
+    });
+    clearErrors(form);
+    $('feed-error').textContent = '';
+    $('feed-result').textContent = 'Feed settings saved; the apps get them with their next feed.';
+  } catch (error) {
+    showErrors(form, $('feed-error'), error);
+  }
+}
 
 // The audit log.
 
-let auditNext = null;
+let auditNext: number | null = null;
 
-function auditQuery(before) {
+function auditQuery(before: number | null): URLSearchParams {
   const query = new URLSearchParams({ limit: '50' });
   if (before) query.set('before', String(before));
   for (const [name, id] of [
     ['action', 'audit-action'],
     ['email', 'audit-email'],
     ['target', 'audit-target'],
-  ]) {
-    const value = $(id).value.trim();
+  ] as const) {
+    const value = field(id).value.trim();
     if (value) query.set(name, value);
   }
-  const from = dayStart($('audit-from').value);
-  const to = dayStart($('audit-to').value, true);
+  const from = dayStart(field('audit-from').value);
+  const to = dayStart(field('audit-to').value, true);
   if (from) query.set('from', from);
   if (to) query.set('to', to);
   return query;
 }
 
-function auditItem(entry) {
+function auditItem(entry: AuditPage['entries'][number]): HTMLLIElement {
   const item = document.createElement('li');
   const head = document.createElement('span');
   head.className = 'meta';
@@ -231,10 +225,10 @@ function auditItem(entry) {
   return item;
 }
 
-async function loadAudit(before) {
+async function loadAudit(before: number | null = null): Promise<void> {
   $('audit-error').textContent = '';
   try {
-    const page = await api('GET', `/editor/audit?${auditQuery(before)}`);
+    const page = await api<AuditPage>('GET', `/editor/audit?${auditQuery(before)}`);
     const items = page.entries.map(auditItem);
     if (before) $('audit-list').append(...items);
     else $('audit-list').replaceChildren(...items);
@@ -242,15 +236,19 @@ async function loadAudit(before) {
     $('audit-more').hidden = page.next === null;
     $('audit-none').hidden = Boolean(before) || page.entries.length > 0;
   } catch (error) {
-    $('audit-error').textContent = `The audit log could not be read: ${error.message}`;
+    $('audit-error').textContent = `The audit log could not be read: ${messageOf(error)}`;
   }
 }
 
-$('audit-form').addEventListener('submit', (event) => {
-  event.preventDefault();
-  void busy(event.currentTarget.querySelector('button[type=submit]'), () => loadAudit());
-});
-$('audit-form').addEventListener('reset', () => setTimeout(() => void loadAudit()));
-$('audit-more').addEventListener('click', (event) => {
-  void busy(event.currentTarget, () => loadAudit(auditNext));
-});
+export function setUpAdmin(): void {
+  whenShown('editors', loadEditors);
+  whenShown('feed', loadFeed);
+  whenShown('audit', () => loadAudit());
+  onSubmit('invite-form', (form, button) => void busy(button, () => invite(form)));
+  onSubmit('feed-form', (form, button) => void busy(button, () => saveFeed(form)));
+  onSubmit('audit-form', (_form, button) => void busy(button, () => loadAudit()));
+  $('audit-form').addEventListener('reset', () => setTimeout(() => void loadAudit()));
+  $('audit-more').addEventListener('click', (event) => {
+    void busy(event.currentTarget as Element, () => loadAudit(auditNext));
+  });
+}
