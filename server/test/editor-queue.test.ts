@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { CommentQueuePage } from '../src/editor/commentQueue.js';
 import { call, createTestApp, type TestApp } from './helpers.js';
 import { editorCall, editorSession, type EditorSession } from './editorKit.js';
 
@@ -32,10 +33,7 @@ describe('the comment queue', () => {
   const queue = async (query = '') => {
     const answer = await editorCall(t, editor, 'GET', `/editor/comments${query}`);
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
-    return answer.body as {
-      comments: { id: number; postId: number; postTitle: string; hidden: boolean }[];
-      next: number | null;
-    };
+    return answer.body as CommentQueuePage;
   };
   const ours = (page: { comments: { id: number }[] }) =>
     page.comments.map((c) => c.id).filter((id) => written.some((w) => w.id === id));
@@ -57,7 +55,7 @@ describe('the comment queue', () => {
     const second = await queue(`?limit=2&before=${first.next}`);
     assert.deepEqual(ours(second), newestFirst.slice(2, 4));
     // The pages meet without a gap or an overlap, and the last one says so.
-    const seen = [];
+    const seen: number[] = [];
     let page = await queue('?limit=2');
     for (;;) {
       seen.push(...page.comments.map((c) => c.id));
