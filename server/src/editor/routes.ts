@@ -12,8 +12,7 @@ import type { Database, EditorRole } from '../db/schema.js';
 import { ApiError, badRequest, notFound } from '../errors.js';
 import { listCommentsForEditors, setCommentHidden } from '../posts/comments.js';
 import { feedChanged } from '../posts/feedCache.js';
-import { hydratePosts, topStoryRows } from '../posts/queries.js';
-import { mediaUrl } from '../posts/record.js';
+import { hydratePosts } from '../posts/queries.js';
 import {
   broadcaster,
   DEFAULT_TTL_S,
@@ -38,6 +37,7 @@ import {
   conflict,
   createPost,
   deletePost,
+  listTopStories,
   setPublishState,
   setTopStories,
   summaryOf,
@@ -584,11 +584,7 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
 
     // The stories in their order, each as the app draws it: its title and its picture.
     app.get('/editor/top-stories', { onRequest: allow(...ANY) }, async () => {
-      const now = clock.now();
-      const stories = (await topStoryRows(db)).map((row) => ({
-        ...summaryOf(row, now),
-        picture: mediaUrl(config.publicBaseUrl, row.imagePath),
-      }));
+      const stories = await listTopStories(db, config.publicBaseUrl, clock.now());
       return { postIds: stories.map((story) => story.id), stories };
     });
 

@@ -11,15 +11,10 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { ApiError, badRequest } from '../errors.js';
 import { CENTRE } from '../media/cropBox.js';
-import {
-  cutPicture,
-  PICTURE_SIZES,
-  SIZE_NAMES,
-  uprightSize,
-  type PictureSize,
-} from '../media/cut.js';
+import { cutPicture, uprightSize } from '../media/cut.js';
 import { newMediaKey } from '../media/keys.js';
 import { viewOf, type PictureView } from '../media/pictures.js';
+import { PICTURE_SIZES, SIZE_NAMES, type PictureSize } from '../media/sizes.js';
 import { mediaUrl } from '../posts/record.js';
 import type { MediaStorage } from '../storage/storage.js';
 

@@ -1,18 +1,11 @@
 import sharp from 'sharp';
 
 import { cropBox, type Dimensions, type Focus } from './cropBox.js';
+import { PICTURE_SIZES, type PictureSize } from './sizes.js';
 
 // A picture larger than this many pixels is refused before it is decoded (a "decompression bomb").
 export const MAX_INPUT_PIXELS = 60_000_000;
 
-// The two sizes the cards draw: full-page cards (Image, Gallery, AppPromotion, full-screen video
-// posters) upright, the others across the top of the page.
-export const PICTURE_SIZES = {
-  landscape: { width: 1080, height: 720 },
-  portrait: { width: 720, height: 1280 },
-} as const;
-export type PictureSize = keyof typeof PICTURE_SIZES;
-export const SIZE_NAMES = Object.keys(PICTURE_SIZES) as PictureSize[];
 
 /** A file or bytes of a picture, turned upright by its EXIF orientation. */
 const upright = (input: string | Buffer) =>

@@ -6,7 +6,7 @@ import { notFound } from '../errors.js';
 import { mediaUrl } from '../posts/record.js';
 import { storedText } from '../routes/schemas.js';
 import type { Focus } from './cropBox.js';
-import { SIZE_NAMES, type PictureSize } from './cut.js';
+import { SIZE_NAMES, type PictureSize } from './sizes.js';
 
 export type PictureRow = Selectable<PictureTable>;
 

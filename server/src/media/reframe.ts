@@ -6,7 +6,8 @@ import type { AuditNote } from '../editor/auditedWrite.js';
 import { containsPattern } from '../editor/postSearch.js';
 import { ApiError } from '../errors.js';
 import type { MediaStorage } from '../storage/storage.js';
-import { cutPicture, SIZE_NAMES, type PictureSize } from './cut.js';
+import { cutPicture } from './cut.js';
+import { SIZE_NAMES, type PictureSize } from './sizes.js';
 import { keyOfLocation, newMediaKey } from './keys.js';
 import {
   focusColumns,

@@ -24,9 +24,11 @@ import {
 } from './drafts.js';
 import { fillFilters, loadPosts, setUpPosts } from './posts.js';
 import { pushFromPost, setUpPush } from './push.js';
+import { setUpQueue } from './queue.js';
 import { isScreen, showScreen } from './screens.js';
 import { setUpStories } from './stories.js';
 import type { Choices, EditorAccount, SignedIn } from './types.js';
+import { setUpFraming } from './framing.js';
 import { fillFormChoices, openPost, setUpWrite, startPost } from './write.js';
 
 function signedOut(message = ''): void {
@@ -115,8 +117,12 @@ setUpPosts({
   push: pushFromPost,
 });
 setUpWrite();
+setUpFraming();
 setUpPush();
 setUpStories();
+setUpQueue(async (id) => {
+  if (await openPost(id)) $('comments-heading').focus();
+});
 setUpAdmin();
 keepDrafts();
 

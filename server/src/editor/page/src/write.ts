@@ -36,6 +36,7 @@ import { loadPosts, STATE_LABELS } from './posts.js';
 import { pushFromPost } from './push.js';
 import { showScreen } from './screens.js';
 import type { EditorPostSummary, PostBody, PostDetail, PostKind, UploadResult } from './types.js';
+import { frameStoredPicture } from './framing.js';
 import { uploadField } from './uploads.js';
 
 const kindOf = (key: string): PostKind | undefined =>
@@ -113,6 +114,7 @@ function showPicture(url: string): void {
   shown.hidden = !url;
   if (url) shown.src = url;
   else shown.removeAttribute('src');
+  void frameStoredPicture(url ? field('post-image').value : '');
 }
 
 /** The time a post goes public is asked only when it is scheduled. */
