@@ -221,6 +221,10 @@ describe('framing an uploaded picture', () => {
     assert.equal(saved.status, 200, JSON.stringify(saved.body));
     const found = await editorCall(t, editor, 'GET', `/editor/pictures?location=${moved}`);
     assert.equal(found.body.picture.id, picture.id);
+    for (const location of [first, 'posts/30.jpg']) {
+      const none = await editorCall(t, editor, 'GET', `/editor/pictures?location=${location}`);
+      assert.deepEqual([none.status, none.body], [200, { picture: null }], location);
+    }
   });
 
   it('shows editors the whole picture upright, without its metadata', async () => {

@@ -157,7 +157,7 @@ const ROUTES: {
   { method: 'POST', url: '/editor/comments/999999/hide', admin: false, ok: 404 },
   { method: 'POST', url: '/editor/comments/999999/restore', admin: false, ok: 404 },
   { method: 'POST', url: '/editor/media', body: {}, admin: false, ok: 415 },
-  { method: 'GET', url: '/editor/pictures?location=nowhere.jpg', admin: false, ok: 404 },
+  { method: 'GET', url: '/editor/pictures?location=nowhere.jpg', admin: false, ok: 200 },
   { method: 'GET', url: '/editor/pictures/999999', admin: false, ok: 404 },
   { method: 'GET', url: '/editor/pictures/999999/view', admin: false, ok: 404 },
   { method: 'PUT', url: '/editor/pictures/999999', body: {}, admin: false, ok: 404 },

@@ -5,7 +5,7 @@ import type { Kysely } from 'kysely';
 import type { Clock } from '../clock.js';
 import type { DialectName } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
-import { ApiError, notFound } from '../errors.js';
+import { ApiError } from '../errors.js';
 import { framingView } from '../media/cut.js';
 import { framingBody, pictureAt, pictureQuery, pictureRow, viewOf } from '../media/pictures.js';
 import { reframePicture } from '../media/reframe.js';
@@ -32,14 +32,14 @@ export function pictureRoutes(app: FastifyInstance, deps: PictureRouteDeps) {
   const api = app.withTypeProvider<ZodTypeProvider>();
   const signedInOnly = allow('admin', 'editor');
 
-  // The picture behind a location a post names, so the form can frame what it already shows.
+  // The picture behind a location a post names, so the form can frame what it already shows; null
+  // for a picture no upload made (seeded content), which has nothing to frame.
   api.get(
     '/editor/pictures',
     { onRequest: signedInOnly, schema: { querystring: pictureQuery } },
     async (request) => {
       const row = await pictureAt(db, request.query.location);
-      if (!row) throw notFound('No uploaded picture is stored there');
-      return { picture: await viewOf(db, row, publicBaseUrl) };
+      return { picture: row ? await viewOf(db, row, publicBaseUrl) : null };
     },
   );
 

@@ -55,6 +55,8 @@ function setUpSize(size: PictureSize): void {
   const point = part(size, 'point');
   const fromPointer = (event: PointerEvent) => {
     const rect = stage.getBoundingClientRect();
+    // Until the picture has loaded there is nothing to point at.
+    if (rect.width === 0 || rect.height === 0) return;
     moveTo(size, {
       x: (event.clientX - rect.left) / rect.width,
       y: (event.clientY - rect.top) / rect.height,
@@ -115,15 +117,16 @@ export async function frameStoredPicture(location: string): Promise<void> {
   if (framing.picture && SIZES.some((size) => framing.picture!.crops[size].location === location))
     return;
   try {
-    const { picture } = await api<{ picture: PictureView }>(
+    // Null for a picture the server did not cut (seeded content): it has no framing.
+    const { picture } = await api<{ picture: PictureView | null }>(
       'GET',
       `/editor/pictures?location=${encodeURIComponent(location)}`,
     );
     // The form may have moved on to another picture meanwhile.
     if (field('post-image').value === location) show(picture);
-  } catch {
-    // A picture the server did not cut (seeded content) has no framing.
+  } catch (error) {
     show(null);
+    $('form-error').textContent = `The picture's framing could not be loaded: ${messageOf(error)}`;
   }
 }
 
