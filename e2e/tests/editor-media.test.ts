@@ -38,6 +38,14 @@ async function signedInPage(browser: Browser, viewport = { width: 1280, height: 
   return page;
 }
 
+/** Nothing sticks out sideways: the screen fits the window's width. */
+async function expectFitsWidth(page: Page) {
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+  expect(overflow).toBeLessThanOrEqual(0);
+}
+
 /** A 1600×900 grey photo with a red block over x 100–300: far from the centre the cuts start at. */
 async function markedPhoto(page: Page): Promise<Buffer> {
   const dataUrl = await page.evaluate(() => {
@@ -83,7 +91,7 @@ async function publishOnPage(page: Page, title: string): Promise<number> {
 test('the whole-page cut is moved onto the chosen part of the picture and stored so', async ({
   browser,
 }) => {
-  const page = await signedInPage(browser);
+  const page = await signedInPage(browser, { width: 390, height: 844 });
   const form = page.locator('#post-form');
   await page.getByRole('button', { name: 'New post' }).click();
   await form.getByLabel('Kind').selectOption({ label: 'Picture' });
@@ -141,6 +149,8 @@ test('the whole-page cut is moved onto the chosen part of the picture and stored
     'src',
     mediaUrl(moved),
   );
+
+  await expectFitsWidth(page);
 
   // The post is saved with the new cut, and readers get its caption and credit.
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -276,8 +286,5 @@ test('a comment is hidden from the queue of every post’s comments and restored
     .getByRole('button', { name: /^Restore/ })
     .click();
   await expect.poll(publicTexts).toContain(text);
-  const overflow = await page.evaluate(
-    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-  );
-  expect(overflow).toBeLessThanOrEqual(0);
+  await expectFitsWidth(page);
 });

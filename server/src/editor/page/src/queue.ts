@@ -19,11 +19,12 @@ function metaOf(comment: QueuedComment): string {
 function queueRow(comment: QueuedComment, openPost: (id: number) => Promise<void>): HTMLLIElement {
   const item = document.createElement('li');
   const body = document.createElement('span');
-  body.className = 'text';
+  body.className = 'queued';
   const on = document.createElement('span');
   on.className = 'meta';
   on.textContent = `#${comment.postId} ${comment.postTitle}`;
   const text = document.createElement('span');
+  text.className = 'said';
   text.textContent = comment.text;
   const meta = document.createElement('span');
   meta.className = 'meta';
