@@ -166,6 +166,44 @@ test('the whole-page cut is moved onto the chosen part of the picture and stored
   });
 });
 
+test('a gallery picture is chosen and framed, and only its line of the gallery changes', async ({
+  browser,
+}) => {
+  const page = await signedInPage(browser);
+  const form = page.locator('#post-form');
+  await page.getByRole('button', { name: 'New post' }).click();
+  await form.getByLabel('Kind').selectOption({ label: 'Gallery' });
+  const gallery = form.getByLabel('Stored gallery pictures (one a line, in order)');
+  for (const name of ['one.jpg', 'two.jpg']) {
+    await form.getByLabel('Add a gallery picture').setInputFiles({
+      name,
+      mimeType: 'image/jpeg',
+      buffer: await markedPhoto(page),
+    });
+    await expect(page.locator('#page-status')).toHaveText(`${name} uploaded.`);
+  }
+  const [first, second] = (await gallery.inputValue()).split('\n');
+  const framing = page.getByRole('region', { name: 'Framing' });
+  const which = framing.getByLabel('Picture to frame');
+  // The picture just uploaded is the one offered first.
+  await expect(which).toHaveValue(second!);
+  await which.selectOption({ label: 'Gallery picture 1' });
+  const point = framing.getByRole('slider', { name: 'Focus of the whole-page cut' });
+  await point.focus();
+  for (let step = 0; step < 4; step += 1) await point.press('Shift+ArrowLeft');
+  await expect(point).toHaveAttribute('aria-valuetext', '10% across, 50% down');
+  await framing.getByRole('button', { name: 'Save framing' }).click();
+  await expect(framing.getByRole('status')).toHaveText('Framing saved.');
+  const [moved, kept] = (await gallery.inputValue()).split('\n');
+  expect(moved).not.toBe(first);
+  expect(kept).toBe(second);
+  await expect(which).toHaveValue(moved!);
+  expect(await storedPixel(page, `${server.baseUrl}/media/${moved}`, 285, 640)).toEqual({
+    size: [720, 1280],
+    red: true,
+  });
+});
+
 /**
  * The copy the reader sees: the pager draws the current page in several layers of its stack, and
  * only the one on top at its own place takes a press.

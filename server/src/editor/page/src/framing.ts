@@ -4,7 +4,7 @@
 
 import { cropBox, type Focus } from '../../../media/cropBox.js';
 import { PICTURE_SIZES, type PictureSize } from '../../../media/sizes.js';
-import { $, api, busy, field, messageOf, setStatus } from './core.js';
+import { $, api, busy, field, messageOf, option, setStatus } from './core.js';
 import type { PictureView } from './types.js';
 
 const SIZES = Object.keys(PICTURE_SIZES) as PictureSize[];
@@ -93,7 +93,8 @@ function setUpSize(size: PictureSize): void {
 
 function show(picture: PictureView | null): void {
   framing.picture = picture;
-  $('framing').hidden = !picture;
+  $('framing-parts').hidden = !picture;
+  $('framing-none').hidden = Boolean(picture);
   if (!picture) return;
   $('framing-error').textContent = '';
   field('picture-caption').value = picture.caption;
@@ -108,12 +109,29 @@ function show(picture: PictureView | null): void {
   }
 }
 
-/** Shows the framing of the uploaded picture stored at `location`; none for an empty one. */
-export async function frameStoredPicture(location: string): Promise<void> {
-  if (!location) {
-    show(null);
-    return;
-  }
+const shownField = (id: string) => !$(id).closest('[hidden]');
+const galleryLines = () =>
+  field('post-gallery')
+    .value.split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+
+/** The pictures the post shows, each by its stored location, as the form now has them. */
+function framable(): { location: string; label: string }[] {
+  const image = field('post-image').value;
+  return [
+    ...(image && shownField('post-image') ? [{ location: image, label: 'The picture' }] : []),
+    ...(shownField('post-gallery')
+      ? galleryLines().map((location, index) => ({
+          location,
+          label: `Gallery picture ${index + 1}`,
+        }))
+      : []),
+  ];
+}
+
+/** Loads the framing of the picture stored at `location`. */
+async function frame(location: string): Promise<void> {
   if (framing.picture && SIZES.some((size) => framing.picture!.crops[size].location === location))
     return;
   try {
@@ -122,12 +140,33 @@ export async function frameStoredPicture(location: string): Promise<void> {
       'GET',
       `/editor/pictures?location=${encodeURIComponent(location)}`,
     );
-    // The form may have moved on to another picture meanwhile.
-    if (field('post-image').value === location) show(picture);
+    // The editor may have chosen another picture meanwhile.
+    if (field('framing-which').value === location) show(picture);
   } catch (error) {
     show(null);
-    $('form-error').textContent = `The picture's framing could not be loaded: ${messageOf(error)}`;
+    $('framing-error').textContent =
+      `The picture's framing could not be loaded: ${messageOf(error)}`;
   }
+}
+
+/**
+ * Offers the post's pictures to frame and shows the chosen one: `preferred` (a picture just
+ * uploaded) if given, else the one chosen before while the post still shows it, else the first.
+ */
+export async function refreshFraming(preferred?: string): Promise<void> {
+  const pictures = framable();
+  const which = field('framing-which') as HTMLSelectElement;
+  const before = which.value;
+  which.replaceChildren(...pictures.map(({ location, label }) => option(location, label)));
+  $('framing').hidden = pictures.length === 0;
+  if (pictures.length === 0) {
+    framing.picture = null;
+    return;
+  }
+  const has = (location: string | undefined) =>
+    location !== undefined && pictures.some((picture) => picture.location === location);
+  which.value = has(preferred) ? preferred! : has(before) ? before : pictures[0]!.location;
+  await frame(which.value);
 }
 
 async function save(): Promise<void> {
@@ -146,14 +185,24 @@ async function save(): Promise<void> {
       },
     );
     // The form names whichever cut the post shows; a recut one has a new location.
-    const image = field('post-image');
-    const shown = SIZES.find((size) => picture.crops[size].location === image.value);
+    const moved = new Map(
+      SIZES.map((size) => [picture.crops[size].location, framed.crops[size]] as const),
+    );
     show(framed);
+    const image = field('post-image');
+    const shown = moved.get(image.value);
     if (shown) {
-      image.value = framed.crops[shown].location;
-      $<HTMLImageElement>('post-image-shown').src = framed.crops[shown].url;
-      image.dispatchEvent(new Event('input', { bubbles: true }));
+      image.value = shown.location;
+      $<HTMLImageElement>('post-image-shown').src = shown.url;
     }
+    const gallery = field('post-gallery');
+    gallery.value = galleryLines()
+      .map((line) => moved.get(line)?.location ?? line)
+      .join('\n');
+    const which = field('framing-which');
+    which.value = moved.get(which.value)?.location ?? which.value;
+    void refreshFraming(which.value);
+    image.dispatchEvent(new Event('input', { bubbles: true }));
     $('framing-result').textContent = 'Framing saved.';
     setStatus('Framing saved.');
   } catch (error) {
@@ -163,6 +212,11 @@ async function save(): Promise<void> {
 
 export function setUpFraming(): void {
   for (const size of SIZES) setUpSize(size);
+  field('framing-which').addEventListener('change', () => void frame(field('framing-which').value));
+  // The post's kind and its gallery lines decide what there is to frame.
+  for (const id of ['post-kind', 'post-gallery']) {
+    field(id).addEventListener('change', () => void refreshFraming());
+  }
   const button = $('framing-save');
   button.addEventListener('click', () => void busy(button, save));
   // These fields sit inside the post's form: Enter saves the framing, not the post.
