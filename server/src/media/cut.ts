@@ -6,7 +6,6 @@ import { PICTURE_SIZES, type PictureSize } from './sizes.js';
 // A picture larger than this many pixels is refused before it is decoded (a "decompression bomb").
 export const MAX_INPUT_PIXELS = 60_000_000;
 
-
 /** A file or bytes of a picture, turned upright by its EXIF orientation. */
 const upright = (input: string | Buffer) =>
   sharp(input, { limitInputPixels: MAX_INPUT_PIXELS, autoOrient: true });
