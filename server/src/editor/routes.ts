@@ -188,11 +188,15 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
       kinds: POST_KINDS,
       categories: await db
         .selectFrom('categories')
-        .select(['id', 'name', 'kind'])
+        .select(['id', 'name', 'value', 'kind'])
         .orderBy('kind')
         .orderBy('position')
         .execute(),
-      districts: await db.selectFrom('districts').select(['id', 'name']).orderBy('name').execute(),
+      districts: await db
+        .selectFrom('districts')
+        .select(['id', 'name', 'value'])
+        .orderBy('name')
+        .execute(),
     }));
 
     // The post drawn by the web app itself, in whatever state it is: for the editors only.

@@ -27,6 +27,7 @@ import { pushFromPost, setUpPush } from './push.js';
 import { setUpQueue } from './queue.js';
 import { isScreen, showScreen } from './screens.js';
 import { setUpStories } from './stories.js';
+import { setUpTeluguInput } from './teluguInput.js';
 import type { Choices, EditorAccount, SignedIn } from './types.js';
 import { setUpFraming } from './framing.js';
 import { fillFormChoices, openPost, setUpWrite, startPost } from './write.js';
@@ -118,6 +119,7 @@ setUpPosts({
 });
 setUpWrite();
 setUpFraming();
+setUpTeluguInput();
 setUpPush();
 setUpStories();
 setUpQueue(async (id) => {

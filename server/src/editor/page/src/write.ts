@@ -31,7 +31,7 @@ import {
   trackForm,
   whenChosen,
 } from './drafts.js';
-import { pick, picked } from './pickers.js';
+import { fillPickers, pick, picked } from './pickers.js';
 import { loadPosts, STATE_LABELS } from './posts.js';
 import { pushFromPost } from './push.js';
 import { showScreen } from './screens.js';
@@ -51,14 +51,9 @@ function showKindFields(): void {
 
 /** The form's choices, once the server has told them. */
 export function fillFormChoices(): void {
-  const { kinds, categories, districts } = choices();
+  const { kinds, districts } = choices();
   field('post-kind').replaceChildren(...kinds.map((kind) => option(kind.key, kind.label)));
-  field('post-categories').replaceChildren(
-    ...categories.map((category) => option(category.id, `${category.name} (${category.kind})`)),
-  );
-  field('post-districts').replaceChildren(
-    ...districts.map((district) => option(district.id, district.name)),
-  );
+  fillPickers();
   field('push-district').replaceChildren(
     ...districts.map((district) => option(district.id, district.name)),
   );
