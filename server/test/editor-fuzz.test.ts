@@ -26,6 +26,9 @@ const ROUTES = [
   ['POST', '/editor/comments/:id/hide'],
   ['POST', '/editor/comments/:id/restore'],
   ['POST', '/editor/media'],
+  ['GET', '/editor/pictures'],
+  ['PUT', '/editor/pictures/:id'],
+  ['GET', '/editor/comments'],
   ['PUT', '/editor/top-stories'],
   ['PUT', '/editor/feed-settings'],
   ['GET', '/editor/audit'],
@@ -75,6 +78,8 @@ const postish = fc.record(
     password: oddValue,
     role: fc.oneof(fc.constantFrom('admin', 'editor'), oddValue),
     webUrl: oddValue,
+    portrait: fc.oneof(fc.record({ x: oddValue, y: oddValue }), oddValue),
+    caption: oddValue,
   },
   { requiredKeys: [] },
 );

@@ -145,6 +145,8 @@ describe('GET /posts', () => {
       url: `${BASE_URL}/media/posts/30.jpg`,
       link: 'https://example.org/30',
       buttonText: 'Open',
+      caption: '',
+      credit: '',
     });
     assert.equal(bullet.reportedBy, 'రిపోర్టర్');
     assert.equal(bullet.isLiked, false);
@@ -160,8 +162,13 @@ describe('GET /posts', () => {
 
     assert.equal((byId.get(23) as any).imageUrl.url, 'https://cdn.example.org/p/23.jpg');
     assert.deepEqual((byId.get(27) as any).gallery, [
-      { url: `${BASE_URL}/media/gallery/27-1.jpg`, link: '' },
-      { url: `${BASE_URL}/media/gallery/27-2.jpg`, link: 'https://example.org/2' },
+      { url: `${BASE_URL}/media/gallery/27-1.jpg`, link: '', caption: '', credit: '' },
+      {
+        url: `${BASE_URL}/media/gallery/27-2.jpg`,
+        link: 'https://example.org/2',
+        caption: '',
+        credit: '',
+      },
     ]);
     const ad: any = byId.get(25);
     assert.deepEqual([ad.type, ad.isAd, ad.subType], ['VideoAd', true, 'ad']);

@@ -87,8 +87,8 @@ describe('parsePosts', () => {
       { id: 202, choice: 'కాదు', votes: 0 },
     ]);
     expect(post.gallery).toEqual([
-      { url: 'a.jpg', link: '' },
-      { url: 'c.jpg', link: 'l' },
+      { url: 'a.jpg', link: '', caption: '', credit: '' },
+      { url: 'c.jpg', link: 'l', caption: '', credit: '' },
     ]);
     expect(post.links.map((link) => link.value)).toEqual(['https://one', '', 'https://three']);
   });

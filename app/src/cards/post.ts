@@ -28,14 +28,19 @@ export function tolerantList<T>(item: z.ZodType<T>) {
 const textList = tolerantList(z.string());
 
 export const imageSchema = z
-  .object({ url: text, link: text, buttonText: text })
-  .catch({ url: '', link: '', buttonText: '' });
+  .object({ url: text, link: text, buttonText: text, caption: text, credit: text })
+  .catch({ url: '', link: '', buttonText: '', caption: '', credit: '' });
 export type PostImage = z.infer<typeof imageSchema>;
 
 export const videoSchema = z.object({ url: text }).catch({ url: '' });
 export type PostVideo = z.infer<typeof videoSchema>;
 
-export const galleryEntrySchema = z.object({ url: z.string(), link: text });
+export const galleryEntrySchema = z.object({
+  url: z.string(),
+  link: text,
+  caption: text,
+  credit: text,
+});
 export type GalleryEntry = z.infer<typeof galleryEntrySchema>;
 
 // Link entries are addressed by position (marker N is entry N), so a broken one stays as an empty

@@ -1,4 +1,4 @@
-import { sql, type CreateTableBuilder, type Kysely } from 'kysely';
+import { sql, type ColumnDefinitionBuilder, type CreateTableBuilder, type Kysely } from 'kysely';
 import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
 
 import type { DatabaseHandle, DialectName } from './connect.js';
@@ -625,6 +625,41 @@ function commentReports(dialect: DialectName): Migration {
   };
 }
 
+// Each uploaded picture keeps its original beside the two sizes cut from it, with the point each
+// cut is centred on, and the caption and credit shown with it.
+function pictureFraming(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      const media = (c: ColumnDefinitionBuilder) =>
+        c.notNull().references('media.id').onDelete('cascade');
+      await withSerialId(dialect, db.schema.createTable('pictures'))
+        .addColumn('original_key', 'text', (c) => c.notNull().unique())
+        .addColumn('width', 'integer', (c) => c.notNull())
+        .addColumn('height', 'integer', (c) => c.notNull())
+        .addColumn('landscape_media_id', 'integer', media)
+        .addColumn('portrait_media_id', 'integer', media)
+        .addColumn('landscape_x', 'double precision', (c) => c.notNull())
+        .addColumn('landscape_y', 'double precision', (c) => c.notNull())
+        .addColumn('portrait_x', 'double precision', (c) => c.notNull())
+        .addColumn('portrait_y', 'double precision', (c) => c.notNull())
+        .addColumn('caption', 'text', (c) => c.notNull().defaultTo(''))
+        .addColumn('credit', 'text', (c) => c.notNull().defaultTo(''))
+        .addColumn('editor_id', 'integer', (c) => c.references('editors.id').onDelete('set null'))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('updated_at', 'text', (c) => c.notNull())
+        .execute();
+      for (const size of ['landscape', 'portrait']) {
+        await db.schema
+          .createIndex(`pictures_${size}_media_id`)
+          .on('pictures')
+          .column(`${size}_media_id`)
+          .unique()
+          .execute();
+      }
+    },
+  };
+}
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     async getMigrations() {
@@ -642,6 +677,7 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
         '0011_events_retention': eventsRetention,
         '0012_notification_settings': notificationSettings,
         '0013_post_drafts': postDrafts(dialect),
+        '0014_picture_framing': pictureFraming(dialect),
         '0015_post_search': postSearch(dialect),
         '0016_saved_posts': savedPosts(dialect),
         '0017_comment_reports': commentReports(dialect),

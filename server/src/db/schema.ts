@@ -286,6 +286,28 @@ export interface MediaTable {
   createdAt: string;
 }
 
+/** An uploaded picture: its original, kept so the two sizes can be cut again without loss. */
+export interface PictureTable {
+  id: Generated<number>;
+  /** The storage key of the upload as it came; never given to readers (it keeps its metadata). */
+  originalKey: string;
+  /** The upright size of the original. */
+  width: number;
+  height: number;
+  landscapeMediaId: number;
+  portraitMediaId: number;
+  /** The point each size is centred on, as fractions of the original's width and height. */
+  landscapeX: number;
+  landscapeY: number;
+  portraitX: number;
+  portraitY: number;
+  caption: Generated<string>;
+  credit: Generated<string>;
+  editorId: number | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
 /** One row (id 1) once an admin has changed a setting; until then the configured defaults hold. */
 export interface FeedSettingsTable {
   id: number;
@@ -360,6 +382,7 @@ export interface Database {
   auditLog: AuditLogTable;
   editorLoginAttempts: EditorLoginAttemptTable;
   media: MediaTable;
+  pictures: PictureTable;
   feedSettings: FeedSettingsTable;
   pushBroadcasts: PushBroadcastTable;
   notificationSettings: NotificationSettingsTable;

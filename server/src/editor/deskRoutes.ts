@@ -4,13 +4,14 @@ import type { Kysely } from 'kysely';
 
 import type { Clock } from '../clock.js';
 import type { Database } from '../db/schema.js';
+import { commentQueueQuery, listCommentQueue } from './commentQueue.js';
 import { draftBody, draftParams, dropDraft, keepDraft, readDraft } from './drafts.js';
 import { audienceQuery, audienceSize } from './pushAudience.js';
 import { allow, signedIn } from './session.js';
 
 /**
  * What the editor page needs for a working day besides the posts themselves: each editor's
- * unsaved drafts, and the size of a push's audience before it is sent. Drafts are saved every few
+ * unsaved drafts, the size of a push's audience before it is sent, and the comments to moderate. Drafts are saved every few
  * seconds while an editor types, so they are not audited; the post saved from them is.
  */
 export function deskRoutes(app: FastifyInstance, deps: { db: Kysely<Database>; clock: Clock }) {
@@ -47,6 +48,13 @@ export function deskRoutes(app: FastifyInstance, deps: { db: Kysely<Database>; c
       await dropDraft(db, signedIn(request).id, request.params.postId);
       return reply.code(204).send();
     },
+  );
+
+  // New comments across all posts; each is hidden or restored by its own route, audited there.
+  api.get(
+    '/editor/comments',
+    { onRequest: signedInOnly, schema: { querystring: commentQueueQuery } },
+    async (request) => listCommentQueue(db, request.query),
   );
 
   api.get(

@@ -4,6 +4,8 @@ import type { DialectName } from '../db/connect.js';
 
 import type { Database, PostRow } from '../db/schema.js';
 import { ApiError, badRequest, notFound } from '../errors.js';
+import { topStoryRows } from '../posts/queries.js';
+import { mediaUrl } from '../posts/record.js';
 import { POST_FLAGS } from '../seed/types.js';
 import type { PostBody } from './postSchema.js';
 
@@ -299,4 +301,21 @@ export async function setTopStories(trx: Db, postIds: number[], now: Date): Prom
       .values(postIds.map((postId, position) => ({ position, postId })))
       .execute();
   }
+}
+
+/** A top story as the app draws it: its title and its picture. */
+export interface TopStory extends EditorPostSummary {
+  picture: string;
+}
+
+/** The top stories in their order, whatever their state now. */
+export async function listTopStories(
+  db: Kysely<Database>,
+  publicBaseUrl: string,
+  now: Date,
+): Promise<TopStory[]> {
+  return (await topStoryRows(db)).map((row) => ({
+    ...summaryOf(row, now),
+    picture: mediaUrl(publicBaseUrl, row.imagePath),
+  }));
 }

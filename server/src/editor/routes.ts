@@ -37,6 +37,7 @@ import {
   conflict,
   createPost,
   deletePost,
+  listTopStories,
   setPublishState,
   setTopStories,
   summaryOf,
@@ -45,6 +46,7 @@ import {
 import { email, password } from './schemas.js';
 import { deskRoutes } from './deskRoutes.js';
 import { previewPageMaker, registerEditorPage } from './page.js';
+import { pictureRoutes } from './pictureRoutes.js';
 import { listPosts, postListQuery } from './postSearch.js';
 import { newPostBody, POST_KINDS, postBody, scheduleBody, topStoriesBody } from './postSchema.js';
 import {
@@ -171,6 +173,7 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
 
     registerEditorPage(app);
     deskRoutes(app, { db, clock });
+    pictureRoutes(app, { db, dialect, storage, publicBaseUrl: config.publicBaseUrl, clock });
     const previewPage = previewPageMaker(config.webDir);
 
     /** What the editors' list shows of a post just written. */
@@ -583,11 +586,11 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
       return reply.code(201).send(stored);
     });
 
-    app.get('/editor/top-stories', { onRequest: allow(...ANY) }, async () => ({
-      postIds: (
-        await db.selectFrom('topStories').select('postId').orderBy('position').execute()
-      ).map((row) => row.postId),
-    }));
+    // The stories in their order, each as the app draws it: its title and its picture.
+    app.get('/editor/top-stories', { onRequest: allow(...ANY) }, async () => {
+      const stories = await listTopStories(db, config.publicBaseUrl, clock.now());
+      return { postIds: stories.map((story) => story.id), stories };
+    });
 
     app.put(
       '/editor/top-stories',

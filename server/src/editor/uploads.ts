@@ -7,30 +7,24 @@ import { pipeline } from 'node:stream/promises';
 
 import { fileTypeFromBuffer } from 'file-type';
 import type { Kysely } from 'kysely';
-import sharp from 'sharp';
 
 import type { Database } from '../db/schema.js';
 import { ApiError, badRequest } from '../errors.js';
+import { CENTRE } from '../media/cropBox.js';
+import { cutPicture, uprightSize } from '../media/cut.js';
+import { newMediaKey } from '../media/keys.js';
+import { viewOf, type PictureView } from '../media/pictures.js';
+import { PICTURE_SIZES, SIZE_NAMES, type PictureSize } from '../media/sizes.js';
 import { mediaUrl } from '../posts/record.js';
 import type { MediaStorage } from '../storage/storage.js';
 
 export const MAX_PICTURE_BYTES = 15 * 1024 * 1024;
 export const MAX_VIDEO_BYTES = 100 * 1024 * 1024;
-// A picture larger than this many pixels is refused before it is decoded (a "decompression bomb").
-const MAX_INPUT_PIXELS = 60_000_000;
 
 const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 const VIDEO_TYPES = new Set(['video/mp4', 'video/webm']);
 // What browsers and tools call the same types.
 const ALIASES: Record<string, string> = { 'image/jpg': 'image/jpeg', 'image/pjpeg': 'image/jpeg' };
-
-// The two sizes the cards draw: full-page cards (Image, Gallery, AppPromotion, full-screen video
-// posters) upright, the others across the top of the page.
-export const PICTURE_SIZES = {
-  landscape: { width: 1080, height: 720 },
-  portrait: { width: 720, height: 1280 },
-} as const;
-export type PictureSize = keyof typeof PICTURE_SIZES;
 
 export interface StoredMedia {
   id: number;
@@ -44,7 +38,7 @@ export interface StoredMedia {
 }
 
 export type UploadResult =
-  | { kind: 'picture'; pictures: Record<PictureSize, StoredMedia> }
+  | { kind: 'picture'; pictures: Record<PictureSize, StoredMedia>; picture: PictureView }
   | { kind: 'video'; video: StoredMedia };
 
 // How much of the start of a file the type is told from.
@@ -52,13 +46,6 @@ const SNIFF_BYTES = 4100;
 
 const unsupported = (message: string) => new ApiError(415, 'unsupported_media_type', message);
 const tooLarge = (message: string) => new ApiError(413, 'payload_too_large', message);
-
-/** A fresh key: the date and 32 random hex digits; nothing of the upload's own name. */
-function newMediaKey(now: Date, suffix: string, extension: string): string {
-  const year = now.getUTCFullYear();
-  const month = String(now.getUTCMonth() + 1).padStart(2, '0');
-  return `uploads/${year}/${month}/${randomBytes(16).toString('hex')}${suffix}.${extension}`;
-}
 
 export interface UploadDeps {
   db: Kysely<Database>;
@@ -170,7 +157,7 @@ export async function storeUpload(
     const { sniffed, bytes } = await receive(incoming, file);
     if (sniffed.kind === 'picture') {
       return {
-        stored: { kind: 'picture', pictures: await storePicture(deps, file, editorId, now) },
+        stored: { kind: 'picture', ...(await storePicture(deps, file, sniffed, editorId, now)) },
         bytes,
       };
     }
@@ -197,41 +184,80 @@ export async function storeUpload(
   }
 }
 
+/**
+ * Keeps the original as it came (never shown to readers: it has its metadata) and cuts the cards'
+ * two sizes from it, centred until an editor frames them.
+ */
 async function storePicture(
   deps: UploadDeps,
   file: string,
+  sniffed: Sniffed,
   editorId: number,
   now: Date,
-): Promise<Record<PictureSize, StoredMedia>> {
-  const sizes = Object.entries(PICTURE_SIZES) as [PictureSize, { width: number; height: number }][];
+): Promise<{ pictures: Record<PictureSize, StoredMedia>; picture: PictureView }> {
   let files;
+  let source;
   try {
+    source = await uprightSize(file);
+    const upright = source;
     files = await Promise.all(
-      sizes.map(async ([name, size]) => {
-        // rotate() turns the picture upright by its EXIF orientation; the output keeps no metadata.
-        const body = await sharp(file, { limitInputPixels: MAX_INPUT_PIXELS })
-          .rotate()
-          .resize({ ...size, fit: 'cover', position: 'attention' })
-          .flatten({ background: '#ffffff' })
-          .jpeg({ quality: 82, progressive: true, mozjpeg: true })
-          .toBuffer();
+      SIZE_NAMES.map(async (name) => {
+        const body = await cutPicture(file, upright, name, CENTRE);
         return {
           key: newMediaKey(now, `-${name}`, 'jpg'),
           body,
           bytes: body.length,
           contentType: 'image/jpeg',
-          ...size,
+          ...PICTURE_SIZES[name],
         };
       }),
     );
   } catch {
     throw badRequest('The picture cannot be read (damaged, or too many pixels)');
   }
-  const stored = await keep(deps, files, 'picture', editorId, now);
-  return Object.fromEntries(sizes.map(([name], index) => [name, stored[index]!])) as Record<
-    PictureSize,
-    StoredMedia
-  >;
+  const originalKey = newMediaKey(now, '-original', sniffed.ext);
+  await deps.storage.put(originalKey, createReadStream(file), sniffed.mime);
+  let pictureId = 0;
+  let stored;
+  try {
+    stored = await keep(deps, files, 'picture', editorId, now, async (trx, media) => {
+      const [landscape, portrait] = media;
+      const row = await trx
+        .insertInto('pictures')
+        .values({
+          originalKey,
+          width: source.width,
+          height: source.height,
+          landscapeMediaId: landscape!.id,
+          portraitMediaId: portrait!.id,
+          landscapeX: CENTRE.x,
+          landscapeY: CENTRE.y,
+          portraitX: CENTRE.x,
+          portraitY: CENTRE.y,
+          editorId,
+          createdAt: now.toISOString(),
+          updatedAt: now.toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      pictureId = row.id;
+    });
+  } catch (error) {
+    await deps.storage.delete(originalKey).catch(() => undefined);
+    throw error;
+  }
+  const picture = await deps.db
+    .selectFrom('pictures')
+    .selectAll()
+    .where('id', '=', pictureId)
+    .executeTakeFirstOrThrow();
+  return {
+    pictures: Object.fromEntries(SIZE_NAMES.map((name, index) => [name, stored[index]!])) as Record<
+      PictureSize,
+      StoredMedia
+    >,
+    picture: await viewOf(deps.db, picture, deps.publicBaseUrl),
+  };
 }
 
 /** Puts the files in storage and records them; on a fault nothing stays behind. */
@@ -248,6 +274,8 @@ async function keep(
   kind: 'picture' | 'video',
   editorId: number,
   now: Date,
+  /** More rows to write with the media's, in their transaction. */
+  alongside?: (trx: Kysely<Database>, stored: StoredMedia[]) => Promise<void>,
 ): Promise<StoredMedia[]> {
   const put: string[] = [];
   try {
@@ -286,6 +314,7 @@ async function keep(
           height: file.height,
         });
       }
+      await alongside?.(trx, stored);
       return stored;
     });
   } catch (error) {

@@ -2,7 +2,8 @@ import { CompiledQuery, sql, type ExpressionBuilder, type Kysely } from 'kysely'
 
 import { toCount } from '../db/connect.js';
 import type { Database, PostRow } from '../db/schema.js';
-import { toPost, type PollChoice, type Post } from './record.js';
+import { pictureNotes } from '../media/pictures.js';
+import { pictureLocationsOf, toPost, type PollChoice, type Post } from './record.js';
 
 export const DEFAULT_PAGE_SIZE = 10;
 export const MAX_PAGE_SIZE = 50;
@@ -194,10 +195,13 @@ export async function publicPosts(
   publicBaseUrl: string,
 ): Promise<PublicPost[]> {
   if (rows.length === 0) return [];
-  const { namesOf, categoryIdsOf, choicesOf } = await publicExtras(
-    db,
-    rows.map((row) => row.id),
-  );
+  const [{ namesOf, categoryIdsOf, choicesOf }, notes] = await Promise.all([
+    publicExtras(
+      db,
+      rows.map((row) => row.id),
+    ),
+    pictureNotes(db, pictureLocationsOf(rows)),
+  ]);
   return rows.map((row) => ({
     post: toPost(
       row,
@@ -206,6 +210,7 @@ export async function publicPosts(
         choices: choicesOf.get(row.id) ?? [],
         isLiked: false,
         votedChoiceId: null,
+        pictureNotes: notes,
       },
       publicBaseUrl,
     ),
@@ -278,9 +283,10 @@ export async function hydratePosts(
 ): Promise<Post[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((row) => row.id);
-  const [{ namesOf, choicesOf }, reader] = await Promise.all([
+  const [{ namesOf, choicesOf }, reader, notes] = await Promise.all([
     publicExtras(db, ids),
     userId === null ? null : readerState(db, userId, ids),
+    pictureNotes(db, pictureLocationsOf(rows)),
   ]);
   return rows.map((row) =>
     toPost(
@@ -290,6 +296,7 @@ export async function hydratePosts(
         choices: choicesOf.get(row.id) ?? [],
         isLiked: reader?.liked.has(row.id) ?? false,
         votedChoiceId: reader?.votedChoice.get(row.id) ?? null,
+        pictureNotes: notes,
       },
       publicBaseUrl,
     ),

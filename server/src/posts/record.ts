@@ -1,4 +1,5 @@
 import type { GalleryItem, PostRow } from '../db/schema.js';
+import type { PictureNote } from '../media/pictures.js';
 import { POST_FLAGS, type PostFlag } from '../seed/types.js';
 
 /** The post record the app reads. Absent texts are "", absent flags false, absent lists []. */
@@ -15,11 +16,11 @@ export type Post = Record<PostFlag, boolean> & {
   links: { value: string }[];
   categoryName: string;
   linkURLAndroid: string;
-  imageUrl: { url: string; link: string; buttonText: string };
+  imageUrl: { url: string; link: string; buttonText: string } & PictureNote;
   videoUrl: { url: string };
   vdoUrl: string;
   downloadUrl: string;
-  gallery: { url: string; link: string }[];
+  gallery: ({ url: string; link: string } & PictureNote)[];
   choices: PollChoice[];
   totalLikes: number;
   totalComments: number;
@@ -43,6 +44,8 @@ export interface PostExtras {
   choices: PollChoice[];
   isLiked: boolean;
   votedChoiceId: number | null;
+  /** The caption and credit of the post's pictures, by stored location. */
+  pictureNotes: Map<string, PictureNote>;
 }
 
 /** Media paths are stored relative to MEDIA_DIR; absolute http(s) addresses are kept as they are. */
@@ -67,6 +70,15 @@ function parseList<T>(json: string): T[] {
   const value: unknown = JSON.parse(json);
   return Array.isArray(value) ? (value as T[]) : [];
 }
+
+const NO_NOTE: PictureNote = { caption: '', credit: '' };
+
+/** Every picture location a post names, for looking up their captions. */
+export const pictureLocationsOf = (rows: PostRow[]): string[] =>
+  rows.flatMap((row) => [
+    ...(row.imagePath ? [row.imagePath] : []),
+    ...galleryOf(row).map((item) => item.path),
+  ]);
 
 /** The pictures of a gallery post, in order, as stored. */
 export function galleryOf(row: PostRow): GalleryItem[] {
@@ -98,6 +110,7 @@ export function toPost(row: PostRow, extras: PostExtras, publicBaseUrl: string):
       url: mediaUrl(publicBaseUrl, row.imagePath),
       link: siteUrl(publicBaseUrl, row.imageLink),
       buttonText: row.imageButtonText ?? '',
+      ...((row.imagePath && extras.pictureNotes.get(row.imagePath)) || NO_NOTE),
     },
     // A YouTube post carries its video id here; the other video kinds the file's address.
     videoUrl: { url: youtubeId || videoFile },
@@ -106,6 +119,7 @@ export function toPost(row: PostRow, extras: PostExtras, publicBaseUrl: string):
     gallery: galleryOf(row).map((item) => ({
       url: mediaUrl(publicBaseUrl, item.path),
       link: item.link ?? '',
+      ...(extras.pictureNotes.get(item.path) ?? NO_NOTE),
     })),
     choices: extras.choices,
     totalLikes: row.totalLikes,

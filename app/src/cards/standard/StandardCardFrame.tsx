@@ -6,6 +6,7 @@ import type { Post } from '../post';
 import { ImageViewer } from '../viewer/ImageViewer';
 import { BrandBadge, type BrandBadgeLook } from './BrandBadge';
 import { FullScreenIcon } from './FullScreenIcon';
+import { PictureCaption } from './PictureCaption';
 import { QrBadge } from './QrBadge';
 import { pictureAddress } from './picture';
 
@@ -78,6 +79,7 @@ export const StandardCardFrame = memo(function StandardCardFrame({
             image
           ))}
         {overlay}
+        {picture === undefined && address !== null && <PictureCaption image={data.imageUrl} />}
         {withViewer && <FullScreenIcon onPress={openViewer} style={layout.fullScreenIcon} />}
         <QrBadge post={data} style={layout.qrPosition} />
         <BrandBadge look={layout.brand} />

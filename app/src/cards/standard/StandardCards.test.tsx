@@ -39,6 +39,23 @@ describe('standard cards', () => {
     expect(pictureUri()).toBeNull();
   });
 
+  test.each([
+    [{ caption: 'వర్షంలో హైదరాబాద్', credit: 'ఫోటో: వెల్మో' }, 'వర్షంలో హైదరాబాద్ · ఫోటో: వెల్మో'],
+    [{ caption: '', credit: 'ఫోటో: వెల్మో' }, 'ఫోటో: వెల్మో'],
+    [{ caption: '', credit: '' }, null],
+  ])('the picture %p is shown with the caption %p', async (note, shown) => {
+    await renderStandard({ imageUrl: { url: 'https://media.test/p.jpg', ...note } });
+    expect(screen.queryByTestId('picture-caption')?.props.children ?? null).toBe(shown);
+  });
+
+  test('a sensitive card does not show the caption of the picture it covers', async () => {
+    await renderStandard({
+      isSensitive: true,
+      imageUrl: { url: 'https://media.test/p.jpg', caption: 'కప్పిన చిత్రం', credit: '' },
+    });
+    expect(screen.queryByTestId('picture-caption')).toBeNull();
+  });
+
   test('the QR badge holds the short link of the post', async () => {
     await renderStandard({ id: 73 });
     expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(shortLink({ id: 73 }));

@@ -512,7 +512,11 @@ describe('sharePoll', () => {
 describe('shareTheApp', () => {
   const FILE = '/docs/ShareHappiness.jpeg';
   const promo = (image: { url: string; link?: string }) =>
-    makePost({ type: 'Image', title: 'Share', imageUrl: { link: '', buttonText: '', ...image } });
+    makePost({
+      type: 'Image',
+      title: 'Share',
+      imageUrl: { link: '', buttonText: '', caption: '', credit: '', ...image },
+    });
 
   test.each<[string, { url: string; link: string }, string]>([
     [

@@ -24,10 +24,12 @@ import {
 } from './drafts.js';
 import { fillFilters, loadPosts, setUpPosts } from './posts.js';
 import { pushFromPost, setUpPush } from './push.js';
+import { setUpQueue } from './queue.js';
 import { isScreen, showScreen } from './screens.js';
 import { setUpStories } from './stories.js';
 import { setUpTeluguInput } from './teluguInput.js';
 import type { Choices, EditorAccount, SignedIn } from './types.js';
+import { setUpFraming } from './framing.js';
 import { fillFormChoices, openPost, setUpWrite, startPost } from './write.js';
 
 function signedOut(message = ''): void {
@@ -116,9 +118,13 @@ setUpPosts({
   push: pushFromPost,
 });
 setUpWrite();
+setUpFraming();
 setUpTeluguInput();
 setUpPush();
 setUpStories();
+setUpQueue(async (id) => {
+  if (await openPost(id)) $('comments-heading').focus();
+});
 setUpAdmin();
 keepDrafts();
 

@@ -2,7 +2,16 @@
 
 import { $, setStatus } from './core.js';
 
-export const SCREENS = ['list', 'form', 'stories', 'push', 'editors', 'feed', 'audit'] as const;
+export const SCREENS = [
+  'list',
+  'form',
+  'stories',
+  'push',
+  'queue',
+  'editors',
+  'feed',
+  'audit',
+] as const;
 export type Screen = (typeof SCREENS)[number];
 
 const opening = new Map<Screen, () => unknown>();

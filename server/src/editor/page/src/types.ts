@@ -8,8 +8,10 @@ import type { Draft, DraftFields } from '../../drafts.js';
 import type { EditableFeedSettings } from '../../feedSettings.js';
 import type { PostListPage } from '../../postSearch.js';
 import type { PostKind, postBody } from '../../postSchema.js';
-import type { EditorPostSummary } from '../../posts.js';
+import type { EditorPostSummary, TopStory } from '../../posts.js';
 import type { UploadResult } from '../../uploads.js';
+import type { CommentQueuePage, QueuedComment } from '../../commentQueue.js';
+import type { PictureView } from '../../../media/pictures.js';
 import type { CategoryKind } from '../../../db/schema.js';
 import type { EditorComment } from '../../../posts/comments.js';
 import type { Post } from '../../../posts/record.js';
@@ -18,6 +20,10 @@ import type { PushSent } from '../../../push/send.js';
 
 export type {
   AuditPage,
+  CommentQueuePage,
+  PictureView,
+  QueuedComment,
+  TopStory,
   BroadcastStatus,
   Draft,
   DraftFields,

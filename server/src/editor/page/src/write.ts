@@ -36,6 +36,7 @@ import { loadPosts, STATE_LABELS } from './posts.js';
 import { pushFromPost } from './push.js';
 import { showScreen } from './screens.js';
 import type { EditorPostSummary, PostBody, PostDetail, PostKind, UploadResult } from './types.js';
+import { refreshFraming } from './framing.js';
 import { uploadField } from './uploads.js';
 
 const kindOf = (key: string): PostKind | undefined =>
@@ -144,6 +145,7 @@ export function startPost(detail: PostDetail | null, { bringBack = true } = {}):
   else setWhen('now');
   showKindFields();
   showWhen();
+  void refreshFraming();
   showScreen('form');
   $('post-title').focus();
   void restoreDraft(detail, bringBack);
@@ -164,6 +166,7 @@ async function restoreDraft(detail: PostDetail | null, bringBack: boolean): Prom
   if (draft.fields.image !== (detail?.media.image ?? '')) showPicture('');
   showKindFields();
   showWhen();
+  void refreshFraming();
   formChanged();
   $('draft-said').textContent = `Unsaved changes from ${when(draft.savedAt)} brought back.`;
   $('draft-note').hidden = false;
@@ -303,6 +306,7 @@ function setUpUploads(): void {
     const picture = pictureFor(answer);
     field('post-image').value = picture.location;
     showPicture(picture.url);
+    void refreshFraming(picture.location);
   });
   uploadField('post-video-file', 'post-video-progress', 'video', (answer) => {
     if (answer.kind !== 'video') throw new ApiFailure(415, 'unsupported', 'That is not a video');
@@ -312,6 +316,7 @@ function setUpUploads(): void {
     if (answer.kind !== 'picture') notPicture();
     const gallery = field('post-gallery');
     gallery.value = [...lines('post-gallery'), answer.pictures.portrait.location].join('\n');
+    void refreshFraming(answer.pictures.portrait.location);
   });
 }
 
