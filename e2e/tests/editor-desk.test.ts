@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Browser, type Page } from '../guard';
 
-import { createEditorAccount, signInOnPage } from '../editor';
+import { createEditorAccount, drawnPicture, signInOnPage } from '../editor';
 import { startServer, type RunningServer } from '../server';
 
 // The editor page through a working day: what is typed survives screens, reloads and another
@@ -118,6 +118,39 @@ test('typed work survives a tab switch, a reload and another browser, until it i
   await expect(form.getByLabel('Title', { exact: true })).toHaveValue('');
   expect(askedAgain).toBe(false);
   await page.context().close();
+});
+
+test('a picture ad opened again from the list keeps the address its picture opens', async ({
+  browser,
+}) => {
+  const page = await signedInPage(browser, { width: 1280, height: 800 });
+  const form = page.locator('#post-form');
+  const link = `https://example.org/offer-${Date.now().toString(36)}`;
+  await page.getByRole('button', { name: 'Posts' }).click();
+  await page.getByRole('button', { name: 'New post' }).click();
+  await form.getByLabel('Kind').selectOption({ label: 'Ad: picture' });
+  await form.getByLabel('Title', { exact: true }).fill('ప్రకటన');
+  await form.getByLabel('Picture', { exact: true }).setInputFiles({
+    name: 'offer.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await drawnPicture(page, 'offer'),
+  });
+  await expect(form.getByLabel('Stored picture location')).toHaveValue(/^uploads\//);
+  await form.getByLabel('Address the picture opens').fill(link);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.locator('#page-status')).toHaveText(/^Post #\d+ saved: published\.$/);
+  const id = Number(/#(\d+)/.exec((await page.locator('#page-status').textContent())!)![1]);
+
+  // Opened from the list and saved with no change: the stored link is still the one typed.
+  await page.getByRole('button', { name: 'Posts' }).click();
+  await page.getByRole('button', { name: `Edit post ${id}` }).click();
+  await expect(form.getByLabel('Address the picture opens')).toHaveValue(link);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.locator('#page-status')).toHaveText(`Post #${id} saved: published.`);
+  const stored = (await (await fetch(`${server.baseUrl}/posts/${id}`)).json()) as {
+    post: { imageUrl: { link: string } };
+  };
+  expect(stored.post.imageUrl.link).toBe(link);
 });
 
 test('a post found by a Telugu word is pushed from its row, with its reach and a confirmation', async ({

@@ -429,6 +429,7 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
           // The stored locations, to send back unchanged in an update.
           media: {
             image: row.imagePath,
+            imageLink: row.imageLink,
             video: row.videoPath,
             gallery: (JSON.parse(row.gallery) as { path: string }[]).map((item) => item.path),
           },

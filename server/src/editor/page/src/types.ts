@@ -64,7 +64,12 @@ export interface PostDetail extends EditorPostSummary {
   categoryIds: number[];
   districtIds: number[];
   /** The stored locations, sent back unchanged in an update. */
-  media: { image: string | null; video: string | null; gallery: string[] };
+  media: {
+    image: string | null;
+    imageLink: string | null;
+    video: string | null;
+    gallery: string[];
+  };
 }
 
 /** A post as the form sends it. */

@@ -188,6 +188,7 @@ function fillForm(detail: PostDetail): void {
   field('post-links').value = post.links.map((link) => link.value).join('\n');
   field('post-youtube').value = post.vdoUrl;
   field('post-image').value = media.image ?? '';
+  field('post-image-link').value = media.imageLink ?? '';
   field('post-video').value = media.video ?? '';
   field('post-gallery').value = media.gallery.join('\n');
   showPicture(media.image ? post.imageUrl.url : '');
