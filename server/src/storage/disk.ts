@@ -1,5 +1,4 @@
-import { createWriteStream } from 'node:fs';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
@@ -21,7 +20,12 @@ export function diskStorage(mediaDir: string): MediaStorage {
       const temporary = `${file}.${process.pid}.tmp`;
       try {
         if (Buffer.isBuffer(body)) await writeFile(temporary, body, { flag: 'wx' });
-        else await pipeline(body, createWriteStream(temporary, { flags: 'wx' }));
+        else {
+          // Opened before the stream starts, so a source that fails at once cannot leave the
+          // file to be made after it has been removed.
+          const handle = await open(temporary, 'wx');
+          await pipeline(body, handle.createWriteStream());
+        }
         await rename(temporary, file);
       } catch (error) {
         await rm(temporary, { force: true });
