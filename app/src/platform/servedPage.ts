@@ -5,5 +5,10 @@ export function takeServedAnswer(_request: string): unknown {
   return undefined;
 }
 
+/** The drawn page the reader has turned to before the app started: none on a phone. */
+export function servedPageInView(): string | null {
+  return null;
+}
+
 /** Removes the server's drawing of the first screen once the app has drawn its own. */
 export function releaseServedDrawing(): void {}

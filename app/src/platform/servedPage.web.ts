@@ -39,6 +39,26 @@ export function takeServedAnswer(request: string): unknown {
   return performance.now() < FRESH_MS ? answer : undefined;
 }
 
+/**
+ * The key of the drawn page the reader has turned to (a post's id, or the top stories page's
+ * key): the one whose top lies nearest the top of the drawing's scroller. Null once the drawing
+ * is gone.
+ */
+export function servedPageInView(): string | null {
+  const scroller = document.querySelector(`#${DRAWING_ELEMENT} main`);
+  if (!scroller) return null;
+  const top = scroller.getBoundingClientRect().top;
+  let nearest: { key: string; distance: number } | null = null;
+  for (const page of scroller.querySelectorAll<HTMLElement>('[data-key]')) {
+    const distance = Math.abs(page.getBoundingClientRect().top - top);
+    const key = page.dataset.key;
+    if (key !== undefined && (nearest === null || distance < nearest.distance)) {
+      nearest = { key, distance };
+    }
+  }
+  return nearest?.key ?? null;
+}
+
 export function releaseServedDrawing(): void {
   document.getElementById(DRAWING_ELEMENT)?.remove();
 }
