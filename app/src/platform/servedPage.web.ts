@@ -40,13 +40,15 @@ export function takeServedAnswer(request: string): unknown {
 }
 
 /**
- * The key of the drawn page the reader has turned to (a post's id, or the top stories page's
- * key): the one whose top lies nearest the top of the drawing's scroller. Null once the drawing
- * is gone.
+ * The key of the drawn page the reader is on or turning to (a post's id, or the top stories
+ * page's key): as the drawing's script keeps it, or else the page whose top lies nearest the top
+ * of the drawing's scroller. Null once the drawing is gone.
  */
 export function servedPageInView(): string | null {
-  const scroller = document.querySelector(`#${DRAWING_ELEMENT} main`);
-  if (!scroller) return null;
+  const drawing = document.getElementById(DRAWING_ELEMENT);
+  const scroller = drawing?.querySelector('main');
+  if (!drawing || !scroller) return null;
+  if (drawing.dataset.shown) return drawing.dataset.shown;
   const top = scroller.getBoundingClientRect().top;
   let nearest: { key: string; distance: number } | null = null;
   for (const page of scroller.querySelectorAll<HTMLElement>('[data-key]')) {

@@ -1,7 +1,8 @@
-// Runs on the pages the server drew, until the app has started. A finger or a wheel turns them
-// without it (they snap page by page); this adds the keys and the turn buttons the app has, tells
-// a screen reader which post it turned to, and says that more is coming at the last page. The
-// app removes the drawing when it takes over, at the page in view; from then on nothing here acts.
+// Runs on the pages the server drew, until the app has started. A finger turns them without it
+// (they snap page by page); this adds the wheel, the keys and the turn buttons the app has, tells
+// a screen reader which post it turned to, and says that more is coming at the last page. It
+// keeps the key of the page the reader is on, or is turning to, on the drawing (`data-shown`),
+// where the app reads it when it takes over; from then on nothing here acts.
 (() => {
   const root = document.getElementById('served-post');
   const scroller = root?.querySelector('main');
@@ -9,22 +10,24 @@
   const pages = [...scroller.querySelectorAll('.page')];
   const buttons = [...root.querySelectorAll('button.turn')];
   const status = root.querySelector('.status');
+  const last = pages.length - 1;
   const LAST_PAGE = 'Fetching more stories...';
   const NEXT_KEYS = new Set(['ArrowDown', 'ArrowRight', 'PageDown']);
   const PREVIOUS_KEYS = new Set(['ArrowUp', 'ArrowLeft', 'PageUp']);
-  // A finger's travel up at the last page that asks for more.
-  const PULL_PX = 40;
-  // The pause that ends a wheel's or touchpad's gesture.
+  // A finger's travel that turns a page.
+  const SWIPE_PX = 40;
+  // The pause that ends a wheel's or touchpad's gesture, and a scroll's.
   const WHEEL_PAUSE_MS = 200;
+  const SETTLE_MS = 150;
   const smooth = () => !matchMedia('(prefers-reduced-motion: reduce)').matches;
 
+  // The page in view, and the one a swipe, key or button is taking the scroller to.
   let shown = 0;
-  // The page a key or button sent the scroller to, until it gets there.
   let aimed = null;
 
   const pageInView = () => {
     const height = scroller.clientHeight;
-    return height > 0 ? Math.min(pages.length - 1, Math.round(scroller.scrollTop / height)) : 0;
+    return height > 0 ? Math.min(last, Math.round(scroller.scrollTop / height)) : 0;
   };
 
   const say = (text, toast) => {
@@ -33,31 +36,40 @@
     status.classList.toggle('shown', toast);
   };
 
-  const update = () => {
+  const publish = () => {
+    root.dataset.shown = pages[aimed ?? shown].dataset.key;
     for (const button of buttons) button.disabled = button.dataset.turn === 'prev' && shown === 0;
   };
 
+  let settleTimer;
+  const settle = () => {
+    clearTimeout(settleTimer);
+    aimed = null;
+    shown = pageInView();
+    publish();
+  };
+
   const onScroll = () => {
+    clearTimeout(settleTimer);
+    settleTimer = setTimeout(settle, SETTLE_MS);
     const index = pageInView();
-    if (index === aimed) aimed = null;
     if (index === shown) return;
     shown = index;
-    root.dataset.page = String(index);
     const next = pages[index + 1]?.querySelector('img[loading="lazy"]');
     if (next) next.loading = 'eager';
     say(pages[index].dataset.title ?? '', false);
-    update();
+    publish();
   };
 
   const turn = (direction) => {
-    const from = aimed ?? shown;
-    const to = from + (direction === 'next' ? 1 : -1);
+    const to = (aimed ?? shown) + (direction === 'next' ? 1 : -1);
     if (to < 0) return false;
-    if (to >= pages.length) {
+    if (to > last) {
       say(LAST_PAGE, true);
       return true;
     }
     aimed = to;
+    publish();
     scroller.scrollTo({ top: to * scroller.clientHeight, behavior: smooth() ? 'smooth' : 'auto' });
     return true;
   };
@@ -76,11 +88,12 @@
     return null;
   };
 
-  let touchY = null;
+  let touch = null;
   let wheelQuiet = true;
   let wheelTimer;
   const listeners = [
     [scroller, 'scroll', onScroll],
+    [scroller, 'scrollend', settle],
     [
       document,
       'keydown',
@@ -94,18 +107,24 @@
       'touchstart',
       (event) => {
         aimed = null;
-        touchY = event.touches[0]?.clientY ?? null;
+        const y = event.touches[0]?.clientY;
+        touch = y === undefined ? null : { y, from: pageInView() };
       },
     ],
     [
       scroller,
       'touchend',
       (event) => {
-        const endY = event.changedTouches[0]?.clientY;
-        if (touchY !== null && endY !== undefined && shown === pages.length - 1) {
-          if (touchY - endY > PULL_PX) say(LAST_PAGE, true);
-        }
-        touchY = null;
+        const y = event.changedTouches[0]?.clientY;
+        if (touch === null || y === undefined) return;
+        // Where the snapping will take the scroller: the next page for a swipe up, the one before
+        // for a swipe down, until the scroll comes to rest and says for itself.
+        const travel = touch.y - y;
+        if (travel > SWIPE_PX && touch.from === last) say(LAST_PAGE, true);
+        if (travel > SWIPE_PX) aimed = Math.min(touch.from + 1, last);
+        else if (travel < -SWIPE_PX) aimed = Math.max(touch.from - 1, 0);
+        touch = null;
+        publish();
       },
     ],
     [
@@ -133,10 +152,10 @@
       if (root.isConnected) listener(event);
       else for (const [from, name, handler] of added) from.removeEventListener(name, handler);
     };
-    target.addEventListener(type, guarded, {
-      passive: type === 'scroll' || type.startsWith('touch'),
-    });
+    const passive = type === 'scroll' || type === 'scrollend' || type.startsWith('touch');
+    target.addEventListener(type, guarded, { passive });
     return [target, type, guarded];
   });
-  update();
+  shown = pageInView();
+  publish();
 })();
