@@ -40,25 +40,24 @@ export function takeServedAnswer(request: string): unknown {
 }
 
 /**
- * The key of the drawn page the reader is on or turning to (a post's id, or the top stories
- * page's key): as the drawing's script keeps it, or else the page whose top lies nearest the top
- * of the drawing's scroller. Null once the drawing is gone.
+ * The key of the drawn page the reader has turned to (a post's id, or the top stories page's
+ * key): as the drawing's script keeps it (the page in view, or the one a turn is taking them to),
+ * or else the page whose top lies nearest the top of the drawing's scroller. Null on the first
+ * drawn page, where the app starts anyway (it may begin with an ad slot the drawing leaves out),
+ * and once the drawing is gone.
  */
 export function servedPageInView(): string | null {
   const drawing = document.getElementById(DRAWING_ELEMENT);
-  const scroller = drawing?.querySelector('main');
-  if (!drawing || !scroller) return null;
-  if (drawing.dataset.shown) return drawing.dataset.shown;
-  const top = scroller.getBoundingClientRect().top;
-  let nearest: { key: string; distance: number } | null = null;
-  for (const page of scroller.querySelectorAll<HTMLElement>('[data-key]')) {
-    const distance = Math.abs(page.getBoundingClientRect().top - top);
-    const key = page.dataset.key;
-    if (key !== undefined && (nearest === null || distance < nearest.distance)) {
-      nearest = { key, distance };
-    }
-  }
-  return nearest?.key ?? null;
+  const pages = Array.from(drawing?.querySelectorAll<HTMLElement>('main [data-key]') ?? []);
+  if (!drawing || pages.length === 0) return null;
+  const key = drawing.dataset.shown ?? nearestToTop(pages).dataset.key;
+  return key === pages[0]!.dataset.key ? null : (key ?? null);
+}
+
+function nearestToTop(pages: HTMLElement[]): HTMLElement {
+  const top = pages[0]!.parentElement!.getBoundingClientRect().top;
+  const distance = (page: HTMLElement) => Math.abs(page.getBoundingClientRect().top - top);
+  return pages.reduce((nearest, page) => (distance(page) < distance(nearest) ? page : nearest));
 }
 
 export function releaseServedDrawing(): void {
