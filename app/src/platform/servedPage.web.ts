@@ -60,6 +60,38 @@ function nearestToTop(pages: HTMLElement[]): HTMLElement {
   return pages.reduce((nearest, page) => (distance(page) < distance(nearest) ? page : nearest));
 }
 
+/** Whether a finger is on the server's drawing or its pages are moving. */
+export function servedDrawingMoving(): boolean {
+  return document.getElementById(DRAWING_ELEMENT)?.dataset.moving === 'true';
+}
+
+/**
+ * Calls `atRest` once the drawing's pages have come to rest (or are gone), or after `limitMs`
+ * however they are; returns a function that cancels the wait.
+ */
+export function whenServedDrawingAtRest(atRest: () => void, limitMs: number): () => void {
+  const drawing = document.getElementById(DRAWING_ELEMENT);
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(limit);
+    atRest();
+  };
+  const observer = new MutationObserver(() => {
+    if (!servedDrawingMoving()) finish();
+  });
+  const limit = setTimeout(finish, limitMs);
+  if (drawing) observer.observe(drawing, { attributeFilter: ['data-moving'] });
+  if (!servedDrawingMoving()) finish();
+  return () => {
+    done = true;
+    observer.disconnect();
+    clearTimeout(limit);
+  };
+}
+
 export function releaseServedDrawing(): void {
   document.getElementById(DRAWING_ELEMENT)?.remove();
 }

@@ -2,7 +2,8 @@
 // (they snap page by page); this adds the wheel, the keys and the turn buttons the app has, tells
 // a screen reader which post it turned to, and says that more is coming at the last page. It
 // keeps the key of the page the reader is on, or is turning to, on the drawing (`data-shown`),
-// where the app reads it when it takes over; from then on nothing here acts.
+// where the app reads it when it takes over, and whether they are moving; from then on nothing
+// here acts.
 (() => {
   const root = document.getElementById('served-post');
   const scroller = root?.querySelector('main');
@@ -41,17 +42,26 @@
     for (const button of buttons) button.disabled = button.dataset.turn === 'prev' && shown === 0;
   };
 
+  // While a finger is down or the pages move, `data-moving` says so: the app takes over only
+  // between turns, so none is cut off halfway.
+  let touch = null;
   let settleTimer;
   const settle = () => {
     clearTimeout(settleTimer);
+    if (touch !== null) return;
     aimed = null;
     shown = pageInView();
+    delete root.dataset.moving;
     publish();
+  };
+  const moving = () => {
+    root.dataset.moving = 'true';
+    clearTimeout(settleTimer);
+    settleTimer = setTimeout(settle, SETTLE_MS);
   };
 
   const onScroll = () => {
-    clearTimeout(settleTimer);
-    settleTimer = setTimeout(settle, SETTLE_MS);
+    moving();
     const index = pageInView();
     if (index === shown) return;
     shown = index;
@@ -88,7 +98,6 @@
     return null;
   };
 
-  let touch = null;
   let wheelQuiet = true;
   let wheelTimer;
   const listeners = [
@@ -109,22 +118,34 @@
         aimed = null;
         const y = event.touches[0]?.clientY;
         touch = y === undefined ? null : { y, from: pageInView() };
+        moving();
       },
     ],
     [
       scroller,
       'touchend',
       (event) => {
+        const started = touch;
         const y = event.changedTouches[0]?.clientY;
-        if (touch === null || y === undefined) return;
-        // Where the snapping will take the scroller: the next page for a swipe up, the one before
-        // for a swipe down, until the scroll comes to rest and says for itself.
-        const travel = touch.y - y;
-        if (travel > SWIPE_PX && touch.from === last) say(LAST_PAGE, true);
-        if (travel > SWIPE_PX) aimed = Math.min(touch.from + 1, last);
-        else if (travel < -SWIPE_PX) aimed = Math.max(touch.from - 1, 0);
         touch = null;
+        if (started !== null && y !== undefined) {
+          // Where the snapping will take the scroller: the next page for a swipe up, the one
+          // before for a swipe down, until the scroll comes to rest and says for itself.
+          const travel = started.y - y;
+          if (travel > SWIPE_PX && started.from === last) say(LAST_PAGE, true);
+          if (travel > SWIPE_PX) aimed = Math.min(started.from + 1, last);
+          else if (travel < -SWIPE_PX) aimed = Math.max(started.from - 1, 0);
+        }
         publish();
+        moving();
+      },
+    ],
+    [
+      scroller,
+      'touchcancel',
+      () => {
+        touch = null;
+        moving();
       },
     ],
     [
