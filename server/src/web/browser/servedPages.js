@@ -112,7 +112,7 @@
       },
     ],
     [
-      scroller,
+      window,
       'touchstart',
       (event) => {
         aimed = null;
@@ -122,7 +122,7 @@
       },
     ],
     [
-      scroller,
+      window,
       'touchend',
       (event) => {
         const started = touch;
@@ -141,7 +141,7 @@
       },
     ],
     [
-      scroller,
+      window,
       'touchcancel',
       () => {
         touch = null;
@@ -167,15 +167,25 @@
     listeners.push([button, 'click', () => turn(button.dataset.turn === 'prev' ? 'prev' : 'next')]);
   }
 
-  // Every listener leaves once the app has taken the drawing away.
+  // Every listener leaves once the app has taken the drawing away. Until then a finger on the
+  // drawing is its own: taken first (on the window, capturing) and kept from the app's document
+  // listeners, which would otherwise hold the scroll back while the app has started under it.
   const added = listeners.map(([target, type, listener]) => {
+    const touches = type.startsWith('touch');
     const guarded = (event) => {
-      if (root.isConnected) listener(event);
-      else for (const [from, name, handler] of added) from.removeEventListener(name, handler);
+      if (!root.isConnected) {
+        for (const [from, name, handler, capture] of added) {
+          from.removeEventListener(name, handler, { capture });
+        }
+      } else if (!touches) listener(event);
+      else if (event.target instanceof Node && root.contains(event.target)) {
+        event.stopPropagation();
+        listener(event);
+      }
     };
-    const passive = type === 'scroll' || type === 'scrollend' || type.startsWith('touch');
-    target.addEventListener(type, guarded, { passive });
-    return [target, type, guarded];
+    const passive = type === 'scroll' || type === 'scrollend' || touches;
+    target.addEventListener(type, guarded, { passive, capture: touches });
+    return [target, type, guarded, touches];
   });
   shown = pageInView();
   publish();
