@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import type { LightMyRequestResponse } from 'fastify';
+
 import { buildApp } from '../src/app.js';
+import type { PostStatus } from '../src/db/schema.js';
 import { firstFeedRequest } from '../src/web/servedFeed.js';
 import { webCachePolicy } from '../src/web/static.js';
 import { feedChanged } from '../src/posts/feedCache.js';
@@ -155,7 +158,7 @@ describe('GET / with the web app built', () => {
 
   it('never draws a post scheduled for later or unpublished', async () => {
     const later = new Date(t.clock.now().getTime() + 3_600_000).toISOString();
-    const hide = async (id: number, status: string, publishAt: string | null) => {
+    const hide = async (id: number, status: PostStatus, publishAt: string | null) => {
       await t.db.updateTable('posts').set({ status, publishAt }).where('id', '=', id).execute();
     };
     try {
@@ -204,13 +207,17 @@ describe('GET / with the web app built', () => {
     assert.match(String(plain.headers['content-type']), /^text\/javascript/);
     assert.equal(plain.headers['cache-control'], 'public, max-age=31536000, immutable');
     assert.match(plain.body, /served-post/);
-    for (const [accept, decode] of [
+    const decoders: [string, (bytes: Buffer) => Buffer][] = [
       ['br', brotliDecompressSync],
       ['gzip', gunzipSync],
-    ] as const) {
-      const reply = await t.app.inject({ url: path, headers: { 'accept-encoding': accept } });
-      assert.equal(reply.headers['content-encoding'], accept);
-      assert.equal(decode(reply.rawPayload).toString(), plain.body);
+    ];
+    for (const [accept, decode] of decoders) {
+      const encoded: LightMyRequestResponse = await t.app.inject({
+        url: path,
+        headers: { 'accept-encoding': accept },
+      });
+      assert.equal(encoded.headers['content-encoding'], accept);
+      assert.equal(decode(encoded.rawPayload).toString(), plain.body);
     }
   });
 
