@@ -159,3 +159,19 @@ test('the newest feed: from the top stories by wheel to the end of the drawing, 
   await expect.poll(() => page.evaluate(() => window.__appPostsShown?.at(-1))).toBe(last);
   expect(await page.evaluate(() => window.__appPostsShown)).toEqual([last]);
 });
+
+test('turns on the drawn pages are not history entries: Back leaves, as from the app', async ({
+  page,
+}) => {
+  await pastOnboarding(page);
+  await holdAppScript(page);
+  await page.goto(`${base()}/health`);
+  await page.goto(base(), { waitUntil: 'commit' });
+  const pages = page.locator('#served-post [data-key]');
+  await expect(pages.first()).toBeInViewport({ ratio: 0.99 });
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(pages.nth(2)).toBeInViewport({ ratio: 0.99 });
+  await page.goBack();
+  await expect(page).toHaveURL(`${base()}/health`);
+});
