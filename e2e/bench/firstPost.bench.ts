@@ -228,14 +228,19 @@ declare global {
   }
 }
 
-/** Records, in wall-clock time, the first frame in which a page other than the first is shown. */
+/**
+ * Records, in wall-clock time, the first frame in which a page other than the first is shown: by
+ * the app's pager, or on the server's drawing (its pages lie one under the other in a scroller).
+ */
 async function watchTurn(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const tick = () => {
       const shown = document
         .querySelector('[data-testid^="flip-page-"]')
         ?.getAttribute('data-testid');
-      if (shown && shown !== 'flip-page-0') {
+      const drawn = document.querySelector('#served-post main');
+      const drawnTurned = drawn !== null && drawn.scrollTop >= drawn.clientHeight / 2;
+      if ((shown && shown !== 'flip-page-0') || drawnTurned) {
         window.__turnedAt = performance.timeOrigin + performance.now();
         return;
       }

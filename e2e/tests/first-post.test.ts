@@ -42,7 +42,8 @@ test('the first screen is on the page before the script, and the app starts from
 
   await page.goto(base(), { waitUntil: 'commit' });
   const served = page.locator('#served-post');
-  await expect(served.getByRole('heading', { name: lead!.title })).toBeVisible();
+  // The top stories page; the lead story's own page is drawn further down.
+  await expect(served.getByRole('heading', { name: lead!.title }).first()).toBeInViewport();
   await expect(page.locator('#root')).toBeEmpty();
 
   release();

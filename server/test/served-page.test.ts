@@ -4,10 +4,14 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import type { LightMyRequestResponse } from 'fastify';
+
 import { buildApp } from '../src/app.js';
+import type { PostStatus } from '../src/db/schema.js';
 import { firstFeedRequest } from '../src/web/servedFeed.js';
 import { webCachePolicy } from '../src/web/static.js';
-import { fixtureContent, TOP_STORIES } from './fixture.js';
+import { feedChanged } from '../src/posts/feedCache.js';
+import { AD_IDS, fixtureContent, TOP_STORIES } from './fixture.js';
 import { createTestApp, type TestApp } from './helpers.js';
 
 const NEWEST = '/posts?postid=0&category=0&pagesize=0';
@@ -60,6 +64,11 @@ function carried(page: string): { request: string; answer: unknown } {
   const match = /<script type="application\/json" id="served-feed">([^]*?)<\/script>/.exec(page);
   assert.ok(match, 'the page carries the feed answer');
   return JSON.parse(match[1]!) as { request: string; answer: unknown };
+}
+
+/** The keys of the drawn pages, in order: a post's id or the top stories page's key. */
+function drawnKeys(page: string): string[] {
+  return [...page.matchAll(/<article class="page" data-key="([^"]+)"/g)].map((match) => match[1]!);
 }
 
 describe('GET / with the web app built', () => {
@@ -127,14 +136,89 @@ describe('GET / with the web app built', () => {
 
     for (const url of ['/', `/?postId=${HOSTILE_ID}`]) {
       const page = (await t.app.inject({ url })).body;
-      // One script element of our own besides the app's; no markup of the post's text survives.
-      assert.equal(page.match(/<script/g)?.length, 2, url);
+      // Besides the app's script, the drawing's and the data; no markup of the post's text survives.
+      assert.equal(page.match(/<script/g)?.length, 3, url);
       assert.ok(!page.includes('<img src=x') && !page.includes("<!-- '"), url);
       assert.ok(page.indexOf('id="served-post"') < page.indexOf('id="root"'), url);
     }
     const linked = (await t.app.inject({ url: `/?postId=${HOSTILE_ID}` })).body;
     assert.ok(linked.includes('<h1>&lt;/script&gt;&lt;script&gt;alert(&quot;x&quot;)'));
+    assert.ok(linked.includes('data-title="&lt;/script&gt;&lt;script&gt;alert(&quot;x&quot;)'));
     assert.ok(linked.includes('మొదటి వాక్యం'));
+  });
+
+  it('draws the first pages of the feed, top stories first, in feed order without ad slots', async () => {
+    const drawn = async (url: string) => drawnKeys((await t.app.inject({ url })).body);
+    // Five posts after the top stories; post 15 is an ad slot.
+    assert.deepEqual(await drawn('/'), ['top-stories', '31', '30', '29', '28', '27']);
+    assert.ok(AD_IDS.includes(15));
+    assert.deepEqual(await drawn('/?postId=16'), ['16', '14', '13', '12', '11']);
+    assert.deepEqual(await drawn(`/?postId=${HOSTILE_ID}`), ['31', '30', '29', '28', '27']);
+  });
+
+  it('never draws a post scheduled for later or unpublished', async () => {
+    const later = new Date(t.clock.now().getTime() + 3_600_000).toISOString();
+    const hide = async (id: number, status: PostStatus, publishAt: string | null) => {
+      await t.db.updateTable('posts').set({ status, publishAt }).where('id', '=', id).execute();
+    };
+    try {
+      await hide(29, 'published', later);
+      await hide(12, 'unpublished', null);
+      await feedChanged(t.db);
+      const newest = (await t.app.inject({ url: '/' })).body;
+      assert.deepEqual(drawnKeys(newest), ['top-stories', '31', '30', '28', '27', '26']);
+      const linked = (await t.app.inject({ url: '/?postId=14' })).body;
+      assert.deepEqual(drawnKeys(linked), ['14', '13', '11', '10', '9']);
+      for (const page of [newest, linked]) {
+        assert.ok(!page.includes('వార్త 29<') && !page.includes('వార్త 12<'));
+      }
+    } finally {
+      await hide(29, 'published', null);
+      await hide(12, 'published', null);
+      await feedChanged(t.db);
+    }
+  });
+
+  it('turns its pages with a script file of its own, under a policy that refuses inline scripts', async () => {
+    const page = await t.app.inject({ url: '/?postId=3', headers: { accept: 'text/html' } });
+    // The web app's own policy, unchanged: scripts from here only, none inline.
+    const scriptSources = String(page.headers['content-security-policy'])
+      .split(';')
+      .map((directive) => directive.trim())
+      .find((directive) => directive.startsWith('script-src '));
+    assert.equal(scriptSources, "script-src 'self' 'unsafe-eval'");
+    // Every script element is a file from here, or data that is never run.
+    for (const [element] of page.body.matchAll(/<script\b[^>]*>/g)) {
+      assert.match(element, /\ssrc="\/[^/]|type="application\/json"/, element);
+    }
+    const path = /<script src="(\/served-pages\.[0-9a-f]+\.js)" async><\/script>/.exec(
+      page.body,
+    )?.[1];
+    assert.ok(path, 'the drawing names its script');
+    // After the drawing it turns; asked for early from the head.
+    assert.ok(page.body.indexOf('id="served-post"') < page.body.indexOf(`<script src="${path}"`));
+    assert.ok(
+      page.body.indexOf(`<link rel="preload" as="script" href="${path}"`) <
+        page.body.indexOf('</head>'),
+    );
+
+    const plain = await t.app.inject({ url: path, headers: { 'accept-encoding': 'identity' } });
+    assert.equal(plain.statusCode, 200);
+    assert.match(String(plain.headers['content-type']), /^text\/javascript/);
+    assert.equal(plain.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.match(plain.body, /served-post/);
+    const decoders: [string, (bytes: Buffer) => Buffer][] = [
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ];
+    for (const [accept, decode] of decoders) {
+      const encoded: LightMyRequestResponse = await t.app.inject({
+        url: path,
+        headers: { 'accept-encoding': accept },
+      });
+      assert.equal(encoded.headers['content-encoding'], accept);
+      assert.equal(decode(encoded.rawPayload).toString(), plain.body);
+    }
   });
 
   it('compresses the page and serves the built copies the client accepts', async () => {

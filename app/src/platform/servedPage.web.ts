@@ -39,6 +39,59 @@ export function takeServedAnswer(request: string): unknown {
   return performance.now() < FRESH_MS ? answer : undefined;
 }
 
+/**
+ * The key of the drawn page the reader has turned to (a post's id, or the top stories page's
+ * key): as the drawing's script keeps it (the page in view, or the one a turn is taking them to),
+ * or else the page whose top lies nearest the top of the drawing's scroller. Null on the first
+ * drawn page, where the app starts anyway (it may begin with an ad slot the drawing leaves out),
+ * and once the drawing is gone.
+ */
+export function servedPageInView(): string | null {
+  const drawing = document.getElementById(DRAWING_ELEMENT);
+  const pages = Array.from(drawing?.querySelectorAll<HTMLElement>('main [data-key]') ?? []);
+  if (!drawing || pages.length === 0) return null;
+  const key = drawing.dataset.shown ?? nearestToTop(pages).dataset.key;
+  return key === pages[0]!.dataset.key ? null : (key ?? null);
+}
+
+function nearestToTop(pages: HTMLElement[]): HTMLElement {
+  const top = pages[0]!.parentElement!.getBoundingClientRect().top;
+  const distance = (page: HTMLElement) => Math.abs(page.getBoundingClientRect().top - top);
+  return pages.reduce((nearest, page) => (distance(page) < distance(nearest) ? page : nearest));
+}
+
+/** Whether a finger is on the server's drawing or its pages are moving. */
+export function servedDrawingMoving(): boolean {
+  return document.getElementById(DRAWING_ELEMENT)?.dataset.moving === 'true';
+}
+
+/**
+ * Calls `atRest` once the drawing's pages have come to rest (or are gone), or after `limitMs`
+ * however they are; returns a function that cancels the wait.
+ */
+export function whenServedDrawingAtRest(atRest: () => void, limitMs: number): () => void {
+  const drawing = document.getElementById(DRAWING_ELEMENT);
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(limit);
+    atRest();
+  };
+  const observer = new MutationObserver(() => {
+    if (!servedDrawingMoving()) finish();
+  });
+  const limit = setTimeout(finish, limitMs);
+  if (drawing) observer.observe(drawing, { attributeFilter: ['data-moving'] });
+  if (!servedDrawingMoving()) finish();
+  return () => {
+    done = true;
+    observer.disconnect();
+    clearTimeout(limit);
+  };
+}
+
 export function releaseServedDrawing(): void {
   document.getElementById(DRAWING_ELEMENT)?.remove();
 }

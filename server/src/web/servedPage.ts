@@ -8,6 +8,7 @@ import type { Post } from '../posts/record.js';
 import { escapeHtml } from './html.js';
 import { builtPage, sendBuiltPage, type BuiltPage } from './pageCache.js';
 import { firstFeedRequest, inlineJson } from './servedFeed.js';
+import { registerServedPagesScript, SERVED_PAGES_SCRIPT } from './servedPagesScript.js';
 import { firstPicture, SERVED_POST_STYLE, servedPost } from './servedPost.js';
 
 // `/` and `/?postId=N`: the exported index page with the first screen drawn into it and the
@@ -50,16 +51,30 @@ export function injectIntoPage(template: string, head: string, body: string): st
   );
 }
 
-/** The page for a feed answer: the first screen, the first picture preloaded, the answer inlined. */
+/**
+ * The page for a feed answer: its first pages drawn with the script that turns them, the first
+ * picture preloaded, the answer inlined.
+ */
+const FEED_LINK =
+  '<link rel="alternate" type="application/rss+xml" title="VelmoNews" href="/rss.xml" />';
+
 export function servedPage(template: string, request: string, answer: FeedAnswer): string {
+  const drawing = servedPost(answer.posts)?.markup ?? '';
+  if (!drawing) return injectIntoPage(template, FEED_LINK, dataElement(request, answer));
   const picture = firstPicture(answer.posts);
   const preload = picture
     ? `<link rel="preload" as="image" href="${escapeHtml(picture)}" fetchpriority="high" />`
     : '';
-  const head = `${preload}<link rel="alternate" type="application/rss+xml" title="VelmoNews" href="/rss.xml" /><style>${SERVED_POST_STYLE.markup}</style>`;
-  const drawing = servedPost(answer.posts)?.markup ?? '';
-  const data = `<script type="application/json" id="${SERVED_FEED_ID}">${inlineJson({ request, answer })}</script>`;
-  return injectIntoPage(template, head, drawing + data);
+  // After the drawing, so the drawing is there when it runs; async, so it waits neither for the
+  // app's script nor for the rest of the page.
+  const script = `<script src="${SERVED_PAGES_SCRIPT}" async></script>`;
+  const early = `<link rel="preload" as="script" href="${SERVED_PAGES_SCRIPT}" fetchpriority="high" />`;
+  const head = `${preload}${early}${FEED_LINK}<style>${SERVED_POST_STYLE.markup}</style>`;
+  return injectIntoPage(template, head, drawing + script + dataElement(request, answer));
+}
+
+function dataElement(request: string, answer: FeedAnswer): string {
+  return `<script type="application/json" id="${SERVED_FEED_ID}">${inlineJson({ request, answer })}</script>`;
 }
 
 /**
@@ -73,6 +88,7 @@ export function registerServedPage(
   pages: FeedCache<BuiltPage>,
 ): void {
   const readTemplate = templateReader(webDir);
+  registerServedPagesScript(app);
   app.get('/', async (request, reply) => {
     const template = await readTemplate();
     const feedRequest = firstFeedRequest(request.url);

@@ -3,15 +3,29 @@ import { previewPicture } from '../share/postPage.js';
 import { plainText } from '../share/text.js';
 import { Html, html } from './html.js';
 
-// The web app's first screen drawn as plain HTML, so a reader on a slow network sees the post
-// before the script arrives. It copies the app's light layout: the two feed tabs on top, the post
-// (or the three top stories the first page opens with) and the footer's four tabs. The app
-// removes it once it has drawn the same screen itself.
+// The web app's first screens drawn as plain HTML, so a reader on a slow network sees the post
+// and can turn to the next ones before the script arrives. It copies the app's light layout: the
+// two feed tabs on top, the pages of the feed (the top stories page the newest feed opens with,
+// then the first few posts) and the footer's four tabs. The pages lie one under the other in a
+// scroller that snaps page by page, so a finger, a wheel or the keys turn them with no script;
+// the small script beside them adds the turn buttons and tells a screen reader of each turn. The
+// app removes the drawing once it has drawn the same screen itself, at the page the reader is on.
 
 export const SERVED_POST_ID = 'served-post';
 
+/** Posts drawn after the top stories: a few turns' worth, while the app's script arrives. */
+export const DRAWN_POSTS = 5;
+
+/** The key of the top stories page; a post's page is keyed by its id, as the app's pages are. */
+export const TOP_STORIES_KEY = 'top-stories';
+
 const HEADER_TABS = ['న్యూస్', 'జిల్లాలు'];
 const FOOTER_TABS = ['న్యూస్', 'జిల్లాలు', 'ఖాతా', 'మెనూ'];
+// The app's turn buttons, in its order.
+const TURN_BUTTONS = [
+  { turn: 'next', label: 'తర్వాతి వార్త' },
+  { turn: 'prev', label: 'మునుపటి వార్త' },
+];
 
 // Our own constant, so it goes in as markup. Sizes follow the cards: a post picture takes about
 // 0.36 of the screen height, the first top story about half.
@@ -25,7 +39,10 @@ export const SERVED_POST_STYLE = new Html(`
 #${SERVED_POST_ID} .foot{border-top:1px solid #e4e4e4;padding:10px 0 12px}
 #${SERVED_POST_ID} .foot span{font-size:12px}
 #${SERVED_POST_ID} .foot .on{color:#1a9be6}
-#${SERVED_POST_ID} main{flex:1;overflow:hidden}
+#${SERVED_POST_ID} main{flex:1;position:relative;overflow-y:auto;overscroll-behavior:contain;
+  scroll-snap-type:y mandatory;scrollbar-width:none}
+#${SERVED_POST_ID} main::-webkit-scrollbar{display:none}
+#${SERVED_POST_ID} .page{height:100%;overflow:hidden;scroll-snap-align:start;scroll-snap-stop:always}
 #${SERVED_POST_ID} img{display:block;width:100%;object-fit:cover;background:#d9d9d9}
 #${SERVED_POST_ID} .picture{height:36vh}
 #${SERVED_POST_ID} h1{font-size:18px;line-height:1.6;margin:12px 12px 4px}
@@ -36,6 +53,13 @@ export const SERVED_POST_STYLE = new Html(`
 #${SERVED_POST_ID} .row article{flex:1;min-width:0}
 #${SERVED_POST_ID} .row img{height:22vh;border-radius:4px}
 #${SERVED_POST_ID} h2{font-size:15px;line-height:1.6;margin:6px 0}
+#${SERVED_POST_ID} .turn,#${SERVED_POST_ID} .status{position:fixed;z-index:11;top:50%;width:1px;height:1px;
+  padding:0;margin:0;overflow:hidden;opacity:0;border:0}
+#${SERVED_POST_ID} .turn:focus-visible{top:30%;left:50%;transform:translateX(-50%);width:auto;height:auto;
+  opacity:1;overflow:visible;padding:12px 24px;border:2px solid #fff;border-radius:24px;background:#1a1a1a;
+  color:#fff;font:700 18px 'Noto Sans Telugu',Roboto,system-ui,sans-serif}
+#${SERVED_POST_ID} .status.shown{top:auto;bottom:72px;left:50%;transform:translateX(-50%);width:auto;height:auto;
+  opacity:1;padding:10px 18px;border-radius:20px;background:#323232;color:#fff;font-size:14px;white-space:nowrap}
 `);
 
 const TEXT_LENGTH = 600;
@@ -51,12 +75,11 @@ function picture(post: Post, className: string, first: boolean): Html {
   />`;
 }
 
-function standardPost(post: Post): Html {
-  return html`<article>
-    ${picture(post, 'picture', true)}
+function standardPost(post: Post, first: boolean): Html {
+  const text = plainText(post.content) || post.bulletPoints.join(' ');
+  return html`${picture(post, 'picture', first)}
     <h1>${post.title}</h1>
-    <p>${plainText(post.content).slice(0, TEXT_LENGTH)}</p>
-  </article>`;
+    <p>${text.slice(0, TEXT_LENGTH)}</p>`;
 }
 
 function topStories([lead, ...rest]: Post[]): Html {
@@ -76,29 +99,49 @@ function topStories([lead, ...rest]: Post[]): Html {
     </div>`;
 }
 
-/** What the first screen shows of a feed page: its top stories, or else its first post. */
-function firstScreenPosts(posts: Post[]): { stories: Post[]; post: Post | undefined } {
+/** What the drawing shows of a feed page: its top stories, then its first few readable posts. */
+function drawnContent(posts: Post[]): { stories: Post[]; readable: Post[] } {
   const stories = posts[0]?.homepage ?? [];
-  return { stories, post: posts.find((post) => !post.isAd) };
+  // Ad slots need the app's ad code; the app shows them once it has started.
+  const readable = posts.filter((post) => !post.isAd).slice(0, DRAWN_POSTS);
+  return { stories, readable };
 }
 
 /** The picture the first screen shows first, to be fetched before anything else. */
 export function firstPicture(posts: Post[]): string {
-  const { stories, post } = firstScreenPosts(posts);
-  const first = stories[0] ?? post;
+  const { stories, readable } = drawnContent(posts);
+  const first = stories[0] ?? readable[0];
   return first ? previewPicture(first) : '';
 }
 
-/** The first screen of the web app for a feed page, or nothing when the page has no post. */
+/** The first screens of the web app for a feed page, or nothing when the page has no post. */
 export function servedPost(posts: Post[]): Html | null {
-  const { stories, post } = firstScreenPosts(posts);
-  if (stories.length === 0 && !post) return null;
-  const body = stories.length > 0 ? topStories(stories) : standardPost(post!);
+  const { stories, readable } = drawnContent(posts);
+  const pages: { key: string; title: string; body: Html }[] = readable.map((post, index) => ({
+    key: String(post.id),
+    title: post.title,
+    body: standardPost(post, index === 0 && stories.length === 0),
+  }));
+  if (stories.length > 0) {
+    pages.unshift({ key: TOP_STORIES_KEY, title: stories[0]!.title, body: topStories(stories) });
+  }
+  if (pages.length === 0) return null;
   return html`<div id="${SERVED_POST_ID}">
     <nav class="tabs">
       ${HEADER_TABS.map((tab, i) => html`<span class="${i === 0 ? 'on' : ''}">${tab}</span>`)}
     </nav>
-    <main>${body}</main>
+    <main>
+      ${TURN_BUTTONS.map(
+        ({ turn, label }) =>
+          // Disabled until the script that turns the pages has started.
+          html`<button type="button" class="turn" data-turn="${turn}" disabled>${label}</button>`,
+      )}
+      ${pages.map(
+        ({ key, title, body }) =>
+          html`<article class="page" data-key="${key}" data-title="${title}">${body}</article>`,
+      )}
+    </main>
+    <p class="status" role="status"></p>
     <nav class="foot">
       ${FOOTER_TABS.map((tab, i) => html`<span class="${i === 0 ? 'on' : ''}">${tab}</span>`)}
     </nav>

@@ -9,6 +9,7 @@ import { CachedImage } from '../../platform/image';
 import { settings } from '../../platform/settings';
 import type { ToggleHeader } from '../cardProps';
 import type { GalleryEntry, Post } from '../post';
+import { BlurredPicture } from './BlurredPicture';
 import { GalleryPagination } from './GalleryPagination';
 import { backdropOpacity } from './galleryMath';
 import { useGalleryScroll } from './useGalleryScroll';
@@ -21,6 +22,7 @@ export interface BlurGalleryCardProps {
 /** How far each picture sits above the page's centre. */
 const RAISE = 50;
 const PAGINATION_GAP = 20;
+const BACKDROP_BLUR = 50;
 
 const rememberSlide = (slide: number) => settings.set('currentGallerySlideIndex', String(slide));
 
@@ -39,7 +41,7 @@ const BackdropCopy = memo(function BackdropCopy({
   const fade = useAnimatedStyle(() => ({ opacity: backdropOpacity(x.value, index, width) }));
   return (
     <Animated.View testID={`gallery-backdrop-${index}`} style={[styles.backdrop, fade]}>
-      <CachedImage source={url} blurRadius={50} style={styles.fill} />
+      <BlurredPicture url={url} radius={BACKDROP_BLUR} />
     </Animated.View>
   );
 });

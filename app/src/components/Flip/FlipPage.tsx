@@ -38,6 +38,7 @@ import { pageElements, showsActionBar } from './pages';
 import { PageFace } from './PageFace';
 import { PageStack, type StackPage, type StackRole } from './PageStack';
 import { RefreshPlaceholder } from './RefreshPlaceholder';
+import { servedStartPage } from './servedStart';
 import { TurnButtons } from './TurnButtons';
 
 export { GALLERY_POPUP_EVENT, type FlipPageHandle } from './flipController';
@@ -90,20 +91,24 @@ export default function FlipPage({
   const pagerRef = useRef<View>(null);
   const sharing = useFlipSharing(captureRef);
 
-  // A new pager starts on the first post, with no pull or sheet remembered.
+  const pages = pageElements(children);
+  // The page a new or replaced list opens on: the first, or for the main feed while the server's
+  // drawing of its first pages is still up, the page the reader turned to there.
+  const startPage = () => String(type === 'main' ? servedStartPage(pages) : 0);
+
+  // A new pager starts with no pull or sheet remembered.
   useState(() => {
     settings.set('isAppRefreshing', 'false');
     settings.set('isModalOpened', 'false');
-    settings.set(pageKey, '0');
+    settings.set(pageKey, startPage());
   });
 
   // A feed operation that replaced the list asks for the first post again.
   if (settings.getString('isRefresh') === '1') {
-    settings.set(pageKey, '0');
+    settings.set(pageKey, startPage());
     settings.set('isRefresh', '0');
   }
   const page = parsePageIndex(settings.getString(pageKey));
-  const pages = pageElements(children);
   const current = pages[page];
 
   const live: FlipLive = {

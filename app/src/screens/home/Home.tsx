@@ -41,6 +41,7 @@ import { PAGE_COUNT, RECENT_PAGE, SAVED_PAGE, SEARCH_PAGE } from './layout/navig
 import type { TabIndex } from './layout/tabs';
 import { UnreadBubble } from './layout/UnreadBubble';
 import { MainFeed } from './MainFeed';
+import { useServedDrawingAtRest } from './servedDrawingRest';
 
 export interface HomeProps {
   showNotification: ShowNotification;
@@ -107,10 +108,11 @@ export default function Home({ showNotification }: HomeProps) {
     return () => home.unmount();
   }, [home]);
 
+  const drawingAtRest = useServedDrawingAtRest(hasPosts);
   const fromOnboarding = takeOnboardingEnd(fields);
   let layout: Layout = 'undecided';
   if (fields.isOnBoarded === false) layout = 'onboarding';
-  else if (fields.isOnBoarded) layout = hasPosts ? 'feed' : 'skeleton';
+  else if (fields.isOnBoarded) layout = hasPosts && drawingAtRest ? 'feed' : 'skeleton';
   if (layout === 'feed' && firstPage === null) {
     // Onboarding leads on to the district picker; a first visit that reads at once does not.
     const picksDistricts = OPENS_ON_ONBOARDING || fromOnboarding;
