@@ -8,12 +8,16 @@ export type { Texts } from './en';
 
 export const CATALOGUES: Record<Language, Texts> = { en, te };
 
-interface Reading {
+/** A language with the catalogue the screens read it from. */
+export interface Reading {
   language: Language;
   texts: Texts;
 }
 
-const ReadingContext = createContext<Reading>({ language: 'en', texts: en });
+/** What code reads when no reader's language is given. */
+export const ENGLISH: Reading = { language: 'en', texts: en };
+
+const ReadingContext = createContext<Reading>(ENGLISH);
 
 /**
  * Gives the screens below the texts of one language; changing `language` redraws them at once.
@@ -34,6 +38,11 @@ export function TextsProvider({
 
 export function useLanguage(): Language {
   return useContext(ReadingContext).language;
+}
+
+/** The reader's language and its texts, for the helpers that write dates and counts. */
+export function useReading(): Reading {
+  return useContext(ReadingContext);
 }
 
 /** The interface texts in the reader's language. */
