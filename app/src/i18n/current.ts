@@ -1,13 +1,14 @@
 import { settings } from '../platform/settings';
-import { isLanguage, type Language } from './language';
-import { CATALOGUES, type Texts } from './texts';
+import { isLanguage } from './language';
+import { CATALOGUES, type Reading, type Texts } from './texts';
 
-/** The reader's language for code outside the screens (toasts, requests to the server). */
-export function currentLanguage(): Language {
+/** The reader's language for code outside the screens (toasts, alerts, requests to the server). */
+export function currentReading(): Reading {
   const chosen = settings.getString('language');
-  return isLanguage(chosen) ? chosen : 'en';
+  const language = isLanguage(chosen) ? chosen : 'en';
+  return { language, texts: CATALOGUES[language] };
 }
 
 export function currentTexts(): Texts {
-  return CATALOGUES[currentLanguage()];
+  return currentReading().texts;
 }

@@ -18,6 +18,7 @@ import { useAppSelector } from '../../store/hooks';
 import type { ToggleHeader } from '../cardProps';
 import type { Post } from '../post';
 import { InlineLinks } from './InlineLinks';
+import { useReading } from '../../i18n/texts';
 
 /**
  * The text area under a card's picture. The twins differ in palette, line limits and extra
@@ -90,6 +91,7 @@ export const CardBody = memo(function CardBody({
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const enableLikes = useAppSelector((state) => state.velmonews.enableLikes);
   const enableComments = useAppSelector((state) => state.velmonews.enableComments);
+  const reading = useReading();
   const palette = paletteOf(variant, dark);
   const compact = variant === 'bigBlack' || variant === 'titleOnTop';
   const descriptionStyle = [styles.description, fonts.regular, palette.description];
@@ -128,11 +130,16 @@ export const CardBody = memo(function CardBody({
         numberOfLines={1}
         ellipsizeMode="tail"
       >
-        {postDateLine(data.created, isSharing)}
+        {postDateLine(data.created, isSharing, { reading })}
       </Text>
       {!isSharing && (
         <Text testID="card-counters" style={[styles.small, palette.counter]}>
-          {counterLine(data.totalLikes, data.totalComments, { enableLikes, enableComments })}
+          {counterLine(
+            data.totalLikes,
+            data.totalComments,
+            { enableLikes, enableComments },
+            reading,
+          )}
         </Text>
       )}
     </Pressable>

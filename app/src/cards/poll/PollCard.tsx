@@ -16,13 +16,12 @@ import { checkMarkColour, POLL_FILL, pollPageColour } from './pollLooks';
 import { logoTopMargin, votedChoiceOf, withVote } from './pollRules';
 import { pollVoteOf, setPollVote, usePollVote } from './pollVotes';
 import { PollWidget } from './PollWidget';
+import { currentTexts } from '../../i18n/current';
 
 const LOGO_WHITE = require('../../assets/logo/velmo-polls-w.png');
 const LOGO_DARK = require('../../assets/logo/velmo-polls-b.png');
 const CHECK_WHITE = require('../../assets/icons/checkmark_white.png');
 const WHATSAPP = require('../../assets/icons/wa-icon.png');
-
-export const VOTE_FAILED = 'Your vote could not be sent. Please try again.';
 
 const TITLE_LINE_HEIGHT = Platform.OS === 'ios' ? 27 : 30;
 const SHARE_LINE_HEIGHT = Platform.OS === 'ios' ? 27 : 25;
@@ -70,7 +69,7 @@ export const PollCard = memo(function PollCard({ data }: PollCardProps) {
         else settings.set(key, value);
       }
       setPollVote(id, null);
-      showToast(VOTE_FAILED);
+      showToast(currentTexts().poll.voteFailed);
     },
     [data.choices, dispatch, id, restored],
   );

@@ -8,8 +8,9 @@ import { SheetFlatList, SheetTextInput, type SheetFlatListMethods } from '../../
 import { settings } from '../../platform/settings';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Comment } from '../../store/records';
-import { postComment } from '../../store/actions/comments';
+import { MAX_COMMENT_LENGTH, postComment, type CommentProblem } from '../../store/actions/comments';
 import { timeAgo } from '../../lib/timeAgo';
+import { useReading, useTexts } from '../../i18n/texts';
 
 const ACCENT = '#00a8ff';
 const ERROR = '#e5484d';
@@ -35,7 +36,8 @@ export function CommentsList() {
     postId: null,
     text: '',
   });
-  const [problem, setProblem] = useState<string | null>(null);
+  const texts = useTexts().comments;
+  const [problem, setProblem] = useState<CommentProblem | null>(null);
   const [sending, setSending] = useState(false);
   const [shownPostId, setShownPostId] = useState(commentsPostId);
   const list = useRef<SheetFlatListMethods>(null);
@@ -84,7 +86,7 @@ export function CommentsList() {
       setProblem(null);
       list.current?.scrollToOffset({ offset: 0, animated: true });
     } else {
-      setProblem(result.message);
+      setProblem(result.problem);
     }
   };
 
@@ -92,9 +94,7 @@ export function CommentsList() {
     <View style={styles.fill}>
       {newestFirst.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={[styles.emptyText, fonts.regular, textColour]}>
-            No comments yet. Be the first to write one.
-          </Text>
+          <Text style={[styles.emptyText, fonts.regular, textColour]}>{texts.empty}</Text>
         </View>
       ) : (
         <SheetFlatList
@@ -112,9 +112,9 @@ export function CommentsList() {
           <SheetTextInput
             value={draftText}
             onChangeText={edit}
-            placeholder="Write a comment…"
+            placeholder={texts.placeholder}
             placeholderTextColor={colours.placeholder}
-            accessibilityLabel="Your comment"
+            accessibilityLabel={texts.input}
             multiline
             style={[
               styles.input,
@@ -124,7 +124,7 @@ export function CommentsList() {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Post comment"
+            accessibilityLabel={texts.send}
             accessibilityState={{ disabled: sending, busy: sending }}
             disabled={sending}
             onPress={send}
@@ -139,7 +139,9 @@ export function CommentsList() {
         </View>
         {problem ? (
           <Text accessibilityRole="alert" style={styles.problem}>
-            {problem}
+            {problem === 'tooLong'
+              ? texts.problems.tooLong(MAX_COMMENT_LENGTH)
+              : texts.problems[problem]}
           </Text>
         ) : null}
       </View>
@@ -149,11 +151,14 @@ export function CommentsList() {
 
 function CommentRow({ comment, dark }: { comment: Comment; dark: boolean }) {
   const tokens = themed(dark);
+  const reading = useReading();
   return (
     <View style={styles.row}>
       <View style={styles.rowHead}>
         <Text style={[styles.author, fonts.bold, tokens.text1]}>{comment.author}</Text>
-        <Text style={[styles.time, tokens.text]}>{timeAgo(comment.created)}</Text>
+        <Text style={[styles.time, tokens.text]}>
+          {timeAgo(comment.created, undefined, reading)}
+        </Text>
       </View>
       <Text style={[styles.text, fonts.regular, tokens.text1]}>{comment.text}</Text>
     </View>

@@ -41,6 +41,7 @@ import { PAGE_COUNT } from './layout/navigation';
 import type { TabIndex } from './layout/tabs';
 import { UnreadBubble } from './layout/UnreadBubble';
 import { MainFeed } from './MainFeed';
+import { useReading } from '../../i18n/texts';
 
 export interface HomeProps {
   showNotification: ShowNotification;
@@ -73,6 +74,7 @@ export default function Home({ showNotification }: HomeProps) {
   const dispatch = useAppDispatch();
   const hasPosts = useAppSelector((state) => state.velmonews.newsList.length > 0);
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
+  const reading = useReading();
   const unreadPosts = useAppSelector((state) => state.velmonews.unreadPosts);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const pager = useRef<HomePagerHandle>(null);
@@ -172,7 +174,7 @@ export default function Home({ showNotification }: HomeProps) {
               />
               <UnreadBubble
                 count={unreadPosts}
-                text={unreadCountText(unreadPosts)}
+                text={unreadCountText(unreadPosts, reading)}
                 offset={offsets.bubble}
                 onRefresh={() => void home.refreshFeed()}
               />

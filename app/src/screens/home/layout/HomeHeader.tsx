@@ -2,7 +2,8 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themed } from '../../../app/theme';
-import { ACCENT, TAB_LABELS, tabTextStyle, type TabIndex } from './tabs';
+import { ACCENT, tabTextStyle, type TabIndex } from './tabs';
+import { useTexts } from '../../../i18n/texts';
 
 export interface HomeHeaderProps {
   /** The tab drawn selected; none while another page is shown first. */
@@ -15,6 +16,7 @@ export interface HomeHeaderProps {
 /** The two feed tabs over the pager, moved up and out of sight by the header offset. */
 export function HomeHeader({ selected, dark, offset, onTab }: HomeHeaderProps) {
   const { top } = useSafeAreaInsets();
+  const { tabs } = useTexts().feed;
   return (
     <Animated.View
       accessibilityRole="tablist"
@@ -24,7 +26,7 @@ export function HomeHeader({ selected, dark, offset, onTab }: HomeHeaderProps) {
         { paddingTop: top, transform: [{ translateY: offset }] },
       ]}
     >
-      {TAB_LABELS.map((label, index) => {
+      {tabs.map((label, index) => {
         const isSelected = selected === index;
         return (
           <Pressable
