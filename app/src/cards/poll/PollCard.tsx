@@ -16,7 +16,7 @@ import { checkMarkColour, POLL_FILL, pollPageColour } from './pollLooks';
 import { logoTopMargin, votedChoiceOf, withVote } from './pollRules';
 import { pollVoteOf, setPollVote, usePollVote } from './pollVotes';
 import { PollWidget } from './PollWidget';
-import { currentTexts } from '../../i18n/current';
+import { useTexts } from '../../i18n/texts';
 
 const LOGO_WHITE = require('../../assets/logo/velmo-polls-w.png');
 const LOGO_DARK = require('../../assets/logo/velmo-polls-b.png');
@@ -44,6 +44,7 @@ export const PollCard = memo(function PollCard({ data }: PollCardProps) {
   const store = useAppStore();
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const isSharing = useAppSelector((state) => state.velmonews.isSharing);
+  const texts = useTexts().poll;
   const captureRef = useRef<View>(null);
   // Voted here, since the poll was shown (a vote restored from earlier does not count).
   const vote = usePollVote(data.id);
@@ -69,7 +70,7 @@ export const PollCard = memo(function PollCard({ data }: PollCardProps) {
         else settings.set(key, value);
       }
       setPollVote(id, null);
-      showToast(currentTexts().poll.voteFailed);
+      showToast(texts.voteFailed);
     },
     [data.choices, dispatch, id, restored],
   );
@@ -133,7 +134,7 @@ export const PollCard = memo(function PollCard({ data }: PollCardProps) {
           style={styles.shareRow}
         >
           <Image source={WHATSAPP} style={styles.shareIcon} />
-          <Text style={[styles.shareText, looks.text]}>Share</Text>
+          <Text style={[styles.shareText, looks.text]}>{texts.share}</Text>
         </Pressable>
       )}
     </View>

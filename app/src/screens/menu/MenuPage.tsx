@@ -17,6 +17,7 @@ import type { MenuEntry } from '../../store/records';
 import { TitledPage } from '../../components/TitledPage';
 import { FOOTER_HEIGHT } from '../home/layout/FooterTabBar';
 import { MenuCatalogue } from './MenuCatalogue';
+import { useTexts } from '../../i18n/texts';
 
 export type MenuPageProps = Pick<HomeOperations, 'moveToPage'>;
 
@@ -30,6 +31,7 @@ export function MenuPage({ moveToPage }: MenuPageProps) {
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const menu = useAppSelector((state) => state.velmonews.menu);
   const tokens = themed(dark);
+  const { menu: texts, common } = useTexts();
 
   const openCatalogue = useCallback(
     (entry: CatalogueEntry) => {
@@ -46,7 +48,7 @@ export function MenuPage({ moveToPage }: MenuPageProps) {
   );
 
   return (
-    <TitledPage dark={dark} title="Menu">
+    <TitledPage dark={dark} title={texts.title}>
       <FlatList
         data={menu}
         keyExtractor={(entry: MenuEntry) => String(entry.id)}
@@ -55,13 +57,13 @@ export function MenuPage({ moveToPage }: MenuPageProps) {
         ListEmptyComponent={
           // The menu is loaded once at start; if that load failed, the reader can ask again here.
           <View style={styles.empty}>
-            <Text style={[styles.emptyText, tokens.text]}>Nothing more in the menu yet.</Text>
+            <Text style={[styles.emptyText, tokens.text]}>{texts.empty}</Text>
             <Pressable
               accessibilityRole="button"
               onPress={() => void dispatch(fetchMenu())}
               style={styles.retry}
             >
-              <Text style={styles.retryText}>Try again</Text>
+              <Text style={styles.retryText}>{common.tryAgain}</Text>
             </Pressable>
           </View>
         }
