@@ -83,6 +83,8 @@ export const en = {
   card: {
     posted: (ago: string) => `Posted ${ago}`,
     postedOn: (date: string) => `Posted on ${date}`,
+    /** dayjs's format of the date a shared picture carries, in the reader's time. */
+    sharedDateFormat: 'MMM DD, YYYY @ h:mm A',
     likes: { one: '{count} Like', other: '{count} Likes' } as PluralForms,
     comments: { one: '{count} Comment', other: '{count} Comments' } as PluralForms,
     openViewer: 'ఫోటోను పెద్దగా చూడండి',
@@ -149,6 +151,29 @@ export const en = {
     empty: 'Nothing more in the menu yet.',
     entryEmpty: 'No posts here yet.',
     entryFailed: 'The posts could not be loaded.',
+  },
+  // The app's own news sections and special topics, by the server's name of each.
+  sections: {
+    home: 'హోమ్\u200c',
+    telangana: 'తెలంగాణ',
+    'andhra pradesh': 'ఆంధ్రప్రదేశ్',
+    national: 'నేషనల్',
+    international: 'ఇంటర్నేషనల్',
+    business: 'బిజినెస్',
+    sports: 'స్పోర్ట్స్',
+    entertainment: 'ఎంటర్\u200cటైన్\u200cమెంట్',
+    education: 'ఎడ్యుకేషన్',
+    lifestyle: 'లైఫ్\u200cస్టయిల్',
+    health: 'హెల్త్',
+    technology: 'టెక్నాలజీ',
+    crime: 'క్రైమ్',
+    'social media': 'సోషల్ మీడియా',
+    horoscope: 'దినఫలాలు',
+    bharatjodo: 'bharatjodo',
+    headlines: 'headlines',
+    t20: 'T20',
+    gujarat: 'gujarat',
+    velmospecial: 'velmospecial',
   },
   districts: {
     loading: 'Fetching locations...',

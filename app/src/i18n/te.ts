@@ -69,6 +69,7 @@ export const te: Texts = {
   card: {
     posted: (ago: string) => ago,
     postedOn: (date: string) => `ప్రచురణ: ${date}`,
+    sharedDateFormat: 'DD MMMM YYYY, h:mm A',
     likes: { one: '{count} లైక్', other: '{count} లైక్\u200cలు' },
     comments: { one: '{count} కామెంట్', other: '{count} కామెంట్\u200cలు' },
     openViewer: en.card.openViewer,
@@ -135,6 +136,14 @@ export const te: Texts = {
     empty: 'మెనూలో ఇంకా ఏమీ లేవు.',
     entryEmpty: 'ఇక్కడ ఇంకా వార్తలు లేవు.',
     entryFailed: 'వార్తలు లోడ్ కాలేదు.',
+  },
+  sections: {
+    ...en.sections,
+    bharatjodo: 'భారత్ జోడో',
+    headlines: 'హెడ్\u200cలైన్స్',
+    t20: 'టీ20',
+    gujarat: 'గుజరాత్',
+    velmospecial: 'వెల్మో స్పెషల్',
   },
   districts: {
     loading: 'ప్రాంతాలు లోడ్ అవుతున్నాయి...',

@@ -8,9 +8,6 @@ import { ENGLISH, type Reading } from '../i18n/texts';
 dayjs.extend(utc);
 dayjs.extend(relativeTime);
 
-/** How a shared picture dates its post, in the reader's time. */
-export const SHARED_DATE_FORMAT = 'MMM DD, YYYY @ h:mm A';
-
 export interface DateLineClock {
   now?: Date;
   /** Minutes east of UTC of the reader's clock; the phone's own zone when not given. */
@@ -36,7 +33,7 @@ export function postDateLine(
   const { card } = reading.texts;
   if (sharing) {
     const local = utcOffset === undefined ? moment.local() : moment.utcOffset(utcOffset);
-    return card.postedOn(inLanguage(local, reading).format(SHARED_DATE_FORMAT));
+    return card.postedOn(inLanguage(local, reading).format(card.sharedDateFormat));
   }
   return card.posted(inLanguage(moment.isAfter(now) ? dayjs(now) : moment, reading).from(now));
 }

@@ -72,7 +72,7 @@ export const PollCard = memo(function PollCard({ data }: PollCardProps) {
       setPollVote(id, null);
       showToast(texts.voteFailed);
     },
-    [data.choices, dispatch, id, restored],
+    [data.choices, dispatch, id, restored, texts.voteFailed],
   );
 
   // The reader's vote counts at once, until the server's count of the poll arrives.

@@ -20,9 +20,9 @@ import { CardSelector } from '../CardSelector';
 import { renderCard } from '../cardTestKit';
 import { REEL_LIKED_COLOR } from './ReelLikeButton';
 import { en } from '../../i18n/en';
+import { renderVideoCards, videoPost } from './videoTestKit';
 
 const { downloadFailed: DOWNLOAD_FAILED_ALERT, mediaAccess: MEDIA_ACCESS_ALERT } = en.video;
-import { renderVideoCards, videoPost } from './videoTestKit';
 
 jest.mock('../../platform/analytics', () => ({ track: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));

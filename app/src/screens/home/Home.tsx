@@ -215,7 +215,7 @@ export default function Home({ showNotification }: HomeProps) {
           return null;
       }
     },
-    [home, fields, offsets, unreadPosts, menuEntry, startOnboarding],
+    [home, fields, offsets, unreadPosts, menuEntry, startOnboarding, reading],
   );
 
   // The pages over the two feeds (districts picker, topics, account, menu and its sections) are

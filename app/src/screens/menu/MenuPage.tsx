@@ -31,12 +31,12 @@ export function MenuPage({ moveToPage }: MenuPageProps) {
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const menu = useAppSelector((state) => state.velmonews.menu);
   const tokens = themed(dark);
-  const { menu: texts, common } = useTexts();
+  const { menu: texts, common, sections } = useTexts();
 
   const openCatalogue = useCallback(
     (entry: CatalogueEntry) => {
       if (entry.id !== HOME_CATEGORY_ID) {
-        moveToPage(MENU_ENTRY_PAGE, false, catalogueMenuEntry(entry));
+        moveToPage(MENU_ENTRY_PAGE, false, catalogueMenuEntry(entry, sections[entry.value]));
         return;
       }
       // The home section is the news feed itself.
@@ -44,7 +44,7 @@ export function MenuPage({ moveToPage }: MenuPageProps) {
       dispatch(updateMainFooterIndex(NEWS_PAGE));
       moveToPage(NEWS_PAGE);
     },
-    [dispatch, moveToPage],
+    [dispatch, moveToPage, sections],
   );
 
   return (
