@@ -1,5 +1,5 @@
 import { settings } from '../platform/settings';
-import { isLanguage } from './language';
+import { isLanguage, type Language } from './language';
 import { CATALOGUES, type Reading, type Texts } from './texts';
 
 /** The reader's language for code outside the screens (toasts, alerts, requests to the server). */
@@ -11,4 +11,8 @@ export function currentReading(): Reading {
 
 export function currentTexts(): Texts {
   return currentReading().texts;
+}
+
+export function currentLanguage(): Language {
+  return currentReading().language;
 }

@@ -73,7 +73,8 @@ export async function sendBuiltPage(
   reply
     .code(page.status)
     .type('text/html; charset=utf-8')
-    .header('vary', 'Accept-Encoding')
+    // A route whose page also depends on another header has named it already.
+    .header('vary', [reply.getHeader('vary'), 'Accept-Encoding'].filter(Boolean).join(', '))
     .header('etag', page.etag);
   const held = request.headers['if-none-match'];
   if (held && held.split(',').some((tag) => tag.trim() === page.etag)) {
