@@ -226,6 +226,7 @@ export const en = {
     plea: 'Please take a moment to rate!',
     loading: 'Loading...',
     rateNow: 'Rate Now',
+    shareCaption: "Let's do it",
   },
   gallery: {
     sheet: 'Share',
@@ -255,6 +256,13 @@ export const en = {
     unavailable: 'Sorry, unable to load video from source!',
     mediaAccess: 'Please Provide Access to Media.',
     downloadFailed: 'Unable to download...!',
+  },
+  updates: {
+    title: 'Update available',
+    message:
+      'There is a new version of the app available on the App Store, do you want to update it?',
+    update: 'Update',
+    cancel: 'Cancel',
   },
   offline: {
     banner: 'ఆఫ్‌లైన్ · You are offline',
