@@ -19,7 +19,6 @@ export const en = {
     close: 'Close',
     back: 'Back',
     tryAgain: 'Try again',
-    loading: 'Loading',
   },
   language: {
     label: 'Language',

@@ -15,7 +15,6 @@ export const te: Texts = {
     close: 'మూసివేయండి',
     back: 'వెనక్కి',
     tryAgain: 'మళ్లీ ప్రయత్నించండి',
-    loading: 'లోడ్ అవుతోంది',
   },
   language: en.language,
   time: {
