@@ -64,10 +64,13 @@ export async function openApp(page: Page, url: string): Promise<void> {
 
 /**
  * A new reader on the web reads at once; after a few posts the feed invites them to onboarding,
- * which this takes up, up to its first slide.
+ * which this takes up, up to its first slide. The button names are the reader's language's.
  */
-export async function acceptOnboardingInvitation(page: Page): Promise<void> {
-  const invitation = page.getByRole('button', { name: 'Set up', exact: true });
+export async function acceptOnboardingInvitation(
+  page: Page,
+  { setUp, next }: { setUp: string; next: string } = { setUp: 'Set up', next: 'NEXT' },
+): Promise<void> {
+  const invitation = page.getByRole('button', { name: setUp, exact: true });
   await expect(page.locator('[data-testid^="flip-page-"]').first()).toBeAttached({
     timeout: 30_000,
   });
@@ -83,5 +86,5 @@ export async function acceptOnboardingInvitation(page: Page): Promise<void> {
     )
     .toBe(true);
   await invitation.click();
-  await expect(page.getByText('NEXT').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(next).first()).toBeVisible({ timeout: 15_000 });
 }

@@ -63,7 +63,7 @@ const drawnPictures = (page: Page) =>
       .map((image) => image.src),
   );
 
-test('the page is a Telugu app with a manifest and icons, and nothing it asks for is missing', async ({
+test('the page is an app with a manifest and icons, in the reader’s language, and nothing it asks for is missing', async ({
   page,
   context,
 }) => {
@@ -76,7 +76,8 @@ test('the page is a Telugu app with a manifest and icons, and nothing it asks fo
   await openFeed(page, base());
   await controlled(page);
   const failedDuringLoad = [...failures];
-  expect(await page.locator('html').getAttribute('lang')).toBe('te');
+  // The page is marked in the reader's interface language: this browser's English.
+  expect(await page.locator('html').getAttribute('lang')).toBe('en');
   expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toMatch(/^#/);
 
   const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');

@@ -115,7 +115,8 @@ test('sharing a standard post downloads its picture, whose QR code is the short 
   const linkPage = await page.context().newPage();
   await linkPage.goto(link!);
   await expect(linkPage.getByRole('heading', { name: shared.title })).toBeVisible();
-  const intoWebApp = linkPage.getByRole('link', { name: 'వెబ్‌లో చదవండి' });
+  // Worded in this browser's English; the news itself stays Telugu.
+  const intoWebApp = linkPage.getByRole('link', { name: 'Read on the web' });
   await expect(intoWebApp).toHaveAttribute('href', `/?postId=${shared.id}`);
   await intoWebApp.click();
   await expect(linkPage).toHaveURL(`${base()}/?postId=${shared.id}`);

@@ -175,7 +175,7 @@ test.describe('when the server asks for its web home page', () => {
     const { posts } = await openFeed(page, webServer.baseUrl);
     // The still page takes no pointer events (the pager's drags pass it), so its holder is hit.
     const frame = (await onTop(page.getByTestId('top-stories-web'))).locator('iframe');
-    await expect(frame).toHaveAttribute('src', `${webServer.baseUrl}/home?theme=2`);
+    await expect(frame).toHaveAttribute('src', `${webServer.baseUrl}/home?theme=2&lang=en`);
     const homePage = frame.contentFrame();
     await expect(homePage.getByText(posts[0].homepage[0].title)).toBeVisible();
     const background = await homePage
@@ -188,7 +188,7 @@ test.describe('when the server asks for its web home page', () => {
     await expect(page.getByText('Scroll to view more')).toBeVisible();
     await expect(page.locator('iframe[scrolling="auto"]')).toHaveAttribute(
       'src',
-      `${webServer.baseUrl}/home?theme=2`,
+      `${webServer.baseUrl}/home?theme=2&lang=en`,
     );
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Scroll to view more')).toBeHidden();

@@ -57,6 +57,23 @@ describe('one-time passwords', () => {
   };
   const wrong = (code: string) => (code === '0000' ? '0001' : '0000');
 
+  it("words the text message in the app's language, English when it names none", async () => {
+    const cases: [Record<string, string>, RegExp][] = [
+      [{}, /^\d{4} is your VelmoNews code\. It is valid for 5 minutes\. Do not share it\.$/],
+      [{ 'accept-language': 'te' }, /^\d{4} మీ VelmoNews కోడ్\. ఇది 5 నిమిషాల పాటు చెల్లుతుంది/],
+      [{ 'accept-language': 'en' }, /^\d{4} is your VelmoNews code\./],
+    ];
+    for (const [headers, text] of cases) {
+      t.clock.advance(25 * HOUR);
+      mobileNo += 1;
+      const number = String(mobileNo);
+      const sent = await call(t.app, 'POST', '/otp', { token, body: { mobile: number }, headers });
+      assert.equal(sent.status, 202);
+      const message = t.sms.sent.filter((m) => m.mobile === number).at(-1);
+      assert.match(message?.text ?? '', text, JSON.stringify(headers));
+    }
+  });
+
   it('sends a 4-digit code, accepts it once and stores the number on the reader', async () => {
     const sent = await send();
     assert.deepEqual([sent.status, sent.body], [202, { sent: true }]);

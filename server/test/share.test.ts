@@ -286,6 +286,29 @@ describe('GET /n/:id', () => {
       assert.match(response.body, /<meta name="robots" content="noindex" \/>/, url);
     }
   });
+
+  it("words its page in the reader's language, and keeps each language's page apart", async () => {
+    const cases: [string | undefined, string, RegExp, RegExp][] = [
+      [undefined, 'te', /యాప్‌లో తెరవండి/, /Open in the app/],
+      ['te-IN,te;q=0.9', 'te', /యాప్‌లో తెరవండి/, /Open in the app/],
+      ['en-GB,en;q=0.9', 'en', /Open in the app<\/a>/, /యాప్‌లో తెరవండి/],
+      ['te-IN,te;q=0.9', 'te', /వెబ్‌లో చదవండి/, /Read on the web/],
+    ];
+    for (const [accept, lang, shown, absent] of cases) {
+      const headers = accept ? { 'accept-language': accept } : {};
+      const response = await t.app.inject({ url: '/n/30', headers });
+      assert.equal(response.statusCode, 200, accept);
+      assert.match(response.body, new RegExp(`<html lang="${lang}">`), accept);
+      assert.match(response.body, shown, accept);
+      assert.doesNotMatch(response.body, absent, accept);
+      assert.match(String(response.headers.vary), /accept-language/i, accept);
+      assert.match(String(response.headers.vary), /accept-encoding/i, accept);
+    }
+    const missing = await t.app.inject({ url: '/n/999', headers: { 'accept-language': 'en' } });
+    assert.equal(missing.statusCode, 404);
+    assert.match(missing.body, /This story is no longer available\./);
+    assert.doesNotMatch(missing.body, /\p{Script=Telugu}/u);
+  });
 });
 
 describe('GET /home', () => {
@@ -377,6 +400,23 @@ describe('GET /home', () => {
       page.includes('src="https://cdn.example.org/a&quot; onerror=&quot;alert(1).jpg"'),
       page,
     );
+  });
+
+  it("is in the language the app names, else in the browser's", async () => {
+    const cases: [string, Record<string, string>, string, string][] = [
+      ['?lang=en', {}, 'en', '<h1>Top stories</h1>'],
+      ['?lang=te', { 'accept-language': 'en' }, 'te', '<h1>ముఖ్య కథనాలు</h1>'],
+      ['', { 'accept-language': 'en-US' }, 'en', '<h1>Top stories</h1>'],
+      ['', {}, 'te', '<h1>ముఖ్య కథనాలు</h1>'],
+    ];
+    for (const [query, headers, lang, heading] of cases) {
+      const response = await t.app.inject({ url: `/home${query}`, headers });
+      assert.equal(response.statusCode, 200, query);
+      assert.match(response.body, new RegExp(`<html lang="${lang}">`), query);
+      assert.ok(response.body.includes(heading), query);
+    }
+    const refused = await call(t.app, 'GET', '/home?lang=hi');
+    assert.equal(refused.status, 400);
   });
 
   it('says so in Telugu when there are no top stories', async () => {

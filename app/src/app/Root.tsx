@@ -22,6 +22,7 @@ import { useAppFonts } from './fonts';
 import { ICON_PACKS } from './iconPacks';
 import { IconRegistry } from './icons';
 import { OfflineBanner } from './offline';
+import { ReaderLanguage } from './ReaderLanguage';
 import { GToastContainer } from './toast';
 
 function startServices(): void {
@@ -57,17 +58,19 @@ export function Root() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <IconRegistry icons={ICON_PACKS}>
-            <BannerProvider>
-              <ApplicationProvider theme={lightTheme}>
-                {/* Edge to edge: the status bar is transparent over the app. */}
-                <StatusBar style="auto" />
-                <MenuProvider>{fontsReady ? <AppNavigator /> : null}</MenuProvider>
-              </ApplicationProvider>
-            </BannerProvider>
-            <OfflineBanner />
-            <GToastContainer />
-          </IconRegistry>
+          <ReaderLanguage>
+            <IconRegistry icons={ICON_PACKS}>
+              <BannerProvider>
+                <ApplicationProvider theme={lightTheme}>
+                  {/* Edge to edge: the status bar is transparent over the app. */}
+                  <StatusBar style="auto" />
+                  <MenuProvider>{fontsReady ? <AppNavigator /> : null}</MenuProvider>
+                </ApplicationProvider>
+              </BannerProvider>
+              <OfflineBanner />
+              <GToastContainer />
+            </IconRegistry>
+          </ReaderLanguage>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -4,7 +4,10 @@ import { setBaseUrl } from '../store/api';
 import { makeStore } from '../store/store';
 import { velmonewsActions } from '../store/velmonewsSlice';
 import { renderWithStore } from '../testing/renderWithStore';
-import { OFFLINE_TEXT, OfflineBanner } from './offline';
+import { en } from '../i18n/en';
+import { OfflineBanner } from './offline';
+
+const OFFLINE_TEXT = en.offline.banner;
 
 // The server answers its health check only from the third try on.
 function serverBackOnThirdTry() {

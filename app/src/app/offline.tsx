@@ -6,11 +6,11 @@ import { reconnect } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { fonts } from './fonts';
 import { themed } from './theme';
+import { useTexts } from '../i18n/texts';
 
 // While the server cannot be reached: a small notice at the top, and tries to reach it again that
 // space out from 2 s to 30 s, so the app recovers by itself without keeping a dead radio busy.
 
-export const OFFLINE_TEXT = 'ఆఫ్‌లైన్ · You are offline';
 export const RECONNECT_DELAYS_MS = [2000, 4000, 8000, 16_000, 30_000];
 /** Just below the feed tabs, so it covers neither them nor the toasts at the bottom. */
 const BELOW_TABS = 58;
@@ -43,6 +43,7 @@ export function OfflineBanner() {
   const offline = useAppSelector((state) => state.velmonews.isOffline);
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const { top } = useSafeAreaInsets();
+  const texts = useTexts().offline;
   useReconnect(offline);
   if (!offline) return null;
   const theme = themed(dark);
@@ -54,7 +55,7 @@ export function OfflineBanner() {
         accessibilityLiveRegion="polite"
         style={[styles.pill, theme.header, dark ? styles.edgeDark : styles.edgeLight]}
       >
-        <Text style={[styles.text, fonts.regular, theme.text1]}>{OFFLINE_TEXT}</Text>
+        <Text style={[styles.text, fonts.regular, theme.text1]}>{texts.banner}</Text>
       </View>
     </View>
   );

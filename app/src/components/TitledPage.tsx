@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../app/icons';
 import { themed } from '../app/theme';
+import { useTexts } from '../i18n/texts';
 
 export const PAGE_BACKGROUND = { dark: '#141414', light: '#F9F9F9' };
 
@@ -21,6 +22,7 @@ export interface TitledPageProps {
 export function TitledPage({ dark, title, onBack, titleStyle, children }: TitledPageProps) {
   const { top } = useSafeAreaInsets();
   const tokens = themed(dark);
+  const texts = useTexts().common;
   return (
     <View
       style={[
@@ -32,7 +34,7 @@ export function TitledPage({ dark, title, onBack, titleStyle, children }: Titled
         {onBack ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={texts.back}
             onPress={onBack}
             hitSlop={12}
             style={styles.back}

@@ -1,20 +1,21 @@
 // The likes and comments line under a post, and the counters pill of the picture cards.
 
+import { countText } from '../i18n/plural';
+import { ENGLISH, type Reading } from '../i18n/texts';
+
 export interface CounterSwitches {
   enableLikes: boolean;
   enableComments: boolean;
 }
 
-const counted = (count: number, one: string, many: string): string =>
-  `${count} ${count === 1 ? one : many}`;
-
 export function counterLine(
   totalLikes: number,
   totalComments: number,
   { enableLikes, enableComments }: CounterSwitches,
+  reading: Reading = ENGLISH,
 ): string {
-  const likes = counted(totalLikes, 'Like', 'Likes');
-  const comments = counted(totalComments, 'Comment', 'Comments');
+  const likes = countText(reading, reading.texts.card.likes, totalLikes);
+  const comments = countText(reading, reading.texts.card.comments, totalComments);
   if (enableLikes && enableComments) return `${likes} / ${comments}`;
   if (enableLikes) return likes;
   if (enableComments) return comments;

@@ -2,16 +2,18 @@ import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import utc from 'dayjs/plugin/utc';
 
+import { inLanguage } from '../i18n/dates';
+import { ENGLISH, type Reading } from '../i18n/texts';
+
 dayjs.extend(utc);
 dayjs.extend(relativeTime);
-
-/** How a shared picture dates its post, in the reader's time. */
-export const SHARED_DATE_FORMAT = 'MMM DD, YYYY @ h:mm A';
 
 export interface DateLineClock {
   now?: Date;
   /** Minutes east of UTC of the reader's clock; the phone's own zone when not given. */
   utcOffset?: number;
+  /** The reader's language; English when not given. */
+  reading?: Reading;
 }
 
 /**
@@ -23,14 +25,15 @@ export interface DateLineClock {
 export function postDateLine(
   created: string,
   sharing: boolean,
-  { now = new Date(), utcOffset }: DateLineClock = {},
+  { now = new Date(), utcOffset, reading = ENGLISH }: DateLineClock = {},
 ): string {
   if (!created) return '';
   const moment = dayjs.utc(created);
   if (!moment.isValid()) return '';
+  const { card } = reading.texts;
   if (sharing) {
     const local = utcOffset === undefined ? moment.local() : moment.utcOffset(utcOffset);
-    return `Posted on ${local.format(SHARED_DATE_FORMAT)}`;
+    return card.postedOn(inLanguage(local, reading).format(card.sharedDateFormat));
   }
-  return `Posted ${(moment.isAfter(now) ? dayjs(now) : moment).from(now)}`;
+  return card.posted(inLanguage(moment.isAfter(now) ? dayjs(now) : moment, reading).from(now));
 }

@@ -1,11 +1,13 @@
 // The unread-posts check: the one request the home screen sends to the content server itself.
 
+import { ENGLISH, type Reading } from '../i18n/texts';
+
 const MAX_SHOWN = 50;
 
 /** "1 unread post", "50 unread posts", "50+ unread posts". */
-export function unreadCountText(count: number): string {
-  if (count > 1) return `${count > MAX_SHOWN ? `${MAX_SHOWN}+` : count} unread posts`;
-  return `${count} unread post`;
+export function unreadCountText(count: number, reading: Reading = ENGLISH): string {
+  const shown = count > MAX_SHOWN ? `${MAX_SHOWN}+` : String(count);
+  return reading.texts.feed.unread(count, shown);
 }
 
 /** The request for the number of main-feed posts newer than the last one read. */

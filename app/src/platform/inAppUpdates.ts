@@ -3,17 +3,20 @@ import SpInAppUpdates, {
   IAUUpdateKind,
   type StartUpdateOptions,
 } from 'sp-react-native-in-app-updates';
+import { currentTexts } from '../i18n/current';
 
 // Store updates: Google Play's immediate update on Android, a forced App Store prompt on iOS.
 
-const IOS_PROMPT: StartUpdateOptions = {
-  title: 'Update available',
-  message:
-    'There is a new version of the app available on the App Store, do you want to update it?',
-  buttonUpgradeText: 'Update',
-  buttonCancelText: 'Cancel',
-  forceUpgrade: true,
-};
+function iosPrompt(): StartUpdateOptions {
+  const texts = currentTexts().updates;
+  return {
+    title: texts.title,
+    message: texts.message,
+    buttonUpgradeText: texts.update,
+    buttonCancelText: texts.cancel,
+    forceUpgrade: true,
+  };
+}
 
 let updates: SpInAppUpdates | undefined;
 
@@ -24,7 +27,7 @@ export async function updateIfNeeded(installedVersion: string): Promise<void> {
     const result = await updates.checkNeedsUpdate({ curVersion: installedVersion });
     if (!result.shouldUpdate) return;
     await updates.startUpdate(
-      Platform.OS === 'android' ? { updateType: IAUUpdateKind.IMMEDIATE } : IOS_PROMPT,
+      Platform.OS === 'android' ? { updateType: IAUUpdateKind.IMMEDIATE } : iosPrompt(),
     );
   } catch (error) {
     console.log(

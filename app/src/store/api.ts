@@ -10,6 +10,7 @@ import {
   menuListSchema,
   topicListSchema,
 } from './records';
+import { currentLanguage } from '../i18n/current';
 
 // The one client of the content server. Every answer is checked against a schema; the caller gets
 // a result record and never an exception, so a dead network or a strange answer is one more case
@@ -238,7 +239,12 @@ async function request<T>(path: string | null, options: RequestOptions<T>): Prom
   if (path === null) return failure('request', 'the request names an id that is not valid');
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
-  const headers: Record<string, string> = { ...options.headers, Accept: 'application/json' };
+  const headers: Record<string, string> = {
+    ...options.headers,
+    Accept: 'application/json',
+    // What the server words for the reader (the sign-in text message) is in their language.
+    'Accept-Language': currentLanguage(),
+  };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   const method = options.method ?? 'GET';

@@ -3,7 +3,7 @@ import { asyncStore } from '../platform/asyncStore';
 import { settings } from '../platform/settings';
 import { fetchMyFeed, likeAPost, addVote, reconnect, updateLikeCount } from './actions';
 import { postComment, type PostCommentResult } from './actions/comments';
-import { LIKE_FAILED } from './actions/posts';
+import { en } from '../i18n/en';
 import { updateFavLocation } from './actions/preferences';
 import { api, setBaseUrl } from './api';
 import { withSession } from './session';
@@ -216,7 +216,7 @@ describe('with 30 % of requests failing', () => {
       if (wasTold) expect(shown).toBe(false);
       else expect({ id, shown }).toEqual({ id, shown: onTheServer });
     }
-    for (const [text] of told.mock.calls) expect(text).toBe(LIKE_FAILED);
+    for (const [text] of told.mock.calls) expect(text).toBe(en.actionBar.likeFailed);
   });
 
   test('a vote is reported as kept only when the server counted it', async () => {

@@ -1,4 +1,5 @@
 import type { Post } from '../cards/post';
+import type { Language } from '../i18n/language';
 import type { Comment, Location, MenuEntry, Topic } from './records';
 
 /** The two post lists: the main feed and the followed districts' feed. */
@@ -46,6 +47,8 @@ export interface VelmonewsState {
   isGalleryDownloading: boolean;
   /** true = dark theme. */
   selectedTheme: boolean;
+  /** The interface language; null until the saved choice or the device's default is read. */
+  language: Language | null;
   categories: { topics: Topic[] };
   selectedCategory: SelectedCategory;
   selectedLocation: SelectedLocation | null;
@@ -108,6 +111,7 @@ export const initialState: VelmonewsState = {
   isSharing: false,
   isGalleryDownloading: false,
   selectedTheme: false,
+  language: null,
   categories: { topics: [] },
   selectedCategory: 0,
   selectedLocation: null,

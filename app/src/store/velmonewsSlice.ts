@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { PollChoice, Post } from '../cards/post';
+import type { Language } from '../i18n/language';
 import type { FeedSettings } from './api';
 import { accountDeleted } from './readerSlice';
 import type { Comment, Location, MenuEntry, Topic } from './records';
@@ -212,6 +213,9 @@ const slice = createSlice({
 
     themeLoaded(state, { payload }: PayloadAction<boolean>) {
       state.selectedTheme = payload;
+    },
+    languageChosen(state, { payload }: PayloadAction<Language>) {
+      state.language = payload;
     },
     userChecked(state, { payload }: PayloadAction<UserInfo | null>) {
       state.isUserChecked = true;

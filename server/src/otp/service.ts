@@ -9,6 +9,8 @@ import { withinLimits } from '../limits/counters.js';
 import { generateCode, hashCode, hashesEqual, newSalt } from './codes.js';
 import { serialised } from './serialised.js';
 import type { SmsProvider } from './sms.js';
+import { OTP_TEXT } from '../i18n/pageTexts.js';
+import type { ReaderLanguage } from '../i18n/readerLanguage.js';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -39,6 +41,8 @@ export interface SendRequest {
   deviceId: number;
   /** The key the client's address counts under (`addressKey`). */
   address: string;
+  /** The language of the text message; English when not given. */
+  language?: ReaderLanguage;
 }
 
 export interface VerifyRequest {
@@ -57,8 +61,8 @@ export interface OtpService {
   verify(request: VerifyRequest): Promise<boolean>;
 }
 
-export function smsText(code: string): string {
-  return `${code} is your VelmoNews code. It is valid for 5 minutes. Do not share it.`;
+export function smsText(code: string, language: ReaderLanguage = 'en'): string {
+  return OTP_TEXT[language](code);
 }
 
 export function createOtpService(deps: {
@@ -106,7 +110,7 @@ export function createOtpService(deps: {
   const budgetSpent = () => rateLimited('Too many wrong codes for this number; try again tomorrow');
 
   return {
-    async send({ mobile, deviceId, address }) {
+    async send({ mobile, deviceId, address, language }) {
       const { sends } = OTP_RULES;
       const now = clock.now();
       const nowIso = now.toISOString();
@@ -152,7 +156,7 @@ export function createOtpService(deps: {
 
       // Sent after the commit: no lock is held while the provider answers.
       try {
-        await sms.send(mobile, smsText(code));
+        await sms.send(mobile, smsText(code, language));
       } catch (error) {
         // The code never reached the reader: it counts against no limit, and the earlier one lives.
         await db.deleteFrom('otpCodes').where('id', '=', created.id).execute();

@@ -5,6 +5,7 @@ import { currentUser, requireUser } from '../auth/user.js';
 import { addressKey } from '../limits/addressKey.js';
 import { referralCodeOf, referralLink } from '../otp/referral.js';
 import type { RouteDeps } from './deps.js';
+import { readerLanguageOf } from '../i18n/readerLanguage.js';
 
 const mobile = z.string().regex(/^\d{10}$/, 'must be a mobile number of 10 digits');
 const code = z.string().regex(/^\d{4}$/, 'must be 4 digits');
@@ -19,6 +20,8 @@ export function otpRoutes({ otp, db, clock, config }: RouteDeps): FastifyPluginA
           mobile: request.body.mobile,
           deviceId: currentUser(request).deviceId,
           address: addressKey(request.ip),
+          // The app names the reader's language; a client that names none gets the English text.
+          language: readerLanguageOf(request.headers['accept-language'], 'en'),
         });
         return reply.code(202).send({ sent: true });
       },

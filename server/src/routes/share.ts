@@ -5,6 +5,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { notFound } from '../errors.js';
+import { READER_LANGUAGES, readerLanguageOf } from '../i18n/readerLanguage.js';
 import { mediaFile } from '../media/files.js';
 import { findPublicPostRow, hydratePosts, publicTopStoryRows } from '../posts/queries.js';
 import { galleryOf } from '../posts/record.js';
@@ -27,6 +28,8 @@ const homeQuerystring = z.object({
     .enum(['1', '2'], { message: 'must be 1 (dark) or 2 (light)' })
     .default('2')
     .transform((theme): HomeTheme => (theme === '1' ? 'dark' : 'light')),
+  // The app's web view names the reader's choice; a browser's frame has its own Accept-Language.
+  lang: z.enum(READER_LANGUAGES).optional(),
 });
 
 /**
@@ -81,14 +84,16 @@ export function shareRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsyn
       { schema: { params: z.object({ id: z.string() }) } },
       async (request, reply) => {
         const parsed = idParams.safeParse(request.params);
+        const language = readerLanguageOf(request.headers['accept-language']);
         reply.header('content-security-policy', SCRIPT_FREE_PAGE_POLICY);
-        if (!parsed.success) return reply.code(404).type(HTML).send(missingPostPage());
+        reply.header('vary', 'Accept-Language');
+        if (!parsed.success) return reply.code(404).type(HTML).send(missingPostPage(language));
         const { id } = parsed.data;
-        const page = await postPages.get(String(id), async () => {
+        const page = await postPages.get(`${id}:${language}`, async () => {
           const row = await findPublicPostRow(db, id, clock.now());
-          if (!row) return builtPage(missingPostPage(), 404);
+          if (!row) return builtPage(missingPostPage(language), 404);
           const [post] = await hydratePosts(db, [row], null, config.publicBaseUrl);
-          return builtPage(postPage(post!, config));
+          return builtPage(postPage(post!, config, language));
         });
         return sendBuiltPage(request, reply, page);
       },
@@ -98,11 +103,13 @@ export function shareRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsyn
     app.get('/home', { schema: { querystring: homeQuerystring } }, async (request, reply) => {
       const rows = await publicTopStoryRows(db, clock.now());
       const stories = await hydratePosts(db, rows, null, config.publicBaseUrl);
+      const language = request.query.lang ?? readerLanguageOf(request.headers['accept-language']);
       return reply
         .type(HTML)
         .header('cache-control', 'public, max-age=60')
+        .header('vary', 'Accept-Language')
         .header('content-security-policy', SCRIPT_FREE_PAGE_POLICY)
-        .send(homePage(stories, config.publicBaseUrl, request.query.theme));
+        .send(homePage(stories, config.publicBaseUrl, request.query.theme, language));
     });
   };
 }

@@ -1,4 +1,6 @@
 import type { Post } from '../posts/record.js';
+import { PAGE_TEXTS } from '../i18n/pageTexts.js';
+import type { ReaderLanguage } from '../i18n/readerLanguage.js';
 import { TELUGU_FONT_FACE } from '../web/fonts.js';
 import { Html, html } from '../web/html.js';
 import { APP_NAME, previewPicture } from './postPage.js';
@@ -31,8 +33,6 @@ const STYLE = new Html(`${TELUGU_FONT_FACE}
   .empty { color: var(--muted); text-align: center; padding: 48px 0; border-top: 1px solid var(--line); }
 `);
 
-const HEADING = 'ముఖ్య కథనాలు';
-
 /** A story opens its short-link page over the whole window, also when this page is framed. */
 function story(post: Post, publicBaseUrl: string, lead: boolean): Html {
   const href = `${publicBaseUrl}/n/${post.id}`;
@@ -52,7 +52,13 @@ function story(post: Post, publicBaseUrl: string, lead: boolean): Html {
 }
 
 /** The front page of the top stories, in display order: the first one large, the rest below. */
-export function homePage(stories: Post[], publicBaseUrl: string, theme: HomeTheme): string {
+export function homePage(
+  stories: Post[],
+  publicBaseUrl: string,
+  theme: HomeTheme,
+  language: ReaderLanguage = 'te',
+): string {
+  const texts = PAGE_TEXTS[language];
   const [first, ...rest] = stories;
   const body = first
     ? html`${story(first, publicBaseUrl, true)}
@@ -63,13 +69,13 @@ export function homePage(stories: Post[], publicBaseUrl: string, theme: HomeThem
             </ul>`
           : null
       }`
-    : html`<p class="empty">ప్రస్తుతం ముఖ్య కథనాలు లేవు</p>`;
+    : html`<p class="empty">${texts.noTopStories}</p>`;
   return html`<!doctype html>
-    <html lang="te">
+    <html lang="${texts.lang}">
       <head>
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
-        <title>${HEADING} | ${APP_NAME}</title>
+        <title>${texts.topStories} | ${APP_NAME}</title>
         <style>
           ${COLOURS[theme]}
           ${STYLE}
@@ -77,7 +83,7 @@ export function homePage(stories: Post[], publicBaseUrl: string, theme: HomeThem
       </head>
       <body>
         <main>
-          <h1>${HEADING}</h1>
+          <h1>${texts.topStories}</h1>
           ${body}
         </main>
       </body>

@@ -1,5 +1,7 @@
 import type { AppLinks } from '../config.js';
 import type { Post } from '../posts/record.js';
+import { PAGE_TEXTS, type PageTexts } from '../i18n/pageTexts.js';
+import type { ReaderLanguage } from '../i18n/readerLanguage.js';
 import { TELUGU_FONT_FACE } from '../web/fonts.js';
 import { Html, html } from '../web/html.js';
 import { plainText, shorten } from './text.js';
@@ -47,9 +49,9 @@ const STYLE = new Html(`${TELUGU_FONT_FACE}
   .web { border: 1px solid #5c5c5c; color: #f1f1f1; }
 `);
 
-function page(head: Html, body: Html): Html {
+function page(texts: PageTexts, head: Html, body: Html): Html {
   return html`<!doctype html>
-    <html lang="te">
+    <html lang="${texts.lang}">
       <head>
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
@@ -65,7 +67,12 @@ function page(head: Html, body: Html): Html {
 }
 
 /** The page a short link opens when the app does not take the link itself. */
-export function postPage(post: Post, settings: PageSettings): string {
+export function postPage(
+  post: Post,
+  settings: PageSettings,
+  language: ReaderLanguage = 'te',
+): string {
+  const texts = PAGE_TEXTS[language];
   const { shortLink, appLink, webPath } = postLinks(post.id, settings);
   const picture = previewPicture(post);
   const summary = summaryOf(post);
@@ -76,7 +83,7 @@ export function postPage(post: Post, settings: PageSettings): string {
     <link rel="alternate" type="application/rss+xml" title="${APP_NAME}" href="/rss.xml" />
     <meta property="og:type" content="article" />
     <meta property="og:site_name" content="${APP_NAME}" />
-    <meta property="og:locale" content="te_IN" />
+    <meta property="og:locale" content="${texts.locale}" />
     <meta property="og:title" content="${post.title}" />
     <meta property="og:description" content="${summary}" />
     <meta property="og:url" content="${shortLink}" />
@@ -95,17 +102,18 @@ export function postPage(post: Post, settings: PageSettings): string {
   const body = html`${picture ? html`<img src="${picture}" alt="" />` : null}
     <h1>${post.title}</h1>
     ${summary ? html`<p>${summary}</p>` : null}
-    <a class="open" href="${appLink}">యాప్‌లో తెరవండి</a>
-    <a class="web" href="${webPath}">వెబ్‌లో చదవండి</a>`;
-  return page(head, body).markup;
+    <a class="open" href="${appLink}">${texts.openInApp}</a>
+    <a class="web" href="${webPath}">${texts.readOnWeb}</a>`;
+  return page(texts, head, body).markup;
 }
 
 /** A short link whose post is gone, or that names no post at all. */
-export function missingPostPage(): string {
-  const head = html`<title>వార్త దొరకలేదు | ${APP_NAME}</title>
+export function missingPostPage(language: ReaderLanguage = 'te'): string {
+  const texts = PAGE_TEXTS[language];
+  const head = html`<title>${texts.missingTitle} | ${APP_NAME}</title>
     <meta name="robots" content="noindex" />`;
-  const body = html`<h1>ఈ వార్త అందుబాటులో లేదు</h1>
-    <p>This story is no longer available.</p>
-    <a class="web" href="/">తాజా వార్తలు చదవండి</a>`;
-  return page(head, body).markup;
+  const body = html`<h1>${texts.missingHeading}</h1>
+    <p>${texts.missingLine}</p>
+    <a class="web" href="/">${texts.latestNews}</a>`;
+  return page(texts, head, body).markup;
 }

@@ -71,7 +71,12 @@ export async function sendBuiltPage(
   page: BuiltPage,
   type = 'text/html; charset=utf-8',
 ): Promise<FastifyReply> {
-  reply.code(page.status).type(type).header('vary', 'Accept-Encoding').header('etag', page.etag);
+  reply
+    .code(page.status)
+    .type(type)
+    // A route whose page also depends on another header has named it already.
+    .header('vary', [reply.getHeader('vary'), 'Accept-Encoding'].filter(Boolean).join(', '))
+    .header('etag', page.etag);
   const held = request.headers['if-none-match'];
   if (held && held.split(',').some((tag) => tag.trim() === page.etag)) {
     return reply.code(304).send();

@@ -23,6 +23,7 @@ import type { ToggleHeader } from '../cardProps';
 import type { Post } from '../post';
 import { useTextScale } from '../useTextScale';
 import { InlineLinks } from './InlineLinks';
+import { useReading } from '../../i18n/texts';
 
 /**
  * The text area under a card's picture. The twins differ in palette, line limits and extra
@@ -95,6 +96,7 @@ export const CardBody = memo(function CardBody({
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const enableLikes = useAppSelector((state) => state.velmonews.enableLikes);
   const enableComments = useAppSelector((state) => state.velmonews.enableComments);
+  const reading = useReading();
   const palette = paletteOf(variant, dark);
   const compact = variant === 'bigBlack' || variant === 'titleOnTop';
   const { scale, maxFontSizeMultiplier, drawnScale } = useTextScale();
@@ -138,11 +140,16 @@ export const CardBody = memo(function CardBody({
         numberOfLines={1}
         ellipsizeMode="tail"
       >
-        {postDateLine(data.created, isSharing)}
+        {postDateLine(data.created, isSharing, { reading })}
       </Text>
       {!isSharing && (
         <Text {...scaling} testID="card-counters" style={[sizes.small, palette.counter]}>
-          {counterLine(data.totalLikes, data.totalComments, { enableLikes, enableComments })}
+          {counterLine(
+            data.totalLikes,
+            data.totalComments,
+            { enableLikes, enableComments },
+            reading,
+          )}
         </Text>
       )}
     </>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { counterLine } from '../../lib/counters';
 import { useAppSelector } from '../../store/hooks';
 import type { Post } from '../post';
+import { useReading } from '../../i18n/texts';
 
 const PILL_HEIGHT = 20;
 
@@ -27,7 +28,13 @@ export const CountersPill = memo(function CountersPill({
 }: CountersPillProps) {
   const enableLikes = useAppSelector((state) => state.velmonews.enableLikes);
   const enableComments = useAppSelector((state) => state.velmonews.enableComments);
-  const text = counterLine(data.totalLikes, data.totalComments, { enableLikes, enableComments });
+  const reading = useReading();
+  const text = counterLine(
+    data.totalLikes,
+    data.totalComments,
+    { enableLikes, enableComments },
+    reading,
+  );
   if (text === '') return null;
   return (
     <View style={[styles.pill, { left: -beyondLeft, top, width: 2 * beyondLeft + PILL_HEIGHT }]}>

@@ -10,7 +10,8 @@ import { useAppSelector } from '../../store/hooks';
 import { velmonewsActions } from '../../store/velmonewsSlice';
 import { CardSelector } from '../CardSelector';
 import { renderCard, samplePost } from '../cardTestKit';
-import { PollCard, VOTE_FAILED } from './PollCard';
+import { en } from '../../i18n/en';
+import { PollCard } from './PollCard';
 import { checkMarkColour } from './pollLooks';
 import { pollVoteOf } from './pollVotes';
 
@@ -240,7 +241,7 @@ test('a vote the server did not take puts the poll back as it was and says so', 
 
   await pressChoice(1512);
 
-  expect(await screen.findByText(VOTE_FAILED)).toBeTruthy();
+  expect(await screen.findByText(en.poll.voteFailed)).toBeTruthy();
   expect(percents()).toEqual([]);
   expect(screen.queryByText('Share')).toBeNull();
   expect(screen.getByTestId('poll-choice-1512')).not.toBeDisabled();

@@ -18,13 +18,12 @@ import { checkMarkColour, POLL_FILL, pollPageColour } from './pollLooks';
 import { logoTopMargin, votedChoiceOf, withVote } from './pollRules';
 import { pollVoteOf, setPollVote, usePollVote } from './pollVotes';
 import { PollWidget } from './PollWidget';
+import { useTexts } from '../../i18n/texts';
 
 const LOGO_WHITE = require('../../assets/logo/velmo-polls-w.png');
 const LOGO_DARK = require('../../assets/logo/velmo-polls-b.png');
 const CHECK_WHITE = require('../../assets/icons/checkmark_white.png');
 const WHATSAPP = require('../../assets/icons/wa-icon.png');
-
-export const VOTE_FAILED = 'Your vote could not be sent. Please try again.';
 
 const TITLE_LINE_HEIGHT = Platform.OS === 'ios' ? 27 : 30;
 const TITLE_SIZE = moderateScale(18);
@@ -49,6 +48,7 @@ export const PollCard = memo(function PollCard({ data }: PollCardProps) {
   const store = useAppStore();
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const isSharing = useAppSelector((state) => state.velmonews.isSharing);
+  const texts = useTexts().poll;
   const captureRef = useRef<View>(null);
   // Voted here, since the poll was shown (a vote restored from earlier does not count).
   const vote = usePollVote(data.id);
@@ -74,9 +74,9 @@ export const PollCard = memo(function PollCard({ data }: PollCardProps) {
         else settings.set(key, value);
       }
       setPollVote(id, null);
-      showToast(VOTE_FAILED);
+      showToast(texts.voteFailed);
     },
-    [data.choices, dispatch, id, restored],
+    [data.choices, dispatch, id, restored, texts.voteFailed],
   );
 
   // The reader's vote counts at once, until the server's count of the poll arrives.
@@ -150,7 +150,7 @@ export const PollCard = memo(function PollCard({ data }: PollCardProps) {
           style={styles.shareRow}
         >
           <Image source={WHATSAPP} style={styles.shareIcon} />
-          <Text style={[styles.shareText, looks.text]}>Share</Text>
+          <Text style={[styles.shareText, looks.text]}>{texts.share}</Text>
         </Pressable>
       )}
     </View>

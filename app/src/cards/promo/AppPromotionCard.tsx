@@ -20,9 +20,9 @@ import { openShare } from '../../platform/share';
 import { showShortToast } from '../../platform/shortToast';
 import { fetchSavedUserInfo } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useTexts } from '../../i18n/texts';
 import type { ToggleHeader } from '../cardProps';
 import { useReferralSignIn } from './referralSignIn';
-import { REFERRAL_TEXTS as T } from './referralTexts';
 
 const WHITE_LOGO = require('../../assets/logo/velmo-white.png');
 const DARK_LOGO = require('../../assets/logo/brandlogo.png');
@@ -85,9 +85,10 @@ function useReferralLink(): string {
 
 function ReferralPanel({ textStyle }: { textStyle: StyleProp<TextStyle> }) {
   const link = useReferralLink();
+  const T = useTexts().referral;
   const copy = useCallback(async () => {
     showShortToast((await copyText(link)) ? T.copied : T.copyFailed);
-  }, [link]);
+  }, [link, T]);
   const share = useCallback(() => {
     void openShare({ title: APP_NAME, message: SHARE_MESSAGE, url: link });
   }, [link]);
@@ -117,6 +118,7 @@ export const AppPromotionCard = memo(function AppPromotionCard({
 }: AppPromotionCardProps) {
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const signIn = useReferralSignIn(postId);
+  const T = useTexts().referral;
   const textStyle = dark ? themeStyles.textColorDark : themeStyles.textColorLight;
 
   let panel;

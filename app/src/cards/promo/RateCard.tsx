@@ -9,6 +9,7 @@ import { platformName } from '../../platform/device';
 import { openStorePage, requestRating } from '../../platform/storeReview';
 import { rateApp } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
+import { useTexts } from '../../i18n/texts';
 
 export interface RateCardProps {
   /** true = dark theme. */
@@ -29,6 +30,7 @@ export const RateCard = memo(function RateCard({ selectedTheme }: RateCardProps)
   const dispatch = useAppDispatch();
   const [isLoading, setIsLoading] = useState(false);
   const theme = themed(selectedTheme);
+  const texts = useTexts().rate;
   const width = getScreenWidth();
 
   const doRate = useCallback(async () => {
@@ -52,8 +54,8 @@ export const RateCard = memo(function RateCard({ selectedTheme }: RateCardProps)
   return (
     <View style={[styles.page, theme.desc, { height: getScreenHeight() }]}>
       <View style={[styles.texts, { marginTop: width * 0.85 }]}>
-        <Text style={[styles.ask, theme.text]}>Enjoying the app? </Text>
-        <Text style={[styles.plea, theme.text]}>Please take a moment to rate!</Text>
+        <Text style={[styles.ask, theme.text]}>{texts.ask}</Text>
+        <Text style={[styles.plea, theme.text]}>{texts.plea}</Text>
       </View>
       <Pressable
         testID="rate-now"
@@ -62,7 +64,7 @@ export const RateCard = memo(function RateCard({ selectedTheme }: RateCardProps)
         onPress={() => void doRate()}
         style={[styles.button, { marginTop: width * 0.1 }]}
       >
-        <Text style={styles.caption}>{isLoading ? 'Loading...' : 'Rate Now'}</Text>
+        <Text style={styles.caption}>{isLoading ? texts.loading : texts.rateNow}</Text>
       </Pressable>
     </View>
   );

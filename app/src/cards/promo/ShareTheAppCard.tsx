@@ -10,6 +10,7 @@ import { useAppDispatch } from '../../store/hooks';
 import type { AppStore } from '../../store/store';
 import type { ToggleHeader } from '../cardProps';
 import type { Post } from '../post';
+import { useTexts } from '../../i18n/texts';
 
 export interface ShareTheAppCardProps {
   data: Post;
@@ -18,11 +19,9 @@ export interface ShareTheAppCardProps {
 
 const useAppStore = useStore.withTypes<AppStore>();
 
-export const DEFAULT_CAPTION = "Let's do it";
-
 /** The caption is this post's own, else the standard one; never one left from another post. */
-const captionOf = (image: Post['imageUrl']): string =>
-  image.buttonText !== '' ? image.buttonText : DEFAULT_CAPTION;
+const captionOf = (image: Post['imageUrl'], standard: string): string =>
+  image.buttonText !== '' ? image.buttonText : standard;
 
 /** A promotional picture over the whole page with a button that shares the picture. */
 export const ShareTheAppCard = memo(function ShareTheAppCard({
@@ -35,6 +34,7 @@ export const ShareTheAppCard = memo(function ShareTheAppCard({
   const captureRef = useRef<View>(null);
   const sharing = useRef(false);
   const height = getScreenHeight();
+  const standardCaption = useTexts().rate.shareCaption;
 
   // One share at a time: a second press would fetch over the file the first is sharing.
   const doRate = useCallback(async () => {
@@ -70,7 +70,7 @@ export const ShareTheAppCard = memo(function ShareTheAppCard({
           onPress={() => void doRate()}
           style={styles.button}
         >
-          <Text style={styles.caption}>{captionOf(data.imageUrl)}</Text>
+          <Text style={styles.caption}>{captionOf(data.imageUrl, standardCaption)}</Text>
         </Pressable>
       </View>
     </View>

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../app/icons';
+import { useTexts } from '../../i18n/texts';
 
 /** Names the button in the reader's language, as the card shows Telugu. */
-export const OPEN_VIEWER_LABEL = 'ఫోటోను పెద్దగా చూడండి';
 
 /** Opens the picture in the full-screen viewer. */
 export const FullScreenIcon = memo(function FullScreenIcon({
@@ -14,11 +14,12 @@ export const FullScreenIcon = memo(function FullScreenIcon({
   onPress: () => void;
   style: StyleProp<ViewStyle>;
 }) {
+  const label = useTexts().card.openViewer;
   return (
     <Pressable
       testID="open-image-viewer"
       accessibilityRole="button"
-      accessibilityLabel={OPEN_VIEWER_LABEL}
+      accessibilityLabel={label}
       hitSlop={8}
       onPress={onPress}
       style={[styles.icon, style]}

@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CardBody } from '../body/CardBody';
 import type { StandardCardProps } from '../cardProps';
 import { LOWER_RIGHT, StandardCardFrame, type StandardLayout } from './StandardCardFrame';
+import { useTexts } from '../../i18n/texts';
 
 const COVER = require('../../assets/icons/sensitive.png');
 
@@ -25,7 +26,6 @@ const REVEALED: StandardLayout = {
 };
 
 /** The cover's button, named in the reader's language as the card shows Telugu. */
-export const REVEAL_LABEL = 'ఫోటోను చూపించు';
 
 /**
  * A picture that may upset: covered until the reader taps it. The app-wide `isVideoVisible`
@@ -36,6 +36,7 @@ export const SensitiveCard = memo(function SensitiveCard({
   toggleHeader,
 }: StandardCardProps) {
   const dispatch = useAppDispatch();
+  const texts = useTexts();
   const isSharing = useAppSelector((state) => state.velmonews.isSharing);
   const revealed = useAppSelector((state) => state.velmonews.isVideoVisible);
   const reveal = useCallback(() => {
@@ -58,7 +59,7 @@ export const SensitiveCard = memo(function SensitiveCard({
     <Pressable
       testID="sensitive-cover"
       accessibilityRole="button"
-      accessibilityLabel={REVEAL_LABEL}
+      accessibilityLabel={texts.card.reveal}
       onPress={reveal}
       style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
     >

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import loading from '../../assets/animations/loading.json';
 import { LoopingAnimation } from '../../platform/loopingAnimation';
+import { useTexts } from '../../i18n/texts';
 
 /**
  * The layer over the whole card while a video downloads. It is always there: bringing it in front
@@ -10,6 +11,7 @@ import { LoopingAnimation } from '../../platform/loopingAnimation';
  * touches and screen readers skip it, and its animation rests.
  */
 export const DownloadOverlay = memo(function DownloadOverlay({ inFront }: { inFront: boolean }) {
+  const texts = useTexts().video;
   return (
     <View
       testID="download-overlay"
@@ -18,7 +20,7 @@ export const DownloadOverlay = memo(function DownloadOverlay({ inFront }: { inFr
       importantForAccessibility={inFront ? 'auto' : 'no-hide-descendants'}
     >
       {inFront && <LoopingAnimation source={loading} style={styles.animation} />}
-      <Text style={styles.text}>Downloading...</Text>
+      <Text style={styles.text}>{texts.downloading}</Text>
     </View>
   );
 });

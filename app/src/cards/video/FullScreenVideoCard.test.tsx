@@ -19,8 +19,10 @@ import { likeAPost, postAShare } from '../../store/actions';
 import { CardSelector } from '../CardSelector';
 import { renderCard } from '../cardTestKit';
 import { REEL_LIKED_COLOR } from './ReelLikeButton';
-import { DOWNLOAD_FAILED_ALERT, MEDIA_ACCESS_ALERT } from './videoRules';
+import { en } from '../../i18n/en';
 import { renderVideoCards, videoPost } from './videoTestKit';
+
+const { downloadFailed: DOWNLOAD_FAILED_ALERT, mediaAccess: MEDIA_ACCESS_ALERT } = en.video;
 
 jest.mock('../../platform/analytics', () => ({ track: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../app/icons';
+import { useTexts } from '../../i18n/texts';
 
 /** How long the controls stay after a tap while the video plays. */
 export const CONTROLS_SHOWN_MS = 2500;
@@ -29,6 +30,7 @@ export const OverlayControls = memo(function OverlayControls({
   fullscreen,
 }: OverlayControlsProps) {
   const [shown, setShown] = useState(true);
+  const texts = useTexts().video;
   const visible = shown || paused;
 
   useEffect(() => {
@@ -40,7 +42,7 @@ export const OverlayControls = memo(function OverlayControls({
   return (
     <Pressable
       testID="video-controls"
-      accessibilityLabel="Video controls"
+      accessibilityLabel={texts.controls}
       onPress={() => setShown(true)}
       style={styles.area}
     >
@@ -49,7 +51,7 @@ export const OverlayControls = memo(function OverlayControls({
           <Pressable
             testID={paused ? 'video-control-play' : 'video-control-pause'}
             accessibilityRole="button"
-            accessibilityLabel={paused ? 'Play' : 'Pause'}
+            accessibilityLabel={paused ? texts.play : texts.pause}
             hitSlop={12}
             onPress={() => {
               setShown(true);
@@ -65,7 +67,7 @@ export const OverlayControls = memo(function OverlayControls({
                 fullscreen.active ? 'video-control-exit-fullscreen' : 'video-control-fullscreen'
               }
               accessibilityRole="button"
-              accessibilityLabel={fullscreen.active ? 'Leave full screen' : 'Full screen'}
+              accessibilityLabel={fullscreen.active ? texts.leaveFullScreen : texts.fullScreen}
               hitSlop={12}
               onPress={fullscreen.active ? fullscreen.onExit : fullscreen.onEnter}
               style={styles.corner}

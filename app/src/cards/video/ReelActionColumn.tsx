@@ -5,6 +5,7 @@ import { getScreenHeight } from '../../lib/layout';
 import type { Post } from '../post';
 import { ReelButton } from './ReelButton';
 import { ReelLikeButton } from './ReelLikeButton';
+import { useTexts } from '../../i18n/texts';
 
 export interface ReelActions {
   download(): void;
@@ -24,15 +25,16 @@ export const ReelActionColumn = memo(function ReelActionColumn({
   post: Pick<Post, 'downloadUrl' | 'isLiked' | 'totalLikes' | 'totalComments' | 'totalShares'>;
   actions: ReelActions;
 }) {
+  const texts = useTexts().video;
   return (
     <View testID="reel-actions" style={[styles.column, { top: getScreenHeight() / 1.85 }]}>
       {post.downloadUrl !== '' && (
         <ReelButton
           glyph="download-circle"
-          label="Download"
+          label={texts.download}
           labelSize={9}
           testID="reel-download"
-          accessibilityLabel="Download"
+          accessibilityLabel={texts.download}
           onPress={actions.download}
         />
       )}
@@ -41,14 +43,14 @@ export const ReelActionColumn = memo(function ReelActionColumn({
         glyph="comment"
         label={String(post.totalComments)}
         testID="reel-comment"
-        accessibilityLabel="Comments"
+        accessibilityLabel={texts.comments}
         onPress={actions.comment}
       />
       <ReelButton
         glyph="share"
         label={String(post.totalShares)}
         testID="reel-share"
-        accessibilityLabel="Share"
+        accessibilityLabel={texts.share}
         onPress={actions.share}
       />
     </View>

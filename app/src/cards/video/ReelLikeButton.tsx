@@ -7,6 +7,7 @@ import {
   LIKE_SCALE_POINTS,
 } from '../../components/actionbar/actionBarRules';
 import { ReelButton } from './ReelButton';
+import { useTexts } from '../../i18n/texts';
 
 export const REEL_LIKED_COLOR = '#00a8ff';
 
@@ -41,6 +42,7 @@ export function ReelLikeButton({
 }) {
   // Each press is its own record, so a second press does not change what the first one's
   // shrink will do when it ends.
+  const label = useTexts().video.like;
   const press = useRef<{ released: boolean } | null>(null);
   const like = useRef(onLike);
   useEffect(() => {
@@ -69,7 +71,7 @@ export function ReelLikeButton({
       label={String(totalLikes)}
       iconColor={isLiked ? REEL_LIKED_COLOR : 'white'}
       testID="reel-like"
-      accessibilityLabel="Like"
+      accessibilityLabel={label}
       pressed={isLiked}
       onPressIn={pressIn}
       onPressOut={pressOut}

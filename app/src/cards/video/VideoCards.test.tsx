@@ -8,7 +8,7 @@ import {
 } from '../../components/Flip/share/shareOperations';
 import { settings } from '../../platform/settings';
 import { setVideoVisibility, updateisSharing } from '../../store/actions';
-import { NO_VIDEO_TOAST } from './videoRules';
+import { en } from '../../i18n/en';
 import {
   VIDEO_FILE,
   loadedPlayer,
@@ -51,7 +51,7 @@ describe('play', () => {
     const { store } = await renderVideoCards([videoPost(kind, { videoUrl: { url: '' } })]);
     await tapPlay();
     if (outcome === 'toast') {
-      expect(showToast).toHaveBeenCalledWith(NO_VIDEO_TOAST, { id: '1', duration: 100 });
+      expect(showToast).toHaveBeenCalledWith(en.video.unavailable, { id: '1', duration: 100 });
       expect(visible(store)).toBe(false);
       expect(screen.getByTestId('video-thumbnail')).toBeTruthy();
     } else {

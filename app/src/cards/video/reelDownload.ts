@@ -5,13 +5,8 @@ import { downloadToDocuments } from '../../platform/files';
 import { saveVideoToGallery } from '../../platform/mediaLibrary';
 import { androidApiLevel, requestStoragePermission } from '../../platform/permissions';
 import type { Post } from '../post';
-import {
-  DOWNLOAD_FAILED_ALERT,
-  MEDIA_ACCESS_ALERT,
-  downloadAllowed,
-  reelFileName,
-  writeStoragePermission,
-} from './videoRules';
+import { downloadAllowed, reelFileName, writeStoragePermission } from './videoRules';
+import { currentTexts } from '../../i18n/current';
 
 /** The card's download overlay: in front while a download runs, behind the content otherwise. */
 export interface DownloadOverlay {
@@ -34,7 +29,7 @@ export async function saveFile(
     path = await downloadToDocuments(address, fileName);
   } catch (error) {
     console.warn('video download failed', error);
-    showAlert(DOWNLOAD_FAILED_ALERT);
+    showAlert(currentTexts().video.downloadFailed);
     overlay.sendBack();
     return;
   }
@@ -63,7 +58,7 @@ export async function download(
     return;
   }
   if (!allowed) {
-    showAlert(MEDIA_ACCESS_ALERT);
+    showAlert(currentTexts().video.mediaAccess);
     overlay.sendBack();
     return;
   }

@@ -7,7 +7,8 @@ import { settings } from '../../platform/settings';
 import { setVideoVisibility } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Post } from '../post';
-import { NO_VIDEO_TOAST, NO_VIDEO_TOAST_OPTIONS, hasVideo } from './videoRules';
+import { NO_VIDEO_TOAST_OPTIONS, hasVideo } from './videoRules';
+import { currentTexts } from '../../i18n/current';
 
 /** What one video card remembers while it is mounted. */
 export interface VideoCardView {
@@ -55,7 +56,7 @@ export function useVideoCard(post: Pick<Post, 'videoUrl'>, rules: VideoCardRules
 
   const handleVideoImageClick = useCallback(() => {
     if (checksVideo && !withVideo) {
-      showToast(NO_VIDEO_TOAST, NO_VIDEO_TOAST_OPTIONS);
+      showToast(currentTexts().video.unavailable, NO_VIDEO_TOAST_OPTIONS);
       return;
     }
     dispatch(setVideoVisibility(true));

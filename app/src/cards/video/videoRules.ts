@@ -4,11 +4,7 @@ import type { Post } from '../post';
 
 // What the video cards decide from their inputs alone.
 
-export const NO_VIDEO_TOAST = 'Sorry, unable to load video from source!';
 export const NO_VIDEO_TOAST_OPTIONS = { id: '1', duration: 100 } as const;
-
-export const MEDIA_ACCESS_ALERT = 'Please Provide Access to Media.';
-export const DOWNLOAD_FAILED_ALERT = 'Unable to download...!';
 
 /** The name the desk puts when nobody signed the report: no strip for it. */
 const UNSIGNED_REPORTER = 'రిపోర్టర్';

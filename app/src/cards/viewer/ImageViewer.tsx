@@ -14,6 +14,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { CachedImage } from '../../platform/image';
 import { useBackLayer } from '../../platform/backLayer';
+import { useTexts } from '../../i18n/texts';
 
 export interface ImageViewerProps {
   /** The picture's address; the viewer is shown while one is given. */
@@ -108,6 +109,7 @@ export const ImageViewer = memo(function ImageViewer({
   closeOffset = 100,
   translucentStatusBar = false,
 }: ImageViewerProps) {
+  const texts = useTexts().common;
   useBackLayer(imageUrl !== null, onClose);
   if (!imageUrl) return null;
   return (
@@ -122,7 +124,7 @@ export const ImageViewer = memo(function ImageViewer({
         <ZoomablePicture imageUrl={imageUrl} onSwipeDown={onClose} />
         <View style={[styles.closeRow, { bottom: closeOffset }]} pointerEvents="box-none">
           <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
-            <Text style={styles.closeText}>Close</Text>
+            <Text style={styles.closeText}>{texts.close}</Text>
           </Pressable>
         </View>
       </GestureHandlerRootView>

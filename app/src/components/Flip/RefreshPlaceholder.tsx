@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import loading from '../../assets/animations/loading.json';
 import { themeStyles } from '../../app/theme';
 import { LoopingAnimation } from '../../platform/loopingAnimation';
-
-export const RELEASE_TO_REFRESH = 'Release to refresh!';
+import { useTexts } from '../../i18n/texts';
 
 interface RefreshPlaceholderProps {
   height: number;
@@ -20,6 +19,7 @@ export const RefreshPlaceholder = memo(function RefreshPlaceholder({
   selectedTheme,
   topSpace,
 }: RefreshPlaceholderProps) {
+  const texts = useTexts().feed;
   return (
     <View
       testID="flip-refresh-placeholder"
@@ -30,7 +30,7 @@ export const RefreshPlaceholder = memo(function RefreshPlaceholder({
       ]}
     >
       <LoopingAnimation source={loading} style={styles.animation} />
-      <Text style={styles.text}>{RELEASE_TO_REFRESH}</Text>
+      <Text style={styles.text}>{texts.releaseToRefresh}</Text>
     </View>
   );
 });

@@ -2,14 +2,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type FocusEvent } from 'react-native';
 
 import { fonts } from '../../app/fonts';
+import { useTexts } from '../../i18n/texts';
 import type { TurnDirection } from './flipRules';
 import type { TurnButtonsProps } from './TurnButtons';
 
 export type { TurnButtonsProps } from './TurnButtons';
 
-const BUTTONS: { direction: TurnDirection; label: string }[] = [
-  { direction: 'next', label: 'తర్వాతి వార్త' },
-  { direction: 'prev', label: 'మునుపటి వార్త' },
+const BUTTONS: { direction: TurnDirection; label: 'nextStory' | 'previousStory' }[] = [
+  { direction: 'next', label: 'nextStory' },
+  { direction: 'prev', label: 'previousStory' },
 ];
 
 /**
@@ -18,10 +19,11 @@ const BUTTONS: { direction: TurnDirection; label: string }[] = [
  * while the keyboard has put focus on one so a keyboard reader sees where it is.
  */
 export function TurnButtons({ onTurn, atFirst }: TurnButtonsProps) {
+  const texts = useTexts().feed;
   return BUTTONS.map(({ direction, label }, index) => (
     <TurnButton
       key={direction}
-      label={label}
+      label={texts[label]}
       index={index}
       disabled={direction === 'prev' && atFirst}
       onPress={() => onTurn(direction)}

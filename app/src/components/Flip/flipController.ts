@@ -15,7 +15,6 @@ import {
 } from './flipAnimation';
 import { TURN_END_TRAVEL } from './flipMath';
 import {
-  LAST_PAGE_TOAST,
   followFinger,
   grantDrag,
   isVerticalRelease,
@@ -29,6 +28,7 @@ import {
 } from './flipRules';
 import type { FlipPagePageProps } from './FlipPagePage';
 import type { FlipStackHandle } from './FlipStack';
+import { currentTexts } from '../../i18n/current';
 
 /** The event a sideways drag on a gallery post sends, for the gallery card's own overlay. */
 export const GALLERY_POPUP_EVENT = 'handlePopupVisibilityEvent';
@@ -63,7 +63,7 @@ export interface FlipControllerOptions {
 }
 
 export function showToastOnLastPage(): void {
-  showToast(LAST_PAGE_TOAST, { id: '1', duration: 100 });
+  showToast(currentTexts().feed.lastPage, { id: '1', duration: 100 });
 }
 
 /** The flip pager's drag handling, turns, pull-to-refresh and swipe hint. */

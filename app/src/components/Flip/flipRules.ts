@@ -9,8 +9,6 @@ export const PULL_FOLLOW_LIMIT = 150;
 /** Sideways travel on a gallery that tells its card to toggle its overlay (Android). */
 export const GALLERY_SIDEWAYS = 20;
 
-export const LAST_PAGE_TOAST = 'Fetching more stories...';
-
 export type TurnDirection = 'next' | 'prev';
 
 export interface ModalGate {

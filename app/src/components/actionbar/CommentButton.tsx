@@ -1,10 +1,9 @@
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../app/icons';
+import { useTexts } from '../../i18n/texts';
 import { IDLE_ICON_COLOR } from './actionBarRules';
 import { BarColumn, ICON_SIZE } from './BarColumn';
-
-const LABEL = 'కామెంట్';
 
 /** Column 4: opens the comments of the page's post. */
 export function CommentButton({
@@ -16,16 +15,17 @@ export function CommentButton({
   style: StyleProp<ViewStyle>;
   labelStyle: StyleProp<TextStyle>;
 }) {
+  const label = useTexts().actionBar.comment;
   return (
     <Pressable
       style={style}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={LABEL}
+      accessibilityLabel={label}
       testID="action-comments"
     >
       <BarColumn
-        label={LABEL}
+        label={label}
         labelStyle={labelStyle}
         icon={
           <Icon

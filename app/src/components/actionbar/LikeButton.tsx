@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '../../app/icons';
+import { useTexts } from '../../i18n/texts';
 import { pressedState } from '../pressedState';
 import {
   IDLE_ICON_COLOR,
@@ -20,7 +21,6 @@ import {
 } from './actionBarRules';
 import { ACTIVATE_ACTIONS, BarColumn, ICON_SIZE } from './BarColumn';
 
-const LABEL = 'లైక్';
 // The web has no native animation driver; there the same timing runs in JS.
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -47,6 +47,7 @@ export interface LikeButtonProps {
  * with no touch around it (a screen reader's or a script's click in a browser) likes at once.
  */
 export function LikeButton({ isLiked, onLike, style, labelStyle }: LikeButtonProps) {
+  const label = useTexts().actionBar.like;
   const [{ driver, scale }] = useState(() => {
     const value = new Animated.Value(0);
     return { driver: value, scale: value.interpolate(LIKE_SCALE_POINTS) };
@@ -84,13 +85,13 @@ export function LikeButton({ isLiked, onLike, style, labelStyle }: LikeButtonPro
       accessibilityActions={ACTIVATE_ACTIONS}
       onAccessibilityAction={onLike}
       accessibilityRole="button"
-      accessibilityLabel={LABEL}
+      accessibilityLabel={label}
       {...pressedState(isLiked)}
       testID="action-like"
     >
       <Animated.View testID="action-like-scale" style={{ transform: [{ scale }] }}>
         <BarColumn
-          label={LABEL}
+          label={label}
           labelStyle={labelStyle}
           icon={
             <Icon

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '../../app/icons';
+import { useTexts } from '../../i18n/texts';
 import { IDLE_ICON_COLOR, UNREAD_DOT_COLOR, firstColumn } from './actionBarRules';
 import { BarColumn, ICON_SIZE } from './BarColumn';
 
@@ -27,7 +28,7 @@ export function ReloadButton({
   style,
   labelStyle,
 }: ReloadButtonProps) {
-  const { glyph, label, unreadDot } = firstColumn(isPopUp, unreadPostsFooter);
+  const { glyph, label, unreadDot } = firstColumn(isPopUp, unreadPostsFooter, useTexts().actionBar);
   return (
     <Pressable
       style={style}

@@ -7,12 +7,12 @@ import {
 } from 'react-native';
 
 import { Icon } from '../../app/icons';
+import { useTexts } from '../../i18n/texts';
 import { CachedImage } from '../../platform/image';
 import { IDLE_ICON_COLOR } from './actionBarRules';
 import { BarColumn, ICON_SIZE } from './BarColumn';
 
 const WHATSAPP_ICON = require('../../assets/icons/wa-icon.png');
-const SHARE_LABEL = ' షేర్';
 
 interface ShareButtonProps {
   onShare: () => void;
@@ -21,12 +21,13 @@ interface ShareButtonProps {
 
 /** Column 3: shares straight to WhatsApp once the tap is complete. */
 export function WhatsAppButton({ onShare, style }: ShareButtonProps) {
+  const texts = useTexts().actionBar;
   return (
     <Pressable
       style={style}
       onPress={onShare}
       accessibilityRole="button"
-      accessibilityLabel="WhatsApp"
+      accessibilityLabel={texts.whatsApp}
       testID="action-whatsapp"
     >
       <BarColumn
@@ -45,16 +46,17 @@ export function ShareButton({
   style,
   labelStyle,
 }: ShareButtonProps & { labelStyle: StyleProp<TextStyle> }) {
+  const label = useTexts().actionBar.share;
   return (
     <Pressable
       style={style}
       onPress={onShare}
       accessibilityRole="button"
-      accessibilityLabel={SHARE_LABEL.trim()}
+      accessibilityLabel={label.trim()}
       testID="action-share"
     >
       <BarColumn
-        label={SHARE_LABEL}
+        label={label}
         labelStyle={labelStyle}
         icon={
           <Icon

@@ -1,4 +1,5 @@
 import type { Post } from '../../cards/post';
+import { en, type Texts } from '../../i18n/en';
 
 // What the bar shows and does, decided from its inputs alone.
 
@@ -35,11 +36,15 @@ export interface FirstColumn {
 }
 
 /** Reload, or home inside the top stories sheet; waiting posts always show the reload dot. */
-export function firstColumn(isPopUp: boolean, unreadPostsFooter: number): FirstColumn {
+export function firstColumn(
+  isPopUp: boolean,
+  unreadPostsFooter: number,
+  words: Pick<Texts['actionBar'], 'home' | 'reload'> = en.actionBar,
+): FirstColumn {
   const unreadDot = unreadPostsFooter > 0;
   return {
     glyph: isPopUp && !unreadDot ? 'home-variant' : 'refresh',
-    label: isPopUp ? 'హోమ్' : 'రీలోడ్',
+    label: isPopUp ? words.home : words.reload,
     unreadDot,
   };
 }

@@ -15,6 +15,8 @@ import { HiddenReadersSection } from './HiddenReadersSection';
 import { NotificationSettingsSection } from './NotificationSettingsSection';
 import { TextSizeSection } from './TextSizeSection';
 import { TitledPage } from '../../components/TitledPage';
+import { useTexts } from '../../i18n/texts';
+import { LanguageChoice } from '../preferences/LanguageChoice';
 import { FOOTER_HEIGHT } from '../home/layout/FooterTabBar';
 
 export type AccountPageProps = Pick<HomeOperations, 'moveToPage' | 'toggleHeader'>;
@@ -46,6 +48,7 @@ export function AccountPage({ moveToPage, toggleHeader }: AccountPageProps) {
     setSubPage(null);
   }
   const tokens = themed(dark);
+  const { account: texts, language } = useTexts();
   const section = [styles.section, dark ? SECTION_BACKGROUND.dark : SECTION_BACKGROUND.light];
 
   // A sign-in during this run confirms the code but not the number; the server knows it.
@@ -76,28 +79,26 @@ export function AccountPage({ moveToPage, toggleHeader }: AccountPageProps) {
   }
 
   return (
-    <TitledPage dark={dark} title="Account" onBack={back}>
+    <TitledPage dark={dark} title={texts.title} onBack={back}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={section}>
-          <Text style={[styles.label, tokens.text]}>Sign-in</Text>
+          <Text style={[styles.label, tokens.text]}>{texts.signIn}</Text>
           {signedIn || mobile ? (
             <Text style={[styles.value, tokens.text1]}>
-              {mobile ? `Signed in as ${maskedMobile(mobile)}` : 'Signed in'}
+              {mobile ? texts.signedInAs(maskedMobile(mobile)) : texts.signedIn}
             </Text>
           ) : (
             <>
-              <Text style={[styles.value, tokens.text1]}>Not signed in</Text>
-              <Text style={[styles.hint, tokens.text]}>
-                The referral page in the news feed signs you in with your mobile number.
-              </Text>
+              <Text style={[styles.value, tokens.text1]}>{texts.notSignedIn}</Text>
+              <Text style={[styles.hint, tokens.text]}>{texts.signInHint}</Text>
             </>
           )}
         </View>
 
         <View style={[section, styles.row]}>
-          <Text style={[styles.value, tokens.text1]}>Dark theme</Text>
+          <Text style={[styles.value, tokens.text1]}>{texts.darkTheme}</Text>
           <Switch
-            accessibilityLabel="Dark theme"
+            accessibilityLabel={texts.darkTheme}
             value={dark}
             onValueChange={(value) => void dispatch(setSavedTheme(value))}
             trackColor={{ true: ACCENT, false: '#999' }}
@@ -106,21 +107,26 @@ export function AccountPage({ moveToPage, toggleHeader }: AccountPageProps) {
 
         <TextSizeSection dark={dark} sectionStyle={section} />
 
+        <View testID="account-language" style={section}>
+          <Text style={[styles.label, tokens.text]}>{language.label}</Text>
+          <LanguageChoice colour={tokens.text1.color} />
+        </View>
+
         <NotificationSettingsSection dark={dark} sectionStyle={section} />
 
         <HiddenReadersSection dark={dark} sectionStyle={section} />
 
         <View style={styles.links}>
-          {ACCOUNT_LINKS.map((link) => (
+          {ACCOUNT_LINKS.map((page) => (
             <Pressable
-              key={link.page}
+              key={page}
               accessibilityRole="button"
-              accessibilityLabel={link.label}
-              testID={`account-link-${link.page}`}
-              onPress={() => setSubPage(link.page)}
+              accessibilityLabel={texts.links[page]}
+              testID={`account-link-${page}`}
+              onPress={() => setSubPage(page)}
               style={[section, styles.row, styles.link]}
             >
-              <Text style={[styles.value, tokens.text1]}>{link.label}</Text>
+              <Text style={[styles.value, tokens.text1]}>{texts.links[page]}</Text>
               <Icon
                 pack="Ion"
                 name="chevron-forward"
@@ -131,7 +137,7 @@ export function AccountPage({ moveToPage, toggleHeader }: AccountPageProps) {
         </View>
 
         <View style={section}>
-          <Text style={[styles.label, tokens.text]}>App version</Text>
+          <Text style={[styles.label, tokens.text]}>{texts.appVersion}</Text>
           <Text style={[styles.value, tokens.text1]}>{getAppVersion()}</Text>
         </View>
 

@@ -10,7 +10,8 @@ import {
 } from '../info';
 import type { NavigationOps } from '../home/operations';
 import { TopicPicker } from '../preferences/TopicPicker';
-import { ACCOUNT_LINKS, type AccountSubPage } from './accountLinks';
+import { useTexts } from '../../i18n/texts';
+import type { AccountSubPage } from './accountLinks';
 import { TitledPage } from '../../components/TitledPage';
 
 const INFO_PAGES: Record<Exclude<AccountSubPage, 'topics'>, ComponentType> = {
@@ -32,6 +33,7 @@ export interface AccountSubPageViewProps {
 
 /** One page opened from the account page; the back button returns to the account page. */
 export function AccountSubPageView({ page, dark, onClose, leaveTo }: AccountSubPageViewProps) {
+  const texts = useTexts();
   useEffect(
     // Opened after the home screen's own handler, so this one hears the back button first.
     () =>
@@ -46,7 +48,7 @@ export function AccountSubPageView({ page, dark, onClose, leaveTo }: AccountSubP
   if (page === 'topics') return <TopicPicker moveToPage={leaveTo} />;
 
   const Info = INFO_PAGES[page];
-  const title = ACCOUNT_LINKS.find((link) => link.page === page)?.label ?? '';
+  const title = texts.account.links[page];
   return (
     <TitledPage dark={dark} title={title} onBack={onClose}>
       <Info />

@@ -5,6 +5,7 @@ import { themed } from '../../app/theme';
 import { getLocations } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useNotificationSettings } from './useNotificationSettings';
+import { useTexts } from '../../i18n/texts';
 
 const ACCENT = '#00a8ff';
 
@@ -19,6 +20,7 @@ export function NotificationSettingsSection({ dark, sectionStyle }: Props) {
   const locations = useAppSelector((state) => state.velmonews.locations);
   const { state, change } = useNotificationSettings();
   const tokens = themed(dark);
+  const texts = useTexts().notifications;
   const followed = locations.filter((location) => location.isFollowed);
 
   // The followed districts are loaded with the picker; a reader who comes here first needs them.
@@ -29,9 +31,9 @@ export function NotificationSettingsSection({ dark, sectionStyle }: Props) {
   if (state.status !== 'ready') {
     return (
       <View style={sectionStyle}>
-        <Text style={[styles.label, tokens.text]}>Notifications</Text>
+        <Text style={[styles.label, tokens.text]}>{texts.heading}</Text>
         <Text style={[styles.value, tokens.text1]}>
-          {state.status === 'loading' ? 'Loading…' : 'Notification settings could not be loaded'}
+          {state.status === 'loading' ? texts.loading : texts.loadFailed}
         </Text>
       </View>
     );
@@ -52,8 +54,8 @@ export function NotificationSettingsSection({ dark, sectionStyle }: Props) {
 
   return (
     <View style={sectionStyle}>
-      <Text style={[styles.label, tokens.text]}>Notifications</Text>
-      {row('Breaking news', answer.breaking, (on) => void change({ breaking: on }))}
+      <Text style={[styles.label, tokens.text]}>{texts.heading}</Text>
+      {row(texts.breaking, answer.breaking, (on) => void change({ breaking: on }))}
       {followed.map((district) =>
         row(district.name, !muted.has(district.id), (on) => {
           const others = answer.mutedDistrictIds.filter((id) => id !== district.id);
@@ -61,14 +63,12 @@ export function NotificationSettingsSection({ dark, sectionStyle }: Props) {
         }),
       )}
       {row(
-        `Quiet hours (${answer.quietWindow.from}–${answer.quietWindow.until})`,
+        texts.quietHours(answer.quietWindow.from, answer.quietWindow.until),
         answer.quietHours,
         (on) => void change({ quietHours: on }),
       )}
       <Text style={[styles.hint, tokens.text]}>
-        {state.saveFailed
-          ? 'Not saved: check the connection and try again.'
-          : 'Quiet hours show the news at night without a sound.'}
+        {state.saveFailed ? texts.saveFailed : texts.quietHint}
       </Text>
     </View>
   );

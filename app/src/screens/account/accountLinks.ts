@@ -2,16 +2,12 @@
 export type AccountSubPage =
   'topics' | 'about' | 'contact' | 'advertising' | 'contributor' | 'privacy';
 
-export interface AccountLink {
-  page: AccountSubPage;
-  label: string;
-}
-
-export const ACCOUNT_LINKS: readonly AccountLink[] = [
-  { page: 'topics', label: 'Topics' },
-  { page: 'about', label: 'About Us' },
-  { page: 'contact', label: 'Contact Us' },
-  { page: 'advertising', label: 'Advertise With Us' },
-  { page: 'contributor', label: 'Contributor Programme' },
-  { page: 'privacy', label: 'Privacy Policy' },
+/** In the order the account page lists them; each is named by `account.links` of the texts. */
+export const ACCOUNT_LINKS: readonly AccountSubPage[] = [
+  'topics',
+  'about',
+  'contact',
+  'advertising',
+  'contributor',
+  'privacy',
 ];

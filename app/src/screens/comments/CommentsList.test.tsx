@@ -6,7 +6,7 @@ import { api } from '../../store/api';
 import { makeStore } from '../../store/store';
 import { serveFixtureContent } from '../../store/testing/testServer';
 import { CommentsList } from './CommentsList';
-import { COMMENT_MESSAGES } from '../../store/actions/comments';
+import { en } from '../../i18n/en';
 import { renderWithStore } from '../../testing/renderWithStore';
 
 // Against the real content server: post 1 has two comments (Ravi's 50 and Sita's 20 minutes old),
@@ -45,9 +45,9 @@ describe('CommentsList', () => {
   });
 
   test.each([
-    ['nothing', '', COMMENT_MESSAGES.empty],
-    ['only spaces and line breaks', '  \n\t ', COMMENT_MESSAGES.empty],
-    ['501 characters', 'అ'.repeat(501), COMMENT_MESSAGES.tooLong],
+    ['nothing', '', en.comments.problems.empty],
+    ['only spaces and line breaks', '  \n\t ', en.comments.problems.empty],
+    ['501 characters', 'అ'.repeat(501), en.comments.problems.tooLong(500)],
   ])('refuses %s with a message and sends nothing', async (_case, text, message) => {
     await openComments(2);
     write(text);
@@ -82,7 +82,7 @@ describe('CommentsList', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openComments(9999);
     write('Is this on?');
-    expect(await screen.findByText(COMMENT_MESSAGES.failed)).toBeOnTheScreen();
+    expect(await screen.findByText(en.comments.problems.failed)).toBeOnTheScreen();
     expect(screen.getByLabelText('Your comment')).toHaveProp('value', 'Is this on?');
     expect(screen.queryByText('Is this on?')).toBeNull();
     expect(warn).toHaveBeenCalledWith('postComment failed', expect.stringContaining('404'));

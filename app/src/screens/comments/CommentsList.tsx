@@ -8,11 +8,12 @@ import { SheetFlatList, SheetTextInput, type SheetFlatListMethods } from '../../
 import { settings } from '../../platform/settings';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Comment } from '../../store/records';
-import { postComment } from '../../store/actions/comments';
+import { MAX_COMMENT_LENGTH, postComment, type CommentProblem } from '../../store/actions/comments';
 import { timeAgo } from '../../lib/timeAgo';
 import { scaledFont } from '../../lib/textSize';
 import { useTextScale } from '../../cards/useTextScale';
 import { CommentActions, CommentMenuButton, type CommentMenuStep } from './CommentActions';
+import { useReading, useTexts } from '../../i18n/texts';
 
 const ACCENT = '#00a8ff';
 const ERROR = '#e5484d';
@@ -46,7 +47,8 @@ export function CommentsList() {
     postId: null,
     text: '',
   });
-  const [problem, setProblem] = useState<string | null>(null);
+  const texts = useTexts().comments;
+  const [problem, setProblem] = useState<CommentProblem | null>(null);
   const [sending, setSending] = useState(false);
   const [shownPostId, setShownPostId] = useState(commentsPostId);
   const list = useRef<SheetFlatListMethods>(null);
@@ -96,7 +98,7 @@ export function CommentsList() {
       setProblem(null);
       list.current?.scrollToOffset({ offset: 0, animated: true });
     } else {
-      setProblem(result.message);
+      setProblem(result.problem);
     }
   };
 
@@ -104,9 +106,7 @@ export function CommentsList() {
     <View style={styles.fill}>
       {newestFirst.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={[styles.emptyText, fonts.regular, textColour]}>
-            No comments yet. Be the first to write one.
-          </Text>
+          <Text style={[styles.emptyText, fonts.regular, textColour]}>{texts.empty}</Text>
         </View>
       ) : (
         <SheetFlatList
@@ -126,9 +126,9 @@ export function CommentsList() {
           <SheetTextInput
             value={draftText}
             onChangeText={edit}
-            placeholder="Write a comment…"
+            placeholder={texts.placeholder}
             placeholderTextColor={colours.placeholder}
-            accessibilityLabel="Your comment"
+            accessibilityLabel={texts.input}
             multiline
             style={[
               styles.input,
@@ -138,7 +138,7 @@ export function CommentsList() {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Post comment"
+            accessibilityLabel={texts.send}
             accessibilityState={{ disabled: sending, busy: sending }}
             disabled={sending}
             onPress={send}
@@ -153,7 +153,9 @@ export function CommentsList() {
         </View>
         {problem ? (
           <Text accessibilityRole="alert" style={styles.problem}>
-            {problem}
+            {problem === 'tooLong'
+              ? texts.problems.tooLong(MAX_COMMENT_LENGTH)
+              : texts.problems[problem]}
           </Text>
         ) : null}
       </View>
@@ -165,6 +167,7 @@ function CommentRow({ comment, dark, own }: { comment: Comment; dark: boolean; o
   const tokens = themed(dark);
   const { scale, maxFontSizeMultiplier } = useTextScale();
   const [menu, setMenu] = useState<CommentMenuStep>('closed');
+  const reading = useReading();
   return (
     <View testID={`comment-${comment.id}`} style={styles.row}>
       <View style={styles.rowHead}>
@@ -179,7 +182,9 @@ function CommentRow({ comment, dark, own }: { comment: Comment; dark: boolean; o
         >
           {comment.author}
         </Text>
-        <Text style={[styles.time, tokens.text]}>{timeAgo(comment.created)}</Text>
+        <Text style={[styles.time, tokens.text]}>
+          {timeAgo(comment.created, undefined, reading)}
+        </Text>
         {!own && (
           <CommentMenuButton
             dark={dark}

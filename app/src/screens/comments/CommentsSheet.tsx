@@ -9,6 +9,7 @@ import { settings } from '../../platform/settings';
 import { Sheet, type SheetHandle } from '../../platform/sheet';
 import { setComments } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useTexts } from '../../i18n/texts';
 
 /** What the home screen may do with the sheet: open it for a post, close it on Back. */
 export type CommentsSheetHandle = SheetHandle;
@@ -73,11 +74,12 @@ export const CommentsSheet = forwardRef<CommentsSheetHandle, CommentsSheetProps>
     }, [dispatch, onClose]);
 
     const tokens = themed(dark);
+    const texts = useTexts().comments;
 
     return (
       <Sheet
         ref={sheet}
-        label="Comments"
+        label={texts.title}
         height="80%"
         backgroundColor={dark ? BACKGROUND.dark : BACKGROUND.light}
         onClose={closed}
@@ -85,11 +87,11 @@ export const CommentsSheet = forwardRef<CommentsSheetHandle, CommentsSheetProps>
         <View style={styles.fill}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close comments"
+            accessibilityLabel={texts.closeSheet}
             onPress={closeFromHead}
             style={[styles.head, tokens.desc]}
           >
-            <Text style={[styles.title, tokens.text1]}>Comments</Text>
+            <Text style={[styles.title, tokens.text1]}>{texts.title}</Text>
             <Icon
               pack="feather"
               name="x"

@@ -12,6 +12,7 @@ import { reportDistrictPostViewed } from '../home/feed/renderFlipsbyPage';
 import { LoadingSkeleton } from '../home/layout/LoadingSkeleton';
 import { ACCENT } from '../home/layout/tabs';
 import { reportDistrictsOnce } from './districtReport';
+import { useTexts } from '../../i18n/texts';
 
 export interface DistrictFeedProps extends FeedPageOps {
   /** The type of the notification that opened this run's feed (0 = none or a main-feed post). */
@@ -62,6 +63,7 @@ export default function DistrictFeed({ notificationType, ...ops }: DistrictFeedP
 
   const { moveToPage, refreshFeed } = ops;
   const tokens = themed(dark);
+  const texts = useTexts().districtFeed;
   if (hasPosts) {
     return (
       <View style={[styles.fill, tokens.desc]}>
@@ -74,20 +76,20 @@ export default function DistrictFeed({ notificationType, ...ops }: DistrictFeedP
   return (
     <View style={[styles.fill, styles.empty, tokens.desc]}>
       <Text style={[styles.message, tokens.text]}>
-        Looks like there aren&apos;t enough stories here.
-        <Text> Follow </Text>
+        {texts.notEnough}
+        <Text>{texts.before}</Text>
         <Text
           accessibilityRole="link"
           style={styles.link}
           onPress={() => moveToPage(LOCATIONS_PAGE)}
         >
-          locations
+          {texts.locations}
         </Text>
-        <Text> or </Text>
+        <Text>{texts.or}</Text>
         <Text accessibilityRole="link" style={styles.link} onPress={() => moveToPage(TOPICS_PAGE)}>
-          topics
+          {texts.topics}
         </Text>
-        <Text> to improve your feed.</Text>
+        <Text>{texts.after}</Text>
       </Text>
       <Pressable
         accessibilityRole="button"
@@ -99,7 +101,7 @@ export default function DistrictFeed({ notificationType, ...ops }: DistrictFeedP
           name="refresh"
           style={{ height: 30, tintColor: dark ? '#D9D9D9' : '#444444' }}
         />
-        <Text style={[styles.refreshText, tokens.text]}>Refresh</Text>
+        <Text style={[styles.refreshText, tokens.text]}>{texts.refresh}</Text>
       </Pressable>
     </View>
   );

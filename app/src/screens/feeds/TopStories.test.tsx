@@ -264,8 +264,8 @@ describe('the web home page', () => {
 
   test.each`
     case                                    | webView  | page                      | dark     | address
-    ${'asked for, though stories came'}     | ${true}  | ${item}                   | ${false} | ${`${WEB_URL}?theme=2`}
-    ${'no stories came, in the dark theme'} | ${false} | ${samplePost({ id: 61 })} | ${true}  | ${`${WEB_URL}?theme=1`}
+    ${'asked for, though stories came'}     | ${true}  | ${item}                   | ${false} | ${`${WEB_URL}?theme=2&lang=en`}
+    ${'no stories came, in the dark theme'} | ${false} | ${samplePost({ id: 61 })} | ${true}  | ${`${WEB_URL}?theme=1&lang=en`}
   `(
     '$case: the page in the theme, still, instead of the stories',
     async ({ webView, page, dark, address }) => {
@@ -300,7 +300,7 @@ describe('the web home page', () => {
       expect(within(full).getByText('Scroll to view more')).toBeOnTheScreen();
       const fullPage = within(full).UNSAFE_getByType(NativeWebView);
       expect(fullPage.props).toMatchObject({
-        source: { uri: `${WEB_URL}?theme=2` },
+        source: { uri: `${WEB_URL}?theme=2&lang=en` },
         scrollEnabled: true,
         incognito: true,
       });

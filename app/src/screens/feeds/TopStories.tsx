@@ -14,6 +14,7 @@ import { TopStoriesList } from './TopStoriesList';
 import { TopStoriesSheet } from './TopStoriesSheet';
 import { TopStoriesWebView } from './TopStoriesWebView';
 import { topStoriesMode, webHomeAddress } from './topStoriesMode';
+import { useLanguage } from '../../i18n/texts';
 
 /** Raised app-wide to have the web home page loaded again. */
 export const REFRESH_WEB_VIEW_EVENT = 'refreshHomePageWebView';
@@ -43,6 +44,7 @@ export const TopStories = memo(function TopStories({
   const dispatch = useAppDispatch();
   const webView = useAppSelector((state) => state.velmonews.webView);
   const webUrl = useAppSelector((state) => state.velmonews.webUrl);
+  const language = useLanguage();
   const enableViewAll = useAppSelector((state) => state.velmonews.enableViewAll);
   const sheet = useRef<SheetHandle>(null);
   const web = useRef<WebViewHandle>(null);
@@ -113,7 +115,7 @@ export const TopStories = memo(function TopStories({
         {mode === 'web' ? (
           <TopStoriesWebView
             ref={web}
-            address={webHomeAddress(webUrl, selectedTheme)}
+            address={webHomeAddress(webUrl, selectedTheme, language)}
             enableViewAll={enableViewAll}
           />
         ) : (

@@ -11,6 +11,7 @@ import { useTopStorySharing } from '../../components/Flip/share';
 import { settings } from '../../platform/settings';
 import { Sheet, type SheetHandle } from '../../platform/sheet';
 import type { FeedPageOps } from '../home/feed/feedPages';
+import { useTexts } from '../../i18n/texts';
 
 // An opened top story over the whole page: its card with its own action bar, closed by the close
 // glyph, by a vertical swipe anywhere on it, or by the bar's home button. Nothing else moves it.
@@ -51,6 +52,7 @@ export const TopStoriesSheet = memo(function TopStoriesSheet({
   toggleHeader,
   refreshFeed,
 }: TopStoriesSheetProps) {
+  const { topStories: texts, common } = useTexts();
   const captureRef = useRef<View>(null);
   const doShare = useTopStorySharing(captureRef);
   const close = useCallback(() => sheetRef.current?.close(), [sheetRef]);
@@ -76,7 +78,7 @@ export const TopStoriesSheet = memo(function TopStoriesSheet({
   return (
     <Sheet
       ref={sheetRef}
-      label="Top story"
+      label={texts.sheet}
       height="100%"
       hideHandle
       closeOnDragDown={false}
@@ -126,7 +128,7 @@ export const TopStoriesSheet = memo(function TopStoriesSheet({
             style={styles.close}
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={common.close}
             hitSlop={8}
             testID="top-story-close"
           >

@@ -4,11 +4,10 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { fonts } from '../../app/fonts';
 import { WebView, type WebViewHandle } from '../../platform/webView';
 import { FULL_VIEW_ROOM, webViewHeight } from './topStoriesMode';
+import { useTexts } from '../../i18n/texts';
 
 // The web home page in place of the three stories: a still page as wide and high as the screen,
 // and, when offered, a "View All" button to a full-screen view of the same page that scrolls.
-
-const TITLE = 'Top stories';
 
 export interface TopStoriesWebViewProps {
   /** The page's address, with the theme. */
@@ -25,6 +24,7 @@ export const TopStoriesWebView = memo(
   ) {
     const { width, height } = useWindowDimensions();
     const [fullView, setFullView] = useState(false);
+    const { topStories: texts, common } = useTexts();
     const inline = useRef<WebViewHandle>(null);
     const full = useRef<WebViewHandle>(null);
     useImperativeHandle(
@@ -45,7 +45,7 @@ export const TopStoriesWebView = memo(
           ref={inline}
           uri={address}
           scrollEnabled={false}
-          title={TITLE}
+          title={texts.title}
           style={{ width, height: webViewHeight(height, enableViewAll) }}
           testID="top-stories-web"
         />
@@ -56,7 +56,7 @@ export const TopStoriesWebView = memo(
             accessibilityRole="button"
           >
             <Text style={[fonts.latinBold, styles.buttonText]} selectable={false}>
-              View All
+              {texts.viewAll}
             </Text>
           </Pressable>
         ) : null}
@@ -66,7 +66,7 @@ export const TopStoriesWebView = memo(
               <WebView
                 ref={full}
                 uri={address}
-                title={TITLE}
+                title={texts.title}
                 style={{ width, height: height - FULL_VIEW_ROOM }}
                 testID="top-stories-full-web"
               />
@@ -74,11 +74,11 @@ export const TopStoriesWebView = memo(
                 style={[fonts.latin, styles.scrollHint, { left: width - 280 }]}
                 selectable={false}
               >
-                Scroll to view more
+                {texts.scrollHint}
               </Text>
               <Pressable style={styles.back} onPress={closeFullView} accessibilityRole="button">
                 <Text style={[fonts.latinBold, styles.buttonText]} selectable={false}>
-                  Back
+                  {common.back}
                 </Text>
               </Pressable>
             </View>

@@ -16,6 +16,10 @@ test.each`
 });
 
 test('the web page comes in the reader theme: 1 for dark, 2 for light', () => {
-  expect(webHomeAddress('https://news.test/home', true)).toBe('https://news.test/home?theme=1');
-  expect(webHomeAddress('https://news.test/home', false)).toBe('https://news.test/home?theme=2');
+  expect(webHomeAddress('https://news.test/home', true)).toBe(
+    'https://news.test/home?theme=1&lang=en',
+  );
+  expect(webHomeAddress('https://news.test/home', false, 'te')).toBe(
+    'https://news.test/home?theme=2&lang=te',
+  );
 });

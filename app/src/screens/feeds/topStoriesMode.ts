@@ -1,3 +1,4 @@
+import type { Language } from '../../i18n/language';
 import type { Post } from '../../cards/post';
 
 // What the top stories page shows, decided from the feed settings and the feed's first post.
@@ -13,9 +14,9 @@ export function topStoriesMode(
   return webView || stories.length === 0 ? 'web' : 'stories';
 }
 
-/** The web home page in the reader's theme: 1 = dark, 2 = light. */
-export function webHomeAddress(webUrl: string, dark: boolean): string {
-  return `${webUrl}?theme=${dark ? 1 : 2}`;
+/** The web home page in the reader's theme (1 = dark, 2 = light) and language. */
+export function webHomeAddress(webUrl: string, dark: boolean, language: Language = 'en'): string {
+  return `${webUrl}?theme=${dark ? 1 : 2}&lang=${language}`;
 }
 
 /** Room that the "View All" button needs under the web home page. */

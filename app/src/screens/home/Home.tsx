@@ -42,6 +42,7 @@ import type { TabIndex } from './layout/tabs';
 import { UnreadBubble } from './layout/UnreadBubble';
 import { MainFeed } from './MainFeed';
 import { useServedDrawingAtRest } from './servedDrawingRest';
+import { useReading } from '../../i18n/texts';
 
 export interface HomeProps {
   showNotification: ShowNotification;
@@ -77,6 +78,7 @@ export default function Home({ showNotification }: HomeProps) {
   const dispatch = useAppDispatch();
   const hasPosts = useAppSelector((state) => state.velmonews.newsList.length > 0);
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
+  const reading = useReading();
   const unreadPosts = useAppSelector((state) => state.velmonews.unreadPosts);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const pager = useRef<HomePagerHandle>(null);
@@ -185,7 +187,7 @@ export default function Home({ showNotification }: HomeProps) {
               />
               <UnreadBubble
                 count={unreadPosts}
-                text={unreadCountText(unreadPosts)}
+                text={unreadCountText(unreadPosts, reading)}
                 offset={offsets.bubble}
                 onRefresh={() => void home.refreshFeed()}
               />
@@ -232,7 +234,7 @@ export default function Home({ showNotification }: HomeProps) {
           return null;
       }
     },
-    [home, fields, offsets, unreadPosts, menuEntry, startOnboarding, shownPage],
+    [home, fields, offsets, unreadPosts, menuEntry, startOnboarding, shownPage, reading],
   );
 
   // The pages over the two feeds (districts picker, topics, account, menu and its sections) are

@@ -3,14 +3,16 @@ import { InfoHeader } from './InfoHeader';
 import { InfoBody, InfoScroll } from './InfoScroll';
 import { ALL_CONTACT_LINES, ContactLines, PhoneLine, PostalAddress } from './MakerContact';
 import { useSelectedTheme } from './useSelectedTheme';
+import { useTexts } from '../../i18n/texts';
 
 export function ContactPage() {
   const dark = useSelectedTheme();
+  const texts = useTexts().info;
   return (
     <InfoScroll testID="info-contact" dark={dark}>
       <InfoHeader dark={dark} line={MAKER_CONTACT.email} />
       <InfoBody>
-        <ContactLines dark={dark} heading="Contact Details" kinds={ALL_CONTACT_LINES} />
+        <ContactLines dark={dark} heading={texts.contactDetails} kinds={ALL_CONTACT_LINES} />
         <PostalAddress dark={dark} />
         <PhoneLine dark={dark} />
       </InfoBody>

@@ -3,22 +3,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { MAKER_CONTACT } from '../../app/config';
 import { InfoHeading, InfoParagraph } from './InfoText';
+import { useTexts } from '../../i18n/texts';
 
 export type ContactLineKind = 'support' | 'advertising' | 'grievance';
 
-const CONTACT_LINES: Record<ContactLineKind, { prefix: string; address: string }> = {
-  support: {
-    prefix: 'For any support / feedback queries, please write to ',
-    address: MAKER_CONTACT.email,
-  },
-  advertising: {
-    prefix: 'For advertising / partnership enquires, please write to ',
-    address: MAKER_CONTACT.advertisingEmail,
-  },
-  grievance: {
-    prefix: 'For any complaints, queries or grievance, please write to ',
-    address: MAKER_CONTACT.grievanceEmail,
-  },
+const ADDRESSES: Record<ContactLineKind, string> = {
+  support: MAKER_CONTACT.email,
+  advertising: MAKER_CONTACT.advertisingEmail,
+  grievance: MAKER_CONTACT.grievanceEmail,
 };
 
 export const ALL_CONTACT_LINES: readonly ContactLineKind[] = [
@@ -37,13 +29,14 @@ export const ContactLines = memo(function ContactLines({
   heading: string;
   kinds: readonly ContactLineKind[];
 }) {
+  const prefixes = useTexts().info.contactLines;
   return (
     <>
       <InfoHeading dark={dark}>{heading}</InfoHeading>
       {kinds.map((kind) => (
         <InfoParagraph key={kind} dark={dark}>
-          {CONTACT_LINES[kind].prefix}
-          <Text style={styles.address}>{CONTACT_LINES[kind].address}</Text>
+          {prefixes[kind]}
+          <Text style={styles.address}>{ADDRESSES[kind]}</Text>
         </InfoParagraph>
       ))}
     </>
@@ -51,16 +44,18 @@ export const ContactLines = memo(function ContactLines({
 });
 
 export const PostalAddress = memo(function PostalAddress({ dark }: { dark: boolean }) {
+  const texts = useTexts().info;
   return (
     <>
-      <InfoHeading dark={dark}>Address</InfoHeading>
+      <InfoHeading dark={dark}>{texts.address}</InfoHeading>
       <InfoParagraph dark={dark}>{MAKER_CONTACT.addressLines.join('\n')}</InfoParagraph>
     </>
   );
 });
 
 export const PhoneLine = memo(function PhoneLine({ dark }: { dark: boolean }) {
-  return <InfoParagraph dark={dark}>{`Phone: ${MAKER_CONTACT.phone}`}</InfoParagraph>;
+  const texts = useTexts().info;
+  return <InfoParagraph dark={dark}>{texts.phone(MAKER_CONTACT.phone)}</InfoParagraph>;
 });
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../../app/fonts';
 import { themed } from '../../app/theme';
 import { WRAP_ANYWHERE } from '../../components/wrapAnywhere';
+import { useTexts } from '../../i18n/texts';
 import { CachedImage } from '../../platform/image';
 import {
   CATEGORY_CATALOGUE,
@@ -22,6 +23,7 @@ const COLUMNS = 3;
 /** The news sections as a picture grid and the special topics as a strip, above the menu's entries. */
 export const MenuCatalogue = memo(function MenuCatalogue({ dark, onOpen }: MenuCatalogueProps) {
   const tokens = themed(dark);
+  const names = useTexts().sections;
   return (
     <View>
       <View style={styles.grid}>
@@ -29,13 +31,15 @@ export const MenuCatalogue = memo(function MenuCatalogue({ dark, onOpen }: MenuC
           <Pressable
             key={entry.id}
             accessibilityRole="button"
-            accessibilityLabel={entry.name}
+            accessibilityLabel={names[entry.value]}
             onPress={() => onOpen(entry)}
             style={styles.cell}
           >
             <CachedImage source={cataloguePictureUrl(entry)} style={styles.picture} />
             {/* The whole name, on more lines when a zoomed page leaves the cell too narrow. */}
-            <Text style={[styles.name, fonts.bold, WRAP_ANYWHERE, tokens.text1]}>{entry.name}</Text>
+            <Text style={[styles.name, fonts.bold, WRAP_ANYWHERE, tokens.text1]}>
+              {names[entry.value]}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -48,7 +52,7 @@ export const MenuCatalogue = memo(function MenuCatalogue({ dark, onOpen }: MenuC
           <Pressable
             key={entry.id}
             accessibilityRole="button"
-            accessibilityLabel={entry.name}
+            accessibilityLabel={names[entry.value]}
             onPress={() => onOpen(entry)}
             style={styles.special}
           >

@@ -22,6 +22,7 @@ import {
 } from '../../store/actions/menuEntry';
 import { TitledPage } from '../../components/TitledPage';
 import { timeAgo } from '../../lib/timeAgo';
+import { useReading, useTexts } from '../../i18n/texts';
 
 export type MenuEntryPageProps = Pick<HomeOperations, 'moveToPage' | 'toggleHeader'> & {
   /** The entry chosen on the menu page; none until the reader has chosen one. */
@@ -125,6 +126,7 @@ function EntryFeed({ moveToPage, toggleHeader, entry }: MenuEntryPageProps) {
 
 function Headline({ post, dark }: { post: Post; dark: boolean }) {
   const tokens = themed(dark);
+  const reading = useReading();
   const picture = post.imageUrl.url;
   return (
     <View style={styles.headline}>
@@ -140,7 +142,7 @@ function Headline({ post, dark }: { post: Post; dark: boolean }) {
         <Text numberOfLines={3} style={[styles.headlineTitle, fonts.bold, tokens.text1]}>
           {post.title}
         </Text>
-        <Text style={[styles.time, tokens.text]}>{timeAgo(post.created)}</Text>
+        <Text style={[styles.time, tokens.text]}>{timeAgo(post.created, undefined, reading)}</Text>
       </View>
     </View>
   );
@@ -155,23 +157,25 @@ interface EmptyStateProps {
 
 function EmptyState({ loading, hasFeed, dark, retry }: EmptyStateProps) {
   const tokens = themed(dark);
+  const texts = useTexts().menu;
   if (hasFeed && loading === 'first') {
     return <ActivityIndicator color={ACCENT} style={styles.more} />;
   }
   if (loading === 'failed') return <RetryPrompt dark={dark} retry={retry} />;
   return (
     <View style={styles.empty}>
-      <Text style={[styles.emptyText, tokens.text]}>No posts here yet.</Text>
+      <Text style={[styles.emptyText, tokens.text]}>{texts.entryEmpty}</Text>
     </View>
   );
 }
 
 function RetryPrompt({ dark, retry }: { dark: boolean; retry(): void }) {
+  const { menu: texts, common } = useTexts();
   return (
     <View style={styles.empty}>
-      <Text style={[styles.emptyText, themed(dark).text]}>The posts could not be loaded.</Text>
+      <Text style={[styles.emptyText, themed(dark).text]}>{texts.entryFailed}</Text>
       <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-        <Text style={styles.retryText}>Try again</Text>
+        <Text style={styles.retryText}>{common.tryAgain}</Text>
       </Pressable>
     </View>
   );

@@ -18,6 +18,7 @@ import { TitledPage } from '../../components/TitledPage';
 import { FOOTER_HEIGHT } from '../home/layout/FooterTabBar';
 import { ReaderMenuEntries } from '../saved/ReaderMenuEntries';
 import { MenuCatalogue } from './MenuCatalogue';
+import { useTexts } from '../../i18n/texts';
 
 export type MenuPageProps = Pick<HomeOperations, 'moveToPage'>;
 
@@ -31,11 +32,12 @@ export function MenuPage({ moveToPage }: MenuPageProps) {
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const menu = useAppSelector((state) => state.velmonews.menu);
   const tokens = themed(dark);
+  const { menu: texts, common, sections } = useTexts();
 
   const openCatalogue = useCallback(
     (entry: CatalogueEntry) => {
       if (entry.id !== HOME_CATEGORY_ID) {
-        moveToPage(MENU_ENTRY_PAGE, false, catalogueMenuEntry(entry));
+        moveToPage(MENU_ENTRY_PAGE, false, catalogueMenuEntry(entry, sections[entry.value]));
         return;
       }
       // The home section is the news feed itself.
@@ -43,11 +45,11 @@ export function MenuPage({ moveToPage }: MenuPageProps) {
       dispatch(updateMainFooterIndex(NEWS_PAGE));
       moveToPage(NEWS_PAGE);
     },
-    [dispatch, moveToPage],
+    [dispatch, moveToPage, sections],
   );
 
   return (
-    <TitledPage dark={dark} title="Menu">
+    <TitledPage dark={dark} title={texts.title}>
       <FlatList
         data={menu}
         keyExtractor={(entry: MenuEntry) => String(entry.id)}
@@ -61,13 +63,13 @@ export function MenuPage({ moveToPage }: MenuPageProps) {
         ListEmptyComponent={
           // The menu is loaded once at start; if that load failed, the reader can ask again here.
           <View style={styles.empty}>
-            <Text style={[styles.emptyText, tokens.text]}>Nothing more in the menu yet.</Text>
+            <Text style={[styles.emptyText, tokens.text]}>{texts.empty}</Text>
             <Pressable
               accessibilityRole="button"
               onPress={() => void dispatch(fetchMenu())}
               style={styles.retry}
             >
-              <Text style={styles.retryText}>Try again</Text>
+              <Text style={styles.retryText}>{common.tryAgain}</Text>
             </Pressable>
           </View>
         }

@@ -22,6 +22,7 @@ import type { AppThunk } from '../../store/actions/thunk';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Location, MenuEntry } from '../../store/records';
 import { followedChoice, matchLocations, withFollowToggled } from './locationSearch';
+import { useTexts } from '../../i18n/texts';
 
 export interface LocationPickerProps {
   /** The followed districts of the list as shown: ids and names, each joined by ",". */
@@ -36,8 +37,6 @@ const ACCENT = '#00a8ff';
 const FIRST_VISIT_DELAY_MS = 500;
 // Every district is drawn in one pass, so scrolling never waits for rows.
 const ROWS_PER_PASS = 500;
-
-const BANNER_TEXT = 'మీ ప్రాంతాన్ని ఎంచుకోండి, ప్రతిరోజు మీ ఊరిలో ఏం జరుగుతుందో తెలుసుకోండి.';
 
 /** Shows the districts whose searchable name contains the text; the full list stays as it is. */
 const showMatches =
@@ -91,6 +90,7 @@ const LocationRow = memo(function LocationRow({ location, dark, onToggle }: RowP
 export default function LocationPicker({ onSelected, toggleHeader }: LocationPickerProps) {
   const dispatch = useAppDispatch();
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
+  const texts = useTexts().districts;
   const locations = useAppSelector((state) => state.velmonews.locations);
   const [search, setSearch] = useState('');
 
@@ -125,7 +125,7 @@ export default function LocationPicker({ onSelected, toggleHeader }: LocationPic
     return (
       <View style={styles.overlay}>
         <LoopingAnimation source={animation} style={styles.animation} />
-        <Text style={styles.overlayText}>Fetching locations...</Text>
+        <Text style={styles.overlayText}>{texts.loading}</Text>
       </View>
     );
   }
@@ -134,7 +134,7 @@ export default function LocationPicker({ onSelected, toggleHeader }: LocationPic
   return (
     <View style={[styles.page, theme.desc]}>
       <View style={styles.banner}>
-        <Text style={styles.bannerText}>{BANNER_TEXT}</Text>
+        <Text style={styles.bannerText}>{texts.banner}</Text>
       </View>
       <FlatList
         style={styles.list}
@@ -150,7 +150,7 @@ export default function LocationPicker({ onSelected, toggleHeader }: LocationPic
           <TextInput
             value={search}
             onChangeText={onSearch}
-            placeholder="type in english here..."
+            placeholder={texts.searchPlaceholder}
             placeholderTextColor="#999"
             autoCorrect={false}
             autoCapitalize="none"
@@ -158,12 +158,12 @@ export default function LocationPicker({ onSelected, toggleHeader }: LocationPic
           />
         }
         ListEmptyComponent={
-          <Text style={[styles.noMatch, theme.text1]}>{`No district matches "${search}"`}</Text>
+          <Text style={[styles.noMatch, theme.text1]}>{texts.noMatch(search)}</Text>
         }
       />
       <View style={styles.strip}>
         <Pressable accessibilityRole="button" onPress={onDone} style={styles.done}>
-          <Text style={styles.doneText}>Done</Text>
+          <Text style={styles.doneText}>{texts.done}</Text>
         </Pressable>
       </View>
     </View>

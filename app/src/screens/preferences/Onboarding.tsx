@@ -24,6 +24,7 @@ import { LoopingAnimation } from '../../platform/loopingAnimation';
 import { settings } from '../../platform/settings';
 import { setSavedTheme } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
+import { useTexts } from '../../i18n/texts';
 import { SLIDE_COLOURS } from './onboardingColours';
 import {
   BACKDROP,
@@ -34,7 +35,7 @@ import {
   dotMotion,
   nextSlideTarget,
 } from './onboardingMath';
-import { SLIDE_TEXTS } from './onboardingTexts';
+import { LanguageChoice } from './LanguageChoice';
 
 /** 1 = light, 0 = dark. */
 type ThemeChoice = 0 | 1;
@@ -44,8 +45,6 @@ interface Slide {
   picture: ImageSourcePropType;
   /** Picture width as a share of the screen width. */
   pictureWidth: number;
-  title: string;
-  text: string;
   titleColour: string;
   textColour: string;
 }
@@ -56,21 +55,18 @@ const SLIDES: Slide[] = [
     picture: require('../../assets/logo/velmo-white.png'),
     pictureWidth: 1 / 1.6,
     ...SLIDE_COLOURS[0],
-    ...SLIDE_TEXTS[0],
   },
   {
     index: 1,
     picture: require('../../assets/icons/location.png'),
     pictureWidth: 1 / 2,
     ...SLIDE_COLOURS[1],
-    ...SLIDE_TEXTS[1],
   },
   {
     index: 2,
     picture: require('../../assets/icons/brush.png'),
     pictureWidth: 1 / 2,
     ...SLIDE_COLOURS[2],
-    ...SLIDE_TEXTS[2],
   },
 ];
 
@@ -100,6 +96,8 @@ const SlideView = memo(function SlideView({
   onContinue,
 }: SlideViewProps) {
   const width = getScreenWidth();
+  const texts = useTexts().onboarding;
+  const words = texts.slides[slide.index];
   const last = slide.index === SLIDE_COUNT - 1;
   return (
     // A page zoomed in a browser can make a slide taller than the screen: it scrolls then, so
@@ -130,21 +128,26 @@ const SlideView = memo(function SlideView({
           testID={`onboarding-title-${slide.index}`}
           style={[styles.title, { color: slide.titleColour }]}
         >
-          {slide.title}
+          {words.title}
         </Text>
-        <Text style={[styles.text, { color: slide.textColour }]}>{slide.text}</Text>
+        <Text style={[styles.text, { color: slide.textColour }]}>{words.text}</Text>
+        {slide.index === 0 ? (
+          <View style={styles.languages}>
+            <LanguageChoice colour={slide.textColour} />
+          </View>
+        ) : null}
         {last ? (
           <>
             <View style={styles.swatches}>
               <Swatch
                 colour="#ECECEC"
-                label="Light theme"
+                label={texts.lightTheme}
                 selected={choice === 1}
                 onPress={() => onChoose(1)}
               />
               <Swatch
                 colour="#141414"
-                label="Dark theme"
+                label={texts.darkTheme}
                 selected={choice === 0}
                 onPress={() => onChoose(0)}
               />
@@ -167,7 +170,7 @@ const SlideView = memo(function SlideView({
               slide.index === 0 && styles.firstNext,
             ]}
           >
-            <Text style={styles.buttonText}>NEXT</Text>
+            <Text style={styles.buttonText}>{texts.next}</Text>
           </Pressable>
         )}
       </View>
@@ -251,7 +254,8 @@ export default function Onboarding() {
     dispatch(setSavedTheme(choice === 0));
   }, [choice, dispatch]);
 
-  const stageLabel = finishing ? 'CUSTOMIZING THEME...' : 'CONTINUE';
+  const texts = useTexts().onboarding;
+  const stageLabel = finishing ? texts.customizingStage : texts.continue;
   const renderItem: ListRenderItem<Slide> = ({ item }) => (
     <SlideView
       slide={item}
@@ -302,7 +306,7 @@ export default function Onboarding() {
       {finishing ? (
         <View style={styles.overlay}>
           <LoopingAnimation source={animation} style={styles.animation} />
-          <Text style={styles.overlayText}>Customizing your theme...</Text>
+          <Text style={styles.overlayText}>{texts.customizing}</Text>
         </View>
       ) : null}
     </View>
@@ -336,6 +340,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  languages: { marginTop: 24 },
   firstNext: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#f9f9f9' },
   continue: { backgroundColor: '#6082B6', marginTop: 20 },
   buttonText: { ...fonts.latin, color: 'white', fontSize: 20 },

@@ -15,6 +15,7 @@ import type { Topic } from '../../store/records';
 import { DistrictTabHeader } from '../home/layout/DistrictTabHeader';
 import type { NavigationOps } from '../home/operations';
 import { checkandRefresh } from './topicRefresh';
+import { useTexts } from '../../i18n/texts';
 
 export interface TopicPickerProps {
   /** The feed tabs at the top lead back to the news and districts pages. */
@@ -69,6 +70,7 @@ const TopicRow = memo(function TopicRow({ topic, dark, onToggle }: RowProps) {
 export function TopicPicker({ moveToPage }: TopicPickerProps) {
   const dispatch = useAppDispatch();
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
+  const texts = useTexts().topics;
   const topics = useAppSelector((state) => state.velmonews.categories.topics);
 
   useEffect(() => {
@@ -85,15 +87,13 @@ export function TopicPicker({ moveToPage }: TopicPickerProps) {
       {topics.length === 0 ? (
         <View style={styles.overlay}>
           <LoopingAnimation source={animation} style={styles.animation} />
-          <Text style={styles.overlayText}>{'  Loading...'}</Text>
+          <Text style={styles.overlayText}>{texts.loading}</Text>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.banner}>
-            <Text style={styles.heading}>TRENDING TOPICS</Text>
-            <Text style={styles.bannerText}>
-              Personalise your VelmoNews experience by following the topics you care about.
-            </Text>
+            <Text style={styles.heading}>{texts.heading}</Text>
+            <Text style={styles.bannerText}>{texts.banner}</Text>
           </View>
           {topics.map((topic) => (
             <TopicRow key={topic.id} topic={topic} dark={dark} onToggle={onToggle} />

@@ -12,20 +12,17 @@ import { velmonewsActions } from '../velmonewsSlice';
 // checking first tells the reader at once and saves a request that cannot succeed.
 export const MAX_COMMENT_LENGTH = 500;
 
-export const COMMENT_MESSAGES = {
-  empty: 'Please write a comment',
-  tooLong: `A comment can have at most ${MAX_COMMENT_LENGTH} characters`,
-  noPost: 'Comments are not available for this post',
-  failed: 'Your comment could not be posted. Please try again.',
-} as const;
+/** Why a comment was not kept; the sheet words it in the reader's language. */
+export type CommentProblem = 'empty' | 'tooLong' | 'noPost' | 'failed';
 
-export type PostCommentResult = { ok: true; comment: Comment } | { ok: false; message: string };
+export type PostCommentResult =
+  { ok: true; comment: Comment } | { ok: false; problem: CommentProblem };
 
 /** Why a comment text cannot be sent, or null when it can. */
-export function commentTextProblem(text: string): string | null {
+export function commentTextProblem(text: string): CommentProblem | null {
   const trimmed = text.trim();
-  if (trimmed === '') return COMMENT_MESSAGES.empty;
-  if ([...trimmed].length > MAX_COMMENT_LENGTH) return COMMENT_MESSAGES.tooLong;
+  if (trimmed === '') return 'empty';
+  if ([...trimmed].length > MAX_COMMENT_LENGTH) return 'tooLong';
   return null;
 }
 
@@ -39,15 +36,15 @@ export const postComment =
   (postId: number, text: string): AppThunk<Promise<PostCommentResult>> =>
   async (dispatch) => {
     const problem = commentTextProblem(text);
-    if (problem) return { ok: false, message: problem };
-    if (!isPostId(postId)) return { ok: false, message: COMMENT_MESSAGES.noPost };
+    if (problem) return { ok: false, problem };
+    if (!isPostId(postId)) return { ok: false, problem: 'noPost' };
     const key = nanoid();
     const answer = await withRetry(() =>
       withSession((session) => api.addComment(session.token, postId, text.trim(), key)),
     );
     if (!answer.ok) {
       dispatch(noteFailure('postComment', answer.error));
-      return { ok: false, message: COMMENT_MESSAGES.failed };
+      return { ok: false, problem: 'failed' };
     }
     dispatch(velmonewsActions.commentAdded(answer.data.comment));
     return { ok: true, comment: answer.data.comment };

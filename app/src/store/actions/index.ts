@@ -17,6 +17,7 @@ export {
   setSavedTheme,
   verifyOTP,
 } from './account';
+export { fetchSavedLanguage, setSavedLanguage } from './language';
 export { rateApp } from './rating';
 export { reconnect } from './connection';
 export {

@@ -8,8 +8,7 @@ import type { FeedName } from '../state';
 import { velmonewsActions } from '../velmonewsSlice';
 import { noteFailure } from './connection';
 import { isPostId, logFailure, type AppThunk } from './thunk';
-
-export const LIKE_FAILED = 'Your like could not be saved. Please try again.';
+import { currentTexts } from '../../i18n/current';
 
 /** Counts a view of a post the reader has left behind; ids that are not posts are skipped. */
 export const updateViewCount =
@@ -36,7 +35,7 @@ export const likeAPost =
     if (!answer.ok) {
       dispatch(noteFailure('likeAPost', answer.error));
       dispatch(velmonewsActions.likeFailed({ postId, liked }));
-      showToast(LIKE_FAILED);
+      showToast(currentTexts().actionBar.likeFailed);
       return;
     }
     dispatch(velmonewsActions.likeSettled({ postId, ...answer.data }));

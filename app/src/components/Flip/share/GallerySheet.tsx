@@ -5,6 +5,7 @@ import type { Post } from '../../../cards/post';
 import { Sheet, type SheetHandle } from '../../../platform/sheet';
 import { useAppSelector } from '../../../store/hooks';
 import type { GalleryShareMode } from './shareOperations';
+import { useTexts } from '../../../i18n/texts';
 
 // Asks what of a gallery to share: the picture on screen or the whole gallery as a document.
 
@@ -28,20 +29,21 @@ export const GallerySheet = memo(function GallerySheet({
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const downloading = useAppSelector((state) => state.velmonews.isGalleryDownloading);
   const textColor = dark ? '#f9f9f9' : '#333';
+  const { gallery: texts, common } = useTexts();
 
   return (
     <>
       {post && (
         <Pressable
           testID="gallery-share-outside"
-          accessibilityLabel="Close"
+          accessibilityLabel={common.close}
           style={[StyleSheet.absoluteFill, styles.outside]}
           onPress={() => sheetRef.current?.close()}
         />
       )}
       <Sheet
         ref={sheetRef}
-        label="Share"
+        label={texts.sheet}
         height={SHEET_HEIGHT}
         backgroundColor={dark ? '#141414' : '#ffffff'}
         onClose={onClose}
@@ -49,13 +51,13 @@ export const GallerySheet = memo(function GallerySheet({
       >
         {post && (
           <View style={styles.body}>
-            <Text style={[styles.title, { color: textColor }]}>What would you like to share?</Text>
+            <Text style={[styles.title, { color: textColor }]}>{texts.title}</Text>
             <Pressable
               accessibilityRole="button"
               style={[styles.button, styles.outlined]}
               onPress={() => onShare(0, post)}
             >
-              <Text style={[styles.label, { color: ACCENT }]}>SHARE THIS IMAGE</Text>
+              <Text style={[styles.label, { color: ACCENT }]}>{texts.thisImage}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -63,7 +65,7 @@ export const GallerySheet = memo(function GallerySheet({
               onPress={() => onShare(-1, post)}
             >
               <Text style={[styles.label, styles.filledLabel]}>
-                {downloading ? 'DOWNLOADING...' : 'SHARE ENTIRE GALLERY'}
+                {downloading ? texts.downloading : texts.entire}
               </Text>
             </Pressable>
           </View>

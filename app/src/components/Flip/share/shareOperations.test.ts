@@ -8,17 +8,16 @@ import type { ShareRequest } from '../../../platform/share';
 import { setGalleryDownloading } from '../../../store/actions';
 import { makeStore } from '../../../store/store';
 import {
-  GALLERY_DOWNLOAD_FAILED,
   SHARE_APP_FILE,
   captureAndShareScreenshot,
   shareGallery,
   sharePoll,
-  SHARE_APP_PICTURE_FAILED,
   shareTheApp,
   shareTopStory,
   type ShareKind,
   type ShareServices,
 } from './shareOperations';
+import { en } from '../../../i18n/en';
 
 // The server call behind a counted share is not under test here: it becomes a plain action so the
 // log shows it in its place among the finishing steps.
@@ -450,7 +449,7 @@ describe('shareGallery', () => {
 
     expect(h.share).not.toHaveBeenCalled();
     expect(h.state()).toMatchObject({ isSharing: false, isGalleryDownloading: false });
-    expect(h.notify.mock.calls).toEqual(waiting ? [[GALLERY_DOWNLOAD_FAILED]] : []);
+    expect(h.notify.mock.calls).toEqual(waiting ? [[en.gallery.downloadFailed]] : []);
   });
 });
 
@@ -557,7 +556,7 @@ describe('shareTheApp', () => {
     const h = harness('ios', { download: Promise.reject(new Error('offline')) });
     await run(shareTheApp(h.services, promo({ url: 'https://m.test/shown.jpg' })));
     expect(h.share).not.toHaveBeenCalled();
-    expect(h.notify.mock.calls).toEqual([[SHARE_APP_PICTURE_FAILED]]);
+    expect(h.notify.mock.calls).toEqual([[en.gallery.appPictureFailed]]);
     expect(h.log).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ import {
   updateisSharing,
 } from '../../../store/actions';
 import type { AppDispatch } from '../../../store/store';
+import { currentTexts } from '../../../i18n/current';
 
 // The share operations of flip pages, the gallery sheet and the top stories sheet. Everything they
 // touch comes in as a service, so every branch can be driven and checked without a phone.
@@ -51,8 +52,6 @@ export interface ShareServices {
 
 export const CAPTURE_DELAY_MS = 100;
 export const SCREENSHOT_DELAY_MS = 200;
-export const GALLERY_DOWNLOAD_FAILED = 'Could not download the gallery. Please try again.';
-export const SHARE_APP_PICTURE_FAILED = 'Could not get the picture to share. Please try again.';
 
 const PDF_TYPE = 'application/pdf';
 
@@ -243,7 +242,7 @@ async function shareWholeGallery(services: ShareServices, post: Post): Promise<v
   } catch (error) {
     console.warn('gallery download failed', error);
     // The reader is told only while still waiting for it; a page turn has already moved on.
-    if (services.isGalleryDownloading()) services.notify(GALLERY_DOWNLOAD_FAILED);
+    if (services.isGalleryDownloading()) services.notify(currentTexts().gallery.downloadFailed);
     services.dispatch(setGalleryDownloading(false));
     services.dispatch(updateisSharing(false));
     return;
@@ -336,7 +335,7 @@ export async function shareTheApp(services: ShareServices, post: Post): Promise<
     path = await services.downloadToDocuments(address, SHARE_APP_FILE);
   } catch (error) {
     console.warn('share-the-app picture not downloaded', error);
-    services.notify(SHARE_APP_PICTURE_FAILED);
+    services.notify(currentTexts().gallery.appPictureFailed);
     return;
   }
   // The web keeps the file as an object address, which is shared as it is.

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../app/icons';
+import { useTexts } from '../../../i18n/texts';
 
 export interface OnboardingInvitationProps {
   onAccept(): void;
@@ -9,15 +10,21 @@ export interface OnboardingInvitationProps {
 
 /** A banner over the feed that asks a new reader to set the app up; it never blocks reading. */
 export function OnboardingInvitation({ onAccept, onDismiss }: OnboardingInvitationProps) {
+  const texts = useTexts().invitation;
   return (
-    <View testID="onboarding-invitation" role="region" aria-label="Set up" style={styles.banner}>
-      <Text style={styles.text}>Choose your theme and districts for the news near you.</Text>
+    <View
+      testID="onboarding-invitation"
+      role="region"
+      aria-label={texts.setUp}
+      style={styles.banner}
+    >
+      <Text style={styles.text}>{texts.text}</Text>
       <Pressable accessibilityRole="button" onPress={onAccept} style={styles.accept}>
-        <Text style={styles.acceptText}>Set up</Text>
+        <Text style={styles.acceptText}>{texts.setUp}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Not now"
+        accessibilityLabel={texts.notNow}
         onPress={onDismiss}
         hitSlop={8}
         style={styles.dismiss}

@@ -14,6 +14,7 @@ import type { ForegroundOps, HomeOperations } from '../operations';
 import { HIDDEN_OFFSET, USE_NATIVE_DRIVER } from '../layout/offsets';
 import { reportNewUserActivity } from './newUserActivity';
 import { fetchUnreadCount } from './unreadPosts';
+import { currentReading, currentTexts } from '../../../i18n/current';
 
 export const EXIT_WINDOW_MS = 3000;
 export const BUBBLE_SHOWN_MS = 4000;
@@ -52,7 +53,7 @@ export function createForegroundOps(ctx: HomeContext, home: HomeOperations): For
     dispatch(setUnreadPosts(count));
     if (count === 0) return;
     // Android has the system toast; elsewhere the bubble over the feed tells.
-    if (Platform.OS === 'android') showShortToast(unreadCountText(count));
+    if (Platform.OS === 'android') showShortToast(unreadCountText(count, currentReading()));
     else showBubble();
   }
 
@@ -92,7 +93,7 @@ export function createForegroundOps(ctx: HomeContext, home: HomeOperations): For
         ctx.later(EXIT_WINDOW_MS, () => {
           fields.validCloseWindow = false;
         });
-        showShortToast('Press Again To Exit !');
+        showShortToast(currentTexts().feed.pressAgainToExit);
       }
       return true;
     },

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { themed } from '../../../app/theme';
 import { useAppSelector } from '../../../store/hooks';
 import type { NavigationOps } from '../operations';
-import { ACCENT, TAB_LABELS, tabTextStyle, type TabIndex } from './tabs';
+import { ACCENT, tabTextStyle, type TabIndex } from './tabs';
+import { useTexts } from '../../../i18n/texts';
 
 export interface DistrictTabHeaderProps {
   moveToPage: NavigationOps['moveToPage'];
@@ -16,9 +17,10 @@ export interface DistrictTabHeaderProps {
 export function DistrictTabHeader({ moveToPage, parent }: DistrictTabHeaderProps) {
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const [selected, setSelected] = useState<TabIndex>(0);
+  const { tabs } = useTexts().feed;
   return (
     <View accessibilityRole="tablist" style={[styles.row, themed(dark).header]}>
-      {TAB_LABELS.map((label, index) => {
+      {tabs.map((label, index) => {
         const isSelected = selected === index;
         return (
           <Pressable

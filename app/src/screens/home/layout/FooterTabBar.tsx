@@ -7,6 +7,7 @@ import { themed } from '../../../app/theme';
 import { moderateScale } from '../../../lib/layout';
 import { updateMainFooterIndex } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useTexts, type Texts } from '../../../i18n/texts';
 
 export interface FooterTabBarProps {
   /** The news tab: reloads the main feed, or returns to it from another page. */
@@ -17,7 +18,7 @@ export interface FooterTabBarProps {
 
 interface Tab {
   page: number;
-  label: string;
+  label: keyof Texts['feed']['footer'];
   icon: IconProps<'Ion'>['name'];
 }
 
@@ -26,10 +27,10 @@ const NEWS_PAGE = 0;
 export const FOOTER_HEIGHT = 56;
 
 const TABS: readonly Tab[] = [
-  { page: NEWS_PAGE, label: 'న్యూస్', icon: 'newspaper-outline' },
-  { page: 1, label: 'జిల్లాలు', icon: 'location-outline' },
-  { page: 4, label: 'ఖాతా', icon: 'person-circle-outline' },
-  { page: 5, label: 'మెనూ', icon: 'menu-outline' },
+  { page: NEWS_PAGE, label: 'news', icon: 'newspaper-outline' },
+  { page: 1, label: 'districts', icon: 'location-outline' },
+  { page: 4, label: 'account', icon: 'person-circle-outline' },
+  { page: 5, label: 'menu', icon: 'menu-outline' },
 ];
 
 const ACCENT = '#00a8ff';
@@ -40,6 +41,7 @@ export function FooterTabBar({ refreshFeed, movetoPage }: FooterTabBarProps) {
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const selectedPage = useAppSelector((state) => state.velmonews.mainFooterIndex);
   const { bottom } = useSafeAreaInsets();
+  const names = useTexts().feed.footer;
 
   const choose = (page: number) => {
     if (page === NEWS_PAGE) {
@@ -65,7 +67,7 @@ export function FooterTabBar({ refreshFeed, movetoPage }: FooterTabBarProps) {
             key={tab.page}
             accessibilityRole="tab"
             aria-selected={selected}
-            accessibilityLabel={tab.label}
+            accessibilityLabel={names[tab.label]}
             onPress={() => choose(tab.page)}
             style={styles.tab}
           >
@@ -74,7 +76,7 @@ export function FooterTabBar({ refreshFeed, movetoPage }: FooterTabBarProps) {
               name={tab.icon}
               style={[styles.icon, tint, { tintColor: tint.color }]}
             />
-            <Text style={[styles.label, fonts.bold, tint]}>{tab.label}</Text>
+            <Text style={[styles.label, fonts.bold, tint]}>{names[tab.label]}</Text>
           </Pressable>
         );
       })}

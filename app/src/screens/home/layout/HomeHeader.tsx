@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../../../app/icons';
 import { themed } from '../../../app/theme';
 import { useTexts } from '../../../i18n/texts';
-import { ACCENT, TAB_LABELS, tabTextStyle, type TabIndex } from './tabs';
+import { ACCENT, tabTextStyle, type TabIndex } from './tabs';
 
 export interface HomeHeaderProps {
   /** The tab drawn selected; none while another page is shown first. */
@@ -30,7 +30,7 @@ export function HomeHeader({ selected, dark, offset, onTab, onSearch }: HomeHead
     >
       {/* The tab list holds the tabs alone; search is a button beside it. */}
       <View accessibilityRole="tablist" style={styles.tabs}>
-        {TAB_LABELS.map((label, index) => {
+        {texts.feed.tabs.map((label, index) => {
           const isSelected = selected === index;
           return (
             <Pressable

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-n
 
 import { POST_IMAGE_SIZE } from '../../../lib/layout';
 import { USE_NATIVE_DRIVER } from './offsets';
+import { useTexts } from '../../../i18n/texts';
 
 export const SWEEP_MS = 1000;
 
@@ -24,6 +25,7 @@ const BLOCKS = [
 /** The placeholder of a post while the feed loads, with one highlight sweep per second. */
 export function LoadingSkeleton({ dark }: { dark: boolean }) {
   const colours = dark ? COLOURS.dark : COLOURS.light;
+  const label = useTexts().feed.loading;
   const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -47,7 +49,7 @@ export function LoadingSkeleton({ dark }: { dark: boolean }) {
     <View
       testID="loading-skeleton"
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={label}
       style={[styles.page, { backgroundColor: colours.page }]}
     >
       {BLOCKS.map(({ height, gap }, index) => (

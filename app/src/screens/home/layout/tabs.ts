@@ -4,7 +4,6 @@ import { fonts } from '../../../app/fonts';
 import { moderateScale } from '../../../lib/layout';
 
 export const ACCENT = '#00a8ff';
-export const TAB_LABELS = ['న్యూస్', 'జిల్లాలు'] as const;
 
 export type TabIndex = 0 | 1;
 

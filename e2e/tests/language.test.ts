@@ -1,0 +1,139 @@
+import { createRequire } from 'node:module';
+
+import { expect, test, type Page } from '../guard';
+
+import { tapAction, uncoverActionBar } from '../pointer';
+import { acceptOnboardingInvitation, asReturningReader, openApp } from '../reader';
+
+const base = () => process.env.E2E_BASE_URL!;
+
+// The app's own catalogues, which are CommonJS to this ES module suite.
+const load = createRequire(import.meta.url);
+const { en } = load('../../app/src/i18n/en.ts') as typeof import('../../app/src/i18n/en');
+const { te } = load('../../app/src/i18n/te.ts') as typeof import('../../app/src/i18n/te');
+
+type Catalogue = typeof en;
+
+/** Every fixed text of a catalogue (the worded ones with numbers or names aside). */
+function textsOf(value: unknown, into: string[] = []): string[] {
+  if (typeof value === 'string') into.push(value.trim());
+  else if (Array.isArray(value)) value.forEach((entry) => textsOf(entry, into));
+  else if (value && typeof value === 'object')
+    Object.values(value).forEach((v) => textsOf(v, into));
+  return into;
+}
+
+/** The texts one language has and the other does not: seeing one means the wrong language. */
+function onlyIn(own: Catalogue, other: Catalogue): string[] {
+  const shared = new Set(textsOf(other));
+  return [...new Set(textsOf(own))].filter((text) => text !== '' && !shared.has(text));
+}
+
+const ONLY = { en: onlyIn(en, te), te: onlyIn(te, en) };
+
+/** Lines on the page written in the other language's words. */
+async function linesOf(page: Page, language: 'en' | 'te'): Promise<string[]> {
+  const texts = ONLY[language];
+  const lines = await page.evaluate(() =>
+    document.body.innerText
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean),
+  );
+  // A long text is found inside a line; a short one only as the whole line, so a word of a
+  // post never counts.
+  return lines.filter((line) =>
+    texts.some((text) => (text.length > 12 ? line.includes(text) : line === text)),
+  );
+}
+
+async function expectOnlyLanguage(page: Page, shown: 'en' | 'te') {
+  await expect.poll(() => linesOf(page, shown === 'en' ? 'te' : 'en')).toEqual([]);
+  await expect(page.locator('html')).toHaveAttribute('lang', shown);
+}
+
+/** The feed, its action bar, the comments sheet, the account page and one information page. */
+async function readThrough(page: Page, texts: Catalogue, language: 'en' | 'te') {
+  await asReturningReader(page);
+  await openApp(page, base());
+  await expect(page.getByRole('tab', { name: texts.feed.footer.account })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('action-comments').first()).toBeAttached();
+  await expectOnlyLanguage(page, language);
+
+  await uncoverActionBar(page);
+  await tapAction(page, 'action-comments');
+  await expect(page.getByPlaceholder(texts.comments.placeholder)).toBeInViewport();
+  await expectOnlyLanguage(page, language);
+  await page.getByRole('button', { name: texts.comments.closeSheet }).click();
+  await expect(page.getByRole('dialog', { name: texts.comments.title })).toHaveCount(0);
+
+  await page.getByRole('tab', { name: texts.feed.footer.account }).click();
+  await expect(page.getByRole('heading', { name: texts.account.title })).toBeVisible();
+  await expect(page.getByText(texts.notifications.breaking)).toBeVisible({ timeout: 15_000 });
+  await expectOnlyLanguage(page, language);
+
+  await page.getByRole('button', { name: texts.account.links.about }).click();
+  await expect(page.getByTestId('info-about').getByText(texts.info.contactDetails)).toBeVisible();
+  await expectOnlyLanguage(page, language);
+  await page.getByRole('button', { name: texts.common.back }).click();
+}
+
+test.describe('a reader whose browser reads Telugu', () => {
+  test.use({ locale: 'te-IN' });
+
+  test('is invited and taken through onboarding in Telugu, the choice already on Telugu', async ({
+    page,
+  }) => {
+    await openApp(page, base());
+    await acceptOnboardingInvitation(page, {
+      setUp: te.invitation.setUp,
+      next: te.onboarding.next,
+    });
+    await expect(page.getByRole('radio', { name: 'తెలుగు' })).toBeChecked();
+    await expectOnlyLanguage(page, 'te');
+  });
+
+  test('reads the feed, comments, account and information pages in Telugu', async ({ page }) => {
+    await readThrough(page, te, 'te');
+  });
+});
+
+test.describe('a reader whose browser reads English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('chooses Telugu on the first slide and onboarding turns Telugu at once', async ({
+    page,
+  }) => {
+    await openApp(page, base());
+    await acceptOnboardingInvitation(page);
+    await expectOnlyLanguage(page, 'en');
+    await page.getByRole('radio', { name: 'తెలుగు' }).click();
+    await expect(page.getByText(te.onboarding.next).first()).toBeVisible();
+    await expectOnlyLanguage(page, 'te');
+  });
+
+  test('reads in English, then a switch on the account page changes every screen at once', async ({
+    page,
+  }) => {
+    await readThrough(page, en, 'en');
+
+    await page.getByRole('radio', { name: 'తెలుగు' }).click();
+    await expect(page.getByRole('heading', { name: te.account.title })).toBeVisible();
+    await expectOnlyLanguage(page, 'te');
+
+    // The feed behind it changed with it, without a reload.
+    // The footer's news tab (the header's tab of the same name has no label of its own).
+    await page.getByLabel(te.feed.footer.news, { exact: true }).click();
+    await expect(page.getByTestId('action-comments').first()).toBeInViewport();
+    await expectOnlyLanguage(page, 'te');
+
+    // And the choice is kept for the next visit.
+    await page.reload();
+    await expect(page.getByRole('tab', { name: te.feed.footer.account })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expectOnlyLanguage(page, 'te');
+  });
+});
