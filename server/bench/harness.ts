@@ -5,6 +5,7 @@ import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createRequire } from 'node:module';
 import { createInterface } from 'node:readline';
 
 import autocannon from 'autocannon';
@@ -20,13 +21,18 @@ export interface Load {
    * second than one server process sends, so with a single thread the floor would measure the client.
    */
   clientThreads: number;
+  /** Returning readers' device tokens: each connection sends one of them (none = `headers` only). */
+  readers?: string[];
 }
 
 export interface Figure {
   rps: number;
   p50: number;
   p99: number;
+  /** Requests that failed: socket errors, timeouts and answers other than 2xx. */
   errors: number;
+  /** Of the errors, requests that got no answer within autocannon's 10 s. */
+  timeouts: number;
 }
 
 interface Child {
@@ -129,8 +135,9 @@ export async function startServer(options: ServerOptions): Promise<BenchServer> 
     SQLITE_PATH: join(dir, 'bench.db'),
     MEDIA_DIR: join(dir, 'media'),
     SERVER_PROCESSES: String(options.processes),
-    // Every connection of the load comes from one address.
+    // Every connection of the load, and every reader it registers, comes from one address.
     MAX_CONNECTIONS_PER_ADDRESS: '0',
+    DEVICES_PER_ADDRESS_HOUR: '0',
     SHUTDOWN_GRACE_MS: '0',
     ...(options.webDir ? { WEB_DIR: options.webDir } : {}),
   });
@@ -206,6 +213,19 @@ export async function returningReader(url: string): Promise<string> {
   return token;
 }
 
+/** `count` returning readers, each with a device and fields of their own. */
+export async function returningReaders(url: string, count: number): Promise<string[]> {
+  const tokens: string[] = [];
+  // A few at a time: enough to be quick, few enough not to be a load of their own.
+  for (let start = 0; start < count; start += 16) {
+    const batch = Math.min(16, count - start);
+    tokens.push(...(await Promise.all(Array.from({ length: batch }, () => returningReader(url)))));
+  }
+  return tokens;
+}
+
+const READER_TOKENS_CLIENT = join(SERVER_DIR, 'bench/readerTokens.cjs');
+
 // Set by the connection or per answer; the floor's own HTTP layer writes them.
 const TRANSPORT_HEADERS = new Set([
   'date',
@@ -278,18 +298,31 @@ export async function measure(
   load: Load,
   headers: Record<string, string> = {},
 ): Promise<Figure> {
+  const workers = load.clientThreads > 1;
+  if (load.readers) {
+    process.env.BENCH_READER_TOKENS = load.readers.join(',');
+    process.env.BENCH_READER_STRIDE = String(Math.floor(load.connections / load.clientThreads));
+  }
+  const setupClient = load.readers
+    ? workers
+      ? READER_TOKENS_CLIENT
+      : (createRequire(import.meta.url)(READER_TOKENS_CLIENT) as (client: unknown) => void)
+    : undefined;
   const result = await autocannon({
     url,
     connections: load.connections,
     duration: load.durationSeconds,
     headers,
-    ...(load.clientThreads > 1 ? { workers: load.clientThreads } : {}),
+    ...(workers ? { workers: load.clientThreads } : {}),
+    ...(setupClient ? { setupClient } : {}),
   });
   return {
     rps: Math.round(result.requests.average),
     p50: result.latency.p50,
     p99: result.latency.p99,
-    errors: result.errors + result.timeouts + result.non2xx,
+    // autocannon counts a timeout among its errors too.
+    errors: result.errors + result.non2xx,
+    timeouts: result.timeouts,
   };
 }
 
@@ -323,14 +356,14 @@ export async function compareWithFloor(
 
 export function describe(label: string, { feed, floor, ratio }: Comparison): string {
   return (
-    `| ${label} | ${feed.rps} | ${feed.p50} | ${feed.p99} | ${feed.errors} | ` +
+    `| ${label} | ${feed.rps} | ${feed.p50} | ${feed.p99} | ${feed.errors} | ${feed.timeouts} | ` +
     `${floor.rps} | ${floor.p99} | ${ratio.toFixed(2)} |`
   );
 }
 
 export const TABLE_HEAD =
-  '| figure | feed rps | p50 ms | p99 ms | errors | floor rps | floor p99 ms | feed / floor |\n' +
-  '| --- | --- | --- | --- | --- | --- | --- | --- |';
+  '| figure | feed rps | p50 ms | p99 ms | errors | of them timeouts | floor rps | floor p99 ms | feed / floor |\n' +
+  '| --- | --- | --- | --- | --- | --- | --- | --- | --- |';
 
 const STAND_IN_PAGE =
   '<!doctype html><html lang="te"><head><meta charset="utf-8" /><title>VelmoNews</title>' +
