@@ -88,6 +88,8 @@ async function waitForHealth(url: string, child: Child): Promise<void> {
 
 export interface BenchServer {
   url: string;
+  /** Processes sharing its port. */
+  processes: number;
   stop(): Promise<void>;
 }
 
@@ -151,6 +153,7 @@ export async function startServer(options: ServerOptions): Promise<BenchServer> 
   }
   return {
     url,
+    processes: options.processes,
     async stop() {
       await child.stop();
       await dropDatabase();
@@ -266,16 +269,20 @@ function rawAnswer(
   });
 }
 
-/** The floor: a bare HTTP process answering exactly what `url` answered to `headers`. */
+/**
+ * The floor: bare HTTP processes (`processes` of them on one port) answering exactly what `url`
+ * answered to `headers`.
+ */
 export async function startFloor(
   url: string,
   headers: Record<string, string>,
+  processes = 1,
 ): Promise<BenchServer> {
   const answer = await rawAnswer(url, headers);
   const dir = mkdtempSync(join(tmpdir(), 'velmonews-floor-'));
   const file = join(dir, 'answer.json');
   writeFileSync(file, JSON.stringify(answer));
-  const child = launch([join(SERVER_DIR, 'bench/floor.ts'), file], {});
+  const child = launch([join(SERVER_DIR, 'bench/floor.ts'), file, String(processes)], {});
   const port = await new Promise<number>((resolve, reject) => {
     const lines = createInterface({ input: child.process.stdout! });
     lines.on('line', (line) => {
@@ -286,6 +293,7 @@ export async function startFloor(
   });
   return {
     url: `http://127.0.0.1:${port}`,
+    processes,
     async stop() {
       await child.stop();
       rmSync(dir, { recursive: true, force: true });
@@ -340,7 +348,7 @@ export async function compareWithFloor(
   headers: Record<string, string>,
   load: Load,
 ): Promise<Comparison> {
-  const floor = await startFloor(`${server.url}${path}`, headers);
+  const floor = await startFloor(`${server.url}${path}`, headers, server.processes);
   try {
     // A short warm-up of each, so neither is measured while its code is still being compiled.
     const warmUp = { ...load, durationSeconds: 1 };
