@@ -12,6 +12,7 @@ import autocannon from 'autocannon';
 import pg from 'pg';
 
 import { SERVER_DIR } from '../src/config.js';
+import { processTreeCpuMs } from './processCpu.js';
 
 export interface Load {
   connections: number;
@@ -33,6 +34,8 @@ export interface Figure {
   errors: number;
   /** Of the errors, requests that got no answer within autocannon's 10 s. */
   timeouts: number;
+  /** The server's CPU time (its processes, user and system) per request, µs; null = unknown. */
+  cpuUs: number | null;
 }
 
 interface Child {
@@ -90,6 +93,8 @@ export interface BenchServer {
   url: string;
   /** Processes sharing its port. */
   processes: number;
+  /** The process started (the primary of several). */
+  pid: number | undefined;
   stop(): Promise<void>;
 }
 
@@ -154,6 +159,7 @@ export async function startServer(options: ServerOptions): Promise<BenchServer> 
   return {
     url,
     processes: options.processes,
+    pid: child.process.pid,
     async stop() {
       await child.stop();
       await dropDatabase();
@@ -294,6 +300,7 @@ export async function startFloor(
   return {
     url: `http://127.0.0.1:${port}`,
     processes,
+    pid: child.process.pid,
     async stop() {
       await child.stop();
       rmSync(dir, { recursive: true, force: true });
@@ -305,6 +312,8 @@ export async function measure(
   url: string,
   load: Load,
   headers: Record<string, string> = {},
+  /** The server's process, whose CPU time is counted. */
+  pid?: number,
 ): Promise<Figure> {
   const workers = load.clientThreads > 1;
   if (load.readers) {
@@ -316,6 +325,7 @@ export async function measure(
       ? READER_TOKENS_CLIENT
       : (createRequire(import.meta.url)(READER_TOKENS_CLIENT) as (client: unknown) => void)
     : undefined;
+  const cpuBefore = pid === undefined ? null : processTreeCpuMs(pid);
   const result = await autocannon({
     url,
     connections: load.connections,
@@ -324,7 +334,12 @@ export async function measure(
     ...(workers ? { workers: load.clientThreads } : {}),
     ...(setupClient ? { setupClient } : {}),
   });
+  const cpuAfter = pid === undefined ? null : processTreeCpuMs(pid);
   return {
+    cpuUs:
+      cpuBefore === null || cpuAfter === null || result.requests.total === 0
+        ? null
+        : Math.round(((cpuAfter - cpuBefore) * 1000) / result.requests.total),
     rps: Math.round(result.requests.average),
     p50: result.latency.p50,
     p99: result.latency.p99,
@@ -353,9 +368,9 @@ export async function compareWithFloor(
     // A short warm-up of each, so neither is measured while its code is still being compiled.
     const warmUp = { ...load, durationSeconds: 1 };
     await measure(`${floor.url}${path}`, warmUp, headers);
-    const floorFigure = await measure(`${floor.url}${path}`, load, headers);
+    const floorFigure = await measure(`${floor.url}${path}`, load, headers, floor.pid);
     await measure(`${server.url}${path}`, warmUp, headers);
-    const feedFigure = await measure(`${server.url}${path}`, load, headers);
+    const feedFigure = await measure(`${server.url}${path}`, load, headers, server.pid);
     return { feed: feedFigure, floor: floorFigure, ratio: feedFigure.rps / floorFigure.rps };
   } finally {
     await floor.stop();
@@ -365,13 +380,13 @@ export async function compareWithFloor(
 export function describe(label: string, { feed, floor, ratio }: Comparison): string {
   return (
     `| ${label} | ${feed.rps} | ${feed.p50} | ${feed.p99} | ${feed.errors} | ${feed.timeouts} | ` +
-    `${floor.rps} | ${floor.p99} | ${ratio.toFixed(2)} |`
+    `${floor.rps} | ${floor.p99} | ${ratio.toFixed(2)} | ${feed.cpuUs ?? '–'} | ${floor.cpuUs ?? '–'} |`
   );
 }
 
 export const TABLE_HEAD =
-  '| figure | feed rps | p50 ms | p99 ms | errors | of them timeouts | floor rps | floor p99 ms | feed / floor |\n' +
-  '| --- | --- | --- | --- | --- | --- | --- | --- | --- |';
+  '| figure | feed rps | p50 ms | p99 ms | errors | of them timeouts | floor rps | floor p99 ms | feed / floor | feed CPU µs / request | floor CPU µs / request |\n' +
+  '| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |';
 
 const STAND_IN_PAGE =
   '<!doctype html><html lang="te"><head><meta charset="utf-8" /><title>VelmoNews</title>' +
