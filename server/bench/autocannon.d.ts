@@ -7,9 +7,12 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     /** Worker threads the load is sent from; the connections are shared among them. */
     workers?: number;
+    /** Called with each connection's client; with workers, the path of a module exporting it. */
+    setupClient?: string | ((client: unknown) => void);
   }
   interface Histogram {
     average: number;
+    total: number;
     mean: number;
     p50: number;
     p99: number;

@@ -1,14 +1,21 @@
 import { availableParallelism } from 'node:os';
 import { parseArgs } from 'node:util';
 
-import { compareWithFloor, describe, returningReader, startServer, TABLE_HEAD } from './harness.js';
+import {
+  compareWithFloor,
+  describe,
+  returningReaders,
+  startServer,
+  TABLE_HEAD,
+} from './harness.js';
 
 // One figure per command, for example:
 //   node --import tsx bench/feed.ts --db sqlite --processes 1 --connections 32
 //   node --import tsx bench/feed.ts --db postgres --postgres postgres://user@host:port/postgres
 //   node --import tsx bench/feed.ts --processes all --connections 1000
 // Each row measures the floor (bare node:http answering the same bytes) and then the feed, both
-// with the same connections and duration, as an anonymous and as a returning reader.
+// with the same connections and duration, as an anonymous reader and as returning readers (one
+// for each connection, each with likes, a vote and a followed topic of their own).
 const { values } = parseArgs({
   options: {
     db: { type: 'string', default: 'sqlite' },
@@ -49,16 +56,22 @@ const server = await startServer({
   cpuProfileDir: values['cpu-prof'],
 });
 try {
-  const token = await returningReader(server.url);
+  const tokens = readers.includes('returning')
+    ? await returningReaders(server.url, Math.max(...connections))
+    : [];
   console.log(TABLE_HEAD);
   for (const reader of readers) {
-    const headers: Record<string, string> =
-      reader === 'returning' ? { authorization: `Bearer ${token}` } : {};
+    const returning = reader === 'returning';
+    // The floor answers the bytes the first reader's request was answered.
+    const headers: Record<string, string> = returning
+      ? { authorization: `Bearer ${tokens[0]}` }
+      : {};
     for (const n of connections) {
       const result = await compareWithFloor(server, '/posts', headers, {
         connections: n,
         durationSeconds,
         clientThreads,
+        ...(returning ? { readers: tokens.slice(0, n) } : {}),
       });
       const label = `${values.db}, ${processes} process${processes > 1 ? 'es' : ''}, ${n} connections, ${reader}`;
       console.log(describe(label, result));

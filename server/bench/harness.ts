@@ -5,12 +5,14 @@ import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createRequire } from 'node:module';
 import { createInterface } from 'node:readline';
 
 import autocannon from 'autocannon';
 import pg from 'pg';
 
 import { SERVER_DIR } from '../src/config.js';
+import { processTreeCpuMs } from './processCpu.js';
 
 export interface Load {
   connections: number;
@@ -20,13 +22,20 @@ export interface Load {
    * second than one server process sends, so with a single thread the floor would measure the client.
    */
   clientThreads: number;
+  /** Returning readers' device tokens: each connection sends one of them (none = `headers` only). */
+  readers?: string[];
 }
 
 export interface Figure {
   rps: number;
   p50: number;
   p99: number;
+  /** Requests that failed: socket errors, timeouts and answers other than 2xx. */
   errors: number;
+  /** Of the errors, requests that got no answer within autocannon's 10 s. */
+  timeouts: number;
+  /** The server's CPU time (its processes, user and system) per request, µs; null = unknown. */
+  cpuUs: number | null;
 }
 
 interface Child {
@@ -82,6 +91,10 @@ async function waitForHealth(url: string, child: Child): Promise<void> {
 
 export interface BenchServer {
   url: string;
+  /** Processes sharing its port. */
+  processes: number;
+  /** The process started (the primary of several). */
+  pid: number | undefined;
   stop(): Promise<void>;
 }
 
@@ -129,8 +142,9 @@ export async function startServer(options: ServerOptions): Promise<BenchServer> 
     SQLITE_PATH: join(dir, 'bench.db'),
     MEDIA_DIR: join(dir, 'media'),
     SERVER_PROCESSES: String(options.processes),
-    // Every connection of the load comes from one address.
+    // Every connection of the load, and every reader it registers, comes from one address.
     MAX_CONNECTIONS_PER_ADDRESS: '0',
+    DEVICES_PER_ADDRESS_HOUR: '0',
     SHUTDOWN_GRACE_MS: '0',
     ...(options.webDir ? { WEB_DIR: options.webDir } : {}),
   });
@@ -144,6 +158,8 @@ export async function startServer(options: ServerOptions): Promise<BenchServer> 
   }
   return {
     url,
+    processes: options.processes,
+    pid: child.process.pid,
     async stop() {
       await child.stop();
       await dropDatabase();
@@ -206,6 +222,19 @@ export async function returningReader(url: string): Promise<string> {
   return token;
 }
 
+/** `count` returning readers, each with a device and fields of their own. */
+export async function returningReaders(url: string, count: number): Promise<string[]> {
+  const tokens: string[] = [];
+  // A few at a time: enough to be quick, few enough not to be a load of their own.
+  for (let start = 0; start < count; start += 16) {
+    const batch = Math.min(16, count - start);
+    tokens.push(...(await Promise.all(Array.from({ length: batch }, () => returningReader(url)))));
+  }
+  return tokens;
+}
+
+const READER_TOKENS_CLIENT = join(SERVER_DIR, 'bench/readerTokens.cjs');
+
 // Set by the connection or per answer; the floor's own HTTP layer writes them.
 const TRANSPORT_HEADERS = new Set([
   'date',
@@ -246,16 +275,20 @@ function rawAnswer(
   });
 }
 
-/** The floor: a bare HTTP process answering exactly what `url` answered to `headers`. */
+/**
+ * The floor: bare HTTP processes (`processes` of them on one port) answering exactly what `url`
+ * answered to `headers`.
+ */
 export async function startFloor(
   url: string,
   headers: Record<string, string>,
+  processes = 1,
 ): Promise<BenchServer> {
   const answer = await rawAnswer(url, headers);
   const dir = mkdtempSync(join(tmpdir(), 'velmonews-floor-'));
   const file = join(dir, 'answer.json');
   writeFileSync(file, JSON.stringify(answer));
-  const child = launch([join(SERVER_DIR, 'bench/floor.ts'), file], {});
+  const child = launch([join(SERVER_DIR, 'bench/floor.ts'), file, String(processes)], {});
   const port = await new Promise<number>((resolve, reject) => {
     const lines = createInterface({ input: child.process.stdout! });
     lines.on('line', (line) => {
@@ -266,6 +299,8 @@ export async function startFloor(
   });
   return {
     url: `http://127.0.0.1:${port}`,
+    processes,
+    pid: child.process.pid,
     async stop() {
       await child.stop();
       rmSync(dir, { recursive: true, force: true });
@@ -277,19 +312,40 @@ export async function measure(
   url: string,
   load: Load,
   headers: Record<string, string> = {},
+  /** The server's process, whose CPU time is counted. */
+  pid?: number,
 ): Promise<Figure> {
+  const workers = load.clientThreads > 1;
+  if (load.readers) {
+    process.env.BENCH_READER_TOKENS = load.readers.join(',');
+    process.env.BENCH_READER_STRIDE = String(Math.floor(load.connections / load.clientThreads));
+  }
+  const setupClient = load.readers
+    ? workers
+      ? READER_TOKENS_CLIENT
+      : (createRequire(import.meta.url)(READER_TOKENS_CLIENT) as (client: unknown) => void)
+    : undefined;
+  const cpuBefore = pid === undefined ? null : processTreeCpuMs(pid);
   const result = await autocannon({
     url,
     connections: load.connections,
     duration: load.durationSeconds,
     headers,
-    ...(load.clientThreads > 1 ? { workers: load.clientThreads } : {}),
+    ...(workers ? { workers: load.clientThreads } : {}),
+    ...(setupClient ? { setupClient } : {}),
   });
+  const cpuAfter = pid === undefined ? null : processTreeCpuMs(pid);
   return {
+    cpuUs:
+      cpuBefore === null || cpuAfter === null || result.requests.total === 0
+        ? null
+        : Math.round(((cpuAfter - cpuBefore) * 1000) / result.requests.total),
     rps: Math.round(result.requests.average),
     p50: result.latency.p50,
     p99: result.latency.p99,
-    errors: result.errors + result.timeouts + result.non2xx,
+    // autocannon counts a timeout among its errors too.
+    errors: result.errors + result.non2xx,
+    timeouts: result.timeouts,
   };
 }
 
@@ -307,14 +363,14 @@ export async function compareWithFloor(
   headers: Record<string, string>,
   load: Load,
 ): Promise<Comparison> {
-  const floor = await startFloor(`${server.url}${path}`, headers);
+  const floor = await startFloor(`${server.url}${path}`, headers, server.processes);
   try {
     // A short warm-up of each, so neither is measured while its code is still being compiled.
     const warmUp = { ...load, durationSeconds: 1 };
     await measure(`${floor.url}${path}`, warmUp, headers);
-    const floorFigure = await measure(`${floor.url}${path}`, load, headers);
+    const floorFigure = await measure(`${floor.url}${path}`, load, headers, floor.pid);
     await measure(`${server.url}${path}`, warmUp, headers);
-    const feedFigure = await measure(`${server.url}${path}`, load, headers);
+    const feedFigure = await measure(`${server.url}${path}`, load, headers, server.pid);
     return { feed: feedFigure, floor: floorFigure, ratio: feedFigure.rps / floorFigure.rps };
   } finally {
     await floor.stop();
@@ -323,14 +379,14 @@ export async function compareWithFloor(
 
 export function describe(label: string, { feed, floor, ratio }: Comparison): string {
   return (
-    `| ${label} | ${feed.rps} | ${feed.p50} | ${feed.p99} | ${feed.errors} | ` +
-    `${floor.rps} | ${floor.p99} | ${ratio.toFixed(2)} |`
+    `| ${label} | ${feed.rps} | ${feed.p50} | ${feed.p99} | ${feed.errors} | ${feed.timeouts} | ` +
+    `${floor.rps} | ${floor.p99} | ${ratio.toFixed(2)} | ${feed.cpuUs ?? '–'} | ${floor.cpuUs ?? '–'} |`
   );
 }
 
 export const TABLE_HEAD =
-  '| figure | feed rps | p50 ms | p99 ms | errors | floor rps | floor p99 ms | feed / floor |\n' +
-  '| --- | --- | --- | --- | --- | --- | --- | --- |';
+  '| figure | feed rps | p50 ms | p99 ms | errors | of them timeouts | floor rps | floor p99 ms | feed / floor | feed CPU µs / request | floor CPU µs / request |\n' +
+  '| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |';
 
 const STAND_IN_PAGE =
   '<!doctype html><html lang="te"><head><meta charset="utf-8" /><title>VelmoNews</title>' +

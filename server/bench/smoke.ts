@@ -3,7 +3,7 @@ import {
   describe,
   linkedPagePaths,
   pageWebDir,
-  returningReader,
+  returningReaders,
   startServer,
   TABLE_HEAD,
 } from './harness.js';
@@ -19,11 +19,12 @@ const web = pageWebDir(false);
 const server = await startServer({ processes: 1, webDir: web.dir });
 let failed = false;
 try {
-  const token = await returningReader(server.url);
+  // One returning reader for each connection, each with fields of their own.
+  const tokens = await returningReaders(server.url, load.connections);
   const page = { accept: 'text/html', 'accept-encoding': 'br' };
-  const figures: [string, string, Record<string, string>][] = [
+  const figures: [string, string, Record<string, string>, string[]?][] = [
     ['anonymous feed', '/posts', {}],
-    ['returning feed', '/posts', { authorization: `Bearer ${token}` }],
+    ['returning feed', '/posts', { authorization: `Bearer ${tokens[0]}` }, tokens],
     ...(await linkedPagePaths(server.url)).map((path): [string, string, Record<string, string>] => [
       path,
       path,
@@ -31,8 +32,8 @@ try {
     ]),
   ];
   console.log(TABLE_HEAD);
-  for (const [label, path, headers] of figures) {
-    const result = await compareWithFloor(server, path, headers, load);
+  for (const [label, path, headers, readers] of figures) {
+    const result = await compareWithFloor(server, path, headers, { ...load, readers });
     console.log(describe(`smoke, ${label}`, result));
     if (result.feed.errors > 0 || result.ratio < MIN_RATIO) {
       console.error(

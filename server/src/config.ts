@@ -71,6 +71,8 @@ export interface Config {
   host: string;
   databaseUrl: string | null;
   sqlitePath: string;
+  /** PostgreSQL connections each server process may open. */
+  databasePoolSize: number;
   mediaDir: string;
   webDir: string;
   publicBaseUrl: string;
@@ -163,6 +165,12 @@ export interface ServingSettings {
   logLevel: LogLevel;
   /** Requests slower than this are logged at info level; every request only at debug. */
   slowRequestMs: number;
+}
+
+// PostgreSQL's own default allows 100 connections: the processes of one server share about 40 of
+// them, and each keeps at least 2 (the signed-in feed's reads of one turn share one statement).
+function defaultPoolSize(processes: number): number {
+  return Math.max(2, Math.min(10, Math.floor(40 / processes)));
 }
 
 function servingSettings(env: Env): ServingSettings {
@@ -731,6 +739,7 @@ export function loadConfig(env: Env = process.env): Config {
     throw new ConfigError('OTP_SECRET must not be the development secret in production');
   }
 
+  const serving = servingSettings(env);
   return {
     nodeEnv,
     isProduction,
@@ -738,6 +747,13 @@ export function loadConfig(env: Env = process.env): Config {
     host: text(env, 'HOST') ?? '127.0.0.1',
     databaseUrl: text(env, 'DATABASE_URL') ?? null,
     sqlitePath: path(env, 'SQLITE_PATH', 'data/velmonews.db'),
+    databasePoolSize: wholeNumber(
+      env,
+      'DATABASE_POOL_SIZE',
+      defaultPoolSize(serving.processes),
+      1,
+      1_000,
+    ),
     mediaDir: path(env, 'MEDIA_DIR', 'data/media'),
     webDir: path(env, 'WEB_DIR', '../app/dist'),
     publicBaseUrl,
@@ -771,7 +787,7 @@ export function loadConfig(env: Env = process.env): Config {
     addressLimits: addressLimits(env),
     tokenTtlDays: wholeNumber(env, 'TOKEN_TTL_DAYS', 180, 1, 36_500),
     reportsToHide: wholeNumber(env, 'REPORTS_TO_HIDE', 3, 1, 1_000_000),
-    serving: servingSettings(env),
+    serving,
     push: pushSettings(env, isProduction),
     webPush: webPushSettings(env),
     observability: observabilitySettings(env, isProduction, listenPort),

@@ -58,6 +58,58 @@ describe('server processes', () => {
     }
   });
 
+  it('takes every like of a burst over several processes on one database, and counts each', async () => {
+    const server = await startServerProcesses({
+      SERVER_PROCESSES: '4',
+      DEVICES_PER_ADDRESS_HOUR: '0',
+    });
+    try {
+      await server.waitForLog((log) => listeningPids(log).size === 4);
+      const post = async (path: string, init: RequestInit & { token?: string } = {}) => {
+        const headers = new Headers({ connection: 'close', 'content-type': 'application/json' });
+        if (init.token) headers.set('authorization', `Bearer ${init.token}`);
+        return fetch(`${server.url}${path}`, { ...init, headers });
+      };
+      const tokens = await Promise.all(
+        Array.from({ length: 24 }, async (_, index) => {
+          const answer = await post('/devices', {
+            method: 'POST',
+            body: JSON.stringify({ deviceId: `burst-${index}`, platform: 'android' }),
+          });
+          assert.equal(answer.status, 201);
+          return ((await answer.json()) as { token: string }).token;
+        }),
+      );
+      const { posts } = (await (await post('/posts')).json()) as { posts: { id: number }[] };
+      const id = posts[1]!.id;
+      const likes = async () =>
+        (
+          await server.db
+            .selectFrom('posts')
+            .select('totalLikes')
+            .where('id', '=', id)
+            .executeTakeFirstOrThrow()
+        ).totalLikes;
+      const before = await likes();
+      const answers = await Promise.all(
+        tokens.map((token) =>
+          post(`/posts/${id}/like`, {
+            method: 'PUT',
+            token,
+            body: JSON.stringify({ liked: true }),
+          }),
+        ),
+      );
+      assert.deepEqual(
+        answers.map((answer) => answer.status),
+        tokens.map(() => 200),
+      );
+      assert.equal(await likes(), before + 24);
+    } finally {
+      await server.stop();
+    }
+  });
+
   it('stops with exit code 1 when workers die while starting', async () => {
     const server = await startServerProcesses({ SERVER_PROCESSES: '2' }, [DYING_WORKERS]);
     try {

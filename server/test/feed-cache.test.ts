@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { hashToken } from '../src/auth/tokens.js';
 import { FeedCache, feedChanged } from '../src/posts/feedCache.js';
+import { readerSessions } from '../src/posts/readerSession.js';
 import { editorCall, editorSession } from './editorKit.js';
 import { call, createTestApp, ids, type TestApp } from './helpers.js';
 
@@ -91,6 +93,55 @@ describe('the cached feed', () => {
     assert.equal((await call(t.app, 'DELETE', '/devices/me', { token: reader })).status, 204);
     const after = await call(t.app, 'GET', '/posts', { token: reader });
     assert.equal(after.status, 401, 'a cached page does not let a signed-out token through');
+  });
+
+  it('gives each reader of a concurrent burst their own fields, and refuses the signed-out one', async () => {
+    const readers = await Promise.all(Array.from({ length: 6 }, () => t.token()));
+    const signedOut = await t.token();
+    const { posts } = await feed('');
+    // Reader i likes post i of the page.
+    for (const [index, token] of readers.entries()) {
+      await call(t.app, 'PUT', `/posts/${posts[index].id}/like`, { token, body: { liked: true } });
+    }
+    assert.equal((await call(t.app, 'DELETE', '/devices/me', { token: signedOut })).status, 204);
+
+    const tokens = [...readers, signedOut, ...readers];
+    const answers = await Promise.all(
+      tokens.map((token) => call(t.app, 'GET', '/posts', { token })),
+    );
+    answers.forEach((answer, index) => {
+      const reader = readers.indexOf(tokens[index]!);
+      if (reader === -1) {
+        assert.equal(answer.status, 401, `answer ${index}: signed out`);
+        return;
+      }
+      assert.equal(answer.status, 200, `answer ${index}`);
+      const liked = answer.body.posts
+        .filter((post: { isLiked: boolean }) => post.isLiked)
+        .map((post: { id: number }) => post.id);
+      assert.deepEqual(liked, [posts[reader].id], `answer ${index}: reader ${reader}'s own like`);
+    });
+  });
+
+  it('reads the readers asked for in one turn together, each for their own page', async () => {
+    const [reader, other] = [await t.token(), await t.token()];
+    const { posts } = await feed('');
+    const [first, second] = [posts[0].id, posts[1].id];
+    await call(t.app, 'PUT', `/posts/${first}/like`, { token: reader, body: { liked: true } });
+    await call(t.app, 'PUT', `/posts/${second}/like`, { token: other, body: { liked: true } });
+    const session = readerSessions(t.db, t.database.dialect);
+    const [mine, theirs, unknown, otherPage] = await Promise.all([
+      session(hashToken(reader), [first, second]),
+      session(hashToken(other), [first, second]),
+      session(hashToken('no such token'), [first, second]),
+      session(hashToken(reader), [second]),
+    ]);
+    assert.deepEqual([...mine.state.liked], [first]);
+    assert.deepEqual([...theirs.state.liked], [second]);
+    assert.notEqual(mine.device?.userId, theirs.device?.userId);
+    assert.equal(unknown.device, undefined);
+    assert.deepEqual([...otherPage.state.liked], [], 'only the posts of the page asked for');
+    assert.equal(otherPage.device?.userId, mine.device?.userId);
   });
 
   it('shows a change at once once feedChanged is told, and not before', async () => {

@@ -1,12 +1,13 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, hash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /** A device token: 32 random bytes, base64url. Only its hash is stored. */
 export function issueToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+// The one-shot form: every signed-in request hashes its token, and a Hash object costs more.
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 /** Compares two secrets in constant time, whatever their lengths. */

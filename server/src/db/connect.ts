@@ -29,6 +29,8 @@ export interface DatabaseHandle {
 export interface DatabaseOptions {
   databaseUrl: string | null;
   sqlitePath: string;
+  /** PostgreSQL connections of the pool; 10 unless given. */
+  databasePoolSize?: number;
   /** SQLite: statements that may wait for the connection; past it a request is answered 503. */
   sqliteMaxWaiting?: number;
 }
@@ -38,8 +40,8 @@ export interface DatabaseOptions {
 // Retry-After serves a client better than an answer seconds late.
 export const SQLITE_MAX_WAITING = 4096;
 
-// PostgreSQL connections per process: a signed-in reader's feed is one statement, so a few
-// connections keep up with what one process can answer.
+// PostgreSQL connections per process unless told: the signed-in feed's reads of one event-loop turn
+// share a statement, so a few connections keep up with what one process can answer.
 const POOL_SIZE = 10;
 
 function openSqlite(file: string): SqliteDatabase.Database {
@@ -83,7 +85,10 @@ function reusingStatements(sqlite: SqliteDatabase.Database): SqliteDialectConfig
 export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   const plugins = [new CamelCasePlugin()];
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: POOL_SIZE });
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: options.databasePoolSize ?? POOL_SIZE,
+    });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins });
     registerStatements(db, postgresStatements(pool));
     return { db, dialect: 'postgres', pool, destroy: () => db.destroy() };

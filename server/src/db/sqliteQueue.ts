@@ -1,4 +1,5 @@
 import {
+  CompiledQuery,
   SqliteAdapter,
   SqliteDialect,
   type DatabaseConnection,
@@ -6,7 +7,6 @@ import {
   type Driver,
   type QueryCompiler,
   type SqliteDialectConfig,
-  type TransactionSettings,
 } from 'kysely';
 
 import { ApiError } from '../errors.js';
@@ -91,8 +91,12 @@ class QueuedDriver implements Driver {
     }
   }
 
-  beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
-    return this.inner.beginTransaction(connection, settings);
+  // IMMEDIATE: the transaction takes the file's write lock at once, waiting its turn behind another
+  // process's writer. A plain BEGIN reads first, and its first write then fails at once (busy, no
+  // waiting) when another process wrote in between: concurrent likes over several processes were
+  // answered 500.
+  async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
   }
 
   commitTransaction(connection: DatabaseConnection): Promise<void> {

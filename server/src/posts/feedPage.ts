@@ -20,7 +20,7 @@ import {
   type PublicPost,
   type ReaderState,
 } from './queries.js';
-import { readerSession } from './readerSession.js';
+import { readerSessions } from './readerSession.js';
 
 export interface FeedRequest extends FeedQuery {
   /** A push click or deep link: no top stories on its first page. */
@@ -64,6 +64,8 @@ const HOMEPAGE_START = Buffer.from(',"homepage":[');
 const POST_END = Buffer.from('}');
 const LIST_END = Buffer.from(']');
 const SETTINGS_START = Buffer.from('],"settings":');
+// Most posts of a page are neither liked nor voted on by the reader: their fields are shared.
+const NOT_MARKED = Buffer.from(',"isLiked":false,"votedChoiceId":0');
 
 function pushPost(
   parts: Buffer[],
@@ -73,7 +75,12 @@ function pushPost(
 ): void {
   const liked = reader?.liked.has(post.id) ?? false;
   const choice = reader?.votedChoice.get(post.id) ?? 0;
-  parts.push(post.head, Buffer.from(`,"isLiked":${liked},"votedChoiceId":${choice}`));
+  parts.push(
+    post.head,
+    !liked && choice === 0
+      ? NOT_MARKED
+      : Buffer.from(`,"isLiked":${liked},"votedChoiceId":${choice}`),
+  );
   if (stories.length > 0) {
     parts.push(HOMEPAGE_START);
     stories.forEach((story, index) => {
@@ -113,6 +120,7 @@ export function createFeed({ db, dialect, config, clock }: FeedDeps) {
   const unread = new FeedCache<number>(config.serving.feedCacheMs, MAX_PAGES);
   watchFeed(db, pages);
   watchFeed(db, unread);
+  const readerSession = readerSessions(db, dialect);
 
   async function build(query: FeedRequest, districts: DistrictFilter): Promise<Page> {
     const now = clock.now();
@@ -160,7 +168,7 @@ export function createFeed({ db, dialect, config, clock }: FeedDeps) {
       }
       // The shared page first: its post ids let the token and the reader's state be one statement.
       const page = await pageOf(query, null);
-      const { device, state } = await readerSession(db, dialect, tokenHash, pageIds(page));
+      const { device, state } = await readerSession(tokenHash, pageIds(page));
       await checkDevice(db, device, auth);
       return answer(page, query, state);
     },
@@ -168,7 +176,7 @@ export function createFeed({ db, dialect, config, clock }: FeedDeps) {
 
   /** The reader a device token names; a 401 when it names none or has expired. */
   async function readerOf(tokenHash: string): Promise<AuthUser> {
-    const { device } = await readerSession(db, dialect, tokenHash, []);
+    const { device } = await readerSession(tokenHash, []);
     return checkDevice(db, device, auth);
   }
 
