@@ -146,6 +146,8 @@ export async function startServer(options: ServerOptions): Promise<BenchServer> 
     MAX_CONNECTIONS_PER_ADDRESS: '0',
     DEVICES_PER_ADDRESS_HOUR: '0',
     SHUTDOWN_GRACE_MS: '0',
+    // The load is the measure: a busy machine's event-loop delay must not turn it away.
+    MAX_EVENT_LOOP_DELAY_MS: '0',
     ...(options.webDir ? { WEB_DIR: options.webDir } : {}),
   });
   child.process.stdout?.resume();
