@@ -21,6 +21,7 @@ const { values } = parseArgs({
     duration: { type: 'string', default: '10' },
     'client-threads': { type: 'string', default: '4' },
     encoding: { type: 'string', default: 'br' },
+    'cpu-prof': { type: 'string' },
   },
 });
 if (values.db === 'postgres' && !values.postgres) {
@@ -37,6 +38,7 @@ const server = await startServer({
   postgresUrl: values.db === 'postgres' ? values.postgres : undefined,
   processes: 1,
   webDir: web.dir,
+  cpuProfileDir: values['cpu-prof'],
 });
 try {
   const headers = { accept: 'text/html', 'accept-encoding': values.encoding };

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -9,6 +10,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app.js';
 import type { PostStatus } from '../src/db/schema.js';
 import { firstFeedRequest } from '../src/web/servedFeed.js';
+import { templateReader } from '../src/web/servedPage.js';
 import { webCachePolicy } from '../src/web/static.js';
 import { feedChanged } from '../src/posts/feedCache.js';
 import { AD_IDS, fixtureContent, TOP_STORIES } from './fixture.js';
@@ -35,6 +37,25 @@ describe('the web app first feed request', () => {
   for (const [url, request] of cases) {
     it(`${url} → ${request}`, () => assert.equal(firstFeedRequest(url), request));
   }
+});
+
+describe('the exported index page', () => {
+  it('is read again after a new export, checked at most once a second', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmonews-template-'));
+    after(() => rmSync(dir, { recursive: true, force: true }));
+    const file = join(dir, 'index.html');
+    writeFileSync(file, '<p>first</p>');
+    let clock = 0;
+    const read = templateReader(dir, () => clock);
+    assert.equal((await read()).markup, '<p>first</p>');
+
+    writeFileSync(file, '<p>second</p>');
+    utimesSync(file, new Date(), new Date(Date.now() + 5_000));
+    clock = 999;
+    assert.equal((await read()).markup, '<p>first</p>');
+    clock = 1_000;
+    assert.equal((await read()).markup, '<p>second</p>');
+  });
 });
 
 describe('web build cache policy', () => {

@@ -21,12 +21,19 @@ interface Template {
   markup: string;
 }
 
+// A new web export is seen within this long; checking the file on every request would cost a
+// system call per page served.
+const TEMPLATE_CHECK_MS = 1_000;
+
 /** The exported index page, read again when a new build replaces it. */
-export function templateReader(webDir: string) {
+export function templateReader(webDir: string, now: () => number = Date.now) {
   const file = join(webDir, 'index.html');
   let cached: Template | null = null;
+  let checkedAt = -Infinity;
   return async (): Promise<Template> => {
+    if (cached && now() - checkedAt < TEMPLATE_CHECK_MS) return cached;
     const { mtimeMs } = await stat(file);
+    checkedAt = now();
     if (cached?.mtimeMs !== mtimeMs) cached = { mtimeMs, markup: await readFile(file, 'utf8') };
     return cached;
   };
