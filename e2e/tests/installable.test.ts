@@ -130,7 +130,9 @@ test.describe('with a server of its own', () => {
   let server: RunningServer | null = null;
   let buildDir: string | null = null;
 
-  test.afterEach(async () => {
+  // The page goes first: one left open would send its events to a server that has stopped.
+  test.afterEach(async ({ page }) => {
+    await page.close();
     await server?.stop();
     server = null;
     if (buildDir) await rm(buildDir, { recursive: true, force: true });
