@@ -10,6 +10,7 @@ export function menuRoutes({ db }: RouteDeps): FastifyPluginAsyncZod {
         menu: entries.map((e) => ({
           id: e.id,
           name: e.name,
+          nameEn: e.nameEn,
           value: e.value,
           categoryId: e.categoryId,
         })),
