@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { OTHER_TOPIC_ID, TOPIC_ID } from './fixture.js';
-import { call, createTestApp, type TestApp } from './helpers.js';
+import { OTHER_TOPIC_ID, SECTION_ID, TOPIC_ID } from './fixture.js';
+import { BASE_URL, call, createTestApp, type TestApp } from './helpers.js';
 
 describe('locations, topics and menu', () => {
   let t: TestApp;
@@ -113,6 +113,18 @@ describe('locations, topics and menu', () => {
         { id: 1, name: 'తెలంగాణ వార్తలు', nameEn: 'Telangana News', value: 'Telangana', categoryId: 1 },
         { id: 2, name: 'అన్నీ', nameEn: 'All', value: 'All', categoryId: null },
       ],
+      catalogue: [
+        ['హోమ్', 'Home', 'home', 'section', 'home.png'],
+        ['తెలంగాణ', 'Telangana', 'telangana', 'section', 'telanganastate.png'],
+        ['భారత్ జోడో', 'Bharat Jodo', 'bharatjodo', 'special', 'bj.png'],
+      ].map(([name, nameEn, value, kind, file], i) => ({
+        id: [0, SECTION_ID, 89][i],
+        name,
+        nameEn,
+        value,
+        kind,
+        pictureUrl: `${BASE_URL}/media/2022/11/${file}`,
+      })),
     });
   });
 });
