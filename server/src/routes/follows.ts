@@ -90,12 +90,14 @@ export function followRoutes({ db, dialect }: RouteDeps): FastifyPluginAsyncZod 
           : db.selectFrom('userTopics').select('categoryId').where('userId', '=', userId).execute(),
       ]);
       const ids = new Set(followed.map((f) => f.categoryId));
-      return { topics: topics.map((t) => ({
+      return {
+        topics: topics.map((t) => ({
           id: t.id,
           name: t.name,
           nameEn: t.nameEn,
           isFollowed: ids.has(t.id),
-        })) };
+        })),
+      };
     });
 
     app.put(

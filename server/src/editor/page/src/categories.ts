@@ -13,9 +13,11 @@ import {
   rowButton,
   setStatus,
   showErrors,
+  state,
 } from './core.js';
+import { fillPickers } from './pickers.js';
 import { whenShown } from './screens.js';
-import type { Category } from './types.js';
+import type { Category, Choices } from './types.js';
 
 function labelled(id: string, text: string, value: string, lang: string): HTMLElement[] {
   const label = document.createElement('label');
@@ -60,7 +62,7 @@ function renameForm(category: Category, item: HTMLElement): HTMLFormElement {
           `/editor/categories/${category.id}`,
           { name: field(teluguId).value, nameEn: field(englishId).value },
         );
-        await loadCategories();
+        await Promise.all([loadCategories(), refreshChoices()]);
         setStatus(`Renamed: ${renamed.name} / ${renamed.nameEn}.`);
         document.getElementById(`category-${category.id}`)?.querySelector('button')?.focus();
       } catch (failure) {
@@ -97,6 +99,12 @@ function categoryItem(category: Category): HTMLLIElement {
   return item;
 }
 
+/** After a change: the post form offers the catalogue as it now is, its picks kept. */
+async function refreshChoices(): Promise<void> {
+  state.choices = await api<Choices>('GET', '/editor/choices');
+  fillPickers();
+}
+
 async function loadCategories(): Promise<void> {
   $('categories-error').textContent = '';
   try {
@@ -120,7 +128,7 @@ async function addCategory(form: HTMLFormElement): Promise<void> {
     $('category-add-error').textContent = '';
     form.reset();
     $('category-result').textContent = `Added the ${category.kind} ${category.nameEn}.`;
-    await loadCategories();
+    await Promise.all([loadCategories(), refreshChoices()]);
   } catch (error) {
     // A key already in use is about the key's field.
     const placed =
