@@ -6,7 +6,7 @@ import { asReader, asReturningReader, openApp } from '../reader';
 const base = () => process.env.E2E_BASE_URL!;
 
 interface TopicRecord {
-  name: string;
+  nameEn: string;
   isFollowed: boolean;
 }
 
@@ -35,7 +35,7 @@ test('the account page opens the topic picker, whose follows reload the news fee
   await expect
     .poll(async () => {
       const { topics } = await asReader<{ topics: TopicRecord[] }>(page, '/categories');
-      return topics.find((entry) => entry.name === name)?.isFollowed;
+      return topics.find((entry) => entry.nameEn === name)?.isFollowed;
     })
     .toBe(true);
 
@@ -65,7 +65,7 @@ test('the menu opens a section of the catalogue as its own feed', async ({ page 
     response.url().endsWith('/media/2022/11/sports.png'),
   );
   await page.getByRole('tab', { name: 'మెనూ' }).click();
-  const section = page.getByRole('button', { name: 'స్పోర్ట్స్' });
+  const section = page.getByRole('button', { name: 'Sports', exact: true });
   await expect(section).toBeVisible();
   expect((await picture).status()).toBe(200);
 
@@ -74,7 +74,7 @@ test('the menu opens a section of the catalogue as its own feed', async ({ page 
   expect(posts.length, 'the seed has sports posts').toBe(1);
 
   await section.click();
-  await expect(page.getByRole('heading', { name: 'స్పోర్ట్స్' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sports' })).toBeVisible();
   await expect(page.getByText(posts[0].title)).toBeVisible();
   await expect
     .poll(async () => (await fetchEvents('visited_page')).map((e) => e.attributes.pagename))

@@ -26,8 +26,8 @@ async function firstRunWithTwoDistricts(page: Page) {
   await page.getByText('CONTINUE').click();
   const search = page.getByPlaceholder('type in english here...');
   await expect(search).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('checkbox', { name: 'కరీంనగర్' }).click();
-  await page.getByRole('checkbox', { name: 'హైదరాబాద్' }).click();
+  await page.getByRole('checkbox', { name: 'Karimnagar' }).click();
+  await page.getByRole('checkbox', { name: 'Hyderabad' }).click();
   await page.getByText('Done', { exact: true }).click();
   await expect(page.getByRole('tab', { name: 'ఖాతా' })).toBeVisible({ timeout: 15_000 });
 }

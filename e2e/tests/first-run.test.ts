@@ -25,9 +25,9 @@ test('onboarding, taken up from the feed, goes through the district picker to th
   await expect(search).toBeVisible({ timeout: 15_000 });
   await search.fill('karim');
   await expect(page.getByRole('checkbox')).toHaveCount(1);
-  await page.getByRole('checkbox', { name: 'కరీంనగర్' }).click();
+  await page.getByRole('checkbox', { name: 'Karimnagar' }).click();
   await search.fill('');
-  await page.getByRole('checkbox', { name: 'హైదరాబాద్' }).click();
+  await page.getByRole('checkbox', { name: 'Hyderabad' }).click();
   await page.getByText('Done', { exact: true }).click();
 
   await expect(page.getByText('న్యూస్').first()).toBeVisible();

@@ -315,7 +315,7 @@ test('the browser asks about notifications when the reader picks districts, not 
   await page.getByRole('radio', { name: 'Light theme' }).click();
   await page.getByText('CONTINUE').click();
   await expect(page.getByPlaceholder('type in english here...')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('checkbox', { name: 'కరీంనగర్' }).click();
+  await page.getByRole('checkbox', { name: 'Karimnagar' }).click();
   expect(await permission()).toBe('default');
   await page.getByText('Done', { exact: true }).click();
   // This headless browser has nobody to answer the question and declines it at once: an answer

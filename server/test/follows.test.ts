@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { OTHER_TOPIC_ID, TOPIC_ID } from './fixture.js';
-import { call, createTestApp, type TestApp } from './helpers.js';
+import { OTHER_TOPIC_ID, SECTION_ID, TOPIC_ID } from './fixture.js';
+import { BASE_URL, call, createTestApp, type TestApp } from './helpers.js';
 
 describe('locations, topics and menu', () => {
   let t: TestApp;
@@ -20,6 +20,7 @@ describe('locations, topics and menu', () => {
     assert.deepEqual(anonymous.locations[0], {
       id: 1,
       name: 'హైదరాబాద్',
+      nameEn: 'Hyderabad',
       value: 'Hyderabad',
       state: 'Telangana',
       isFollowed: false,
@@ -80,8 +81,8 @@ describe('locations, topics and menu', () => {
     const topics = async (token?: string) =>
       (await call(t.app, 'GET', '/categories', { token })).body.topics;
     assert.deepEqual(await topics(), [
-      { id: TOPIC_ID, name: 'వాతావరణం', isFollowed: false },
-      { id: OTHER_TOPIC_ID, name: 'వ్యవసాయం', isFollowed: false },
+      { id: TOPIC_ID, name: 'వాతావరణం', nameEn: 'Weather', isFollowed: false },
+      { id: OTHER_TOPIC_ID, name: 'వ్యవసాయం', nameEn: 'Farming', isFollowed: false },
     ]);
     const follow = (token: string, isFollowed: boolean) =>
       call(t.app, 'PUT', `/me/topics/${TOPIC_ID}`, { token, body: { isFollowed } });
@@ -109,9 +110,21 @@ describe('locations, topics and menu', () => {
   it('serves the menu in order', async () => {
     assert.deepEqual((await call(t.app, 'GET', '/menu')).body, {
       menu: [
-        { id: 1, name: 'తెలంగాణ వార్తలు', value: 'Telangana', categoryId: 1 },
-        { id: 2, name: 'అన్నీ', value: 'All', categoryId: null },
+        { id: 1, name: 'తెలంగాణ వార్తలు', nameEn: 'Telangana News', value: 'Telangana', categoryId: 1 },
+        { id: 2, name: 'అన్నీ', nameEn: 'All', value: 'All', categoryId: null },
       ],
+      catalogue: [
+        ['హోమ్', 'Home', 'home', 'section', 'home.png'],
+        ['తెలంగాణ', 'Telangana', 'telangana', 'section', 'telanganastate.png'],
+        ['భారత్ జోడో', 'Bharat Jodo', 'bharatjodo', 'special', 'bj.png'],
+      ].map(([name, nameEn, value, kind, file], i) => ({
+        id: [0, SECTION_ID, 89][i],
+        name,
+        nameEn,
+        value,
+        kind,
+        pictureUrl: `${BASE_URL}/media/2022/11/${file}`,
+      })),
     });
   });
 });

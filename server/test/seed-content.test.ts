@@ -191,13 +191,13 @@ describe('demo catalogue', () => {
     assert.deepEqual(
       categories
         .filter((category) => category.kind === 'special')
-        .map((category) => [category.id, category.name, category.picture.path]),
+        .map((category) => [category.id, category.name, category.nameEn, category.picture.path]),
       [
-        [89, 'bharatjodo', '2022/11/bharatjodo.png'],
-        [82, 'headlines', '2022/11/head.png'],
-        [91, 'T20', '2022/11/t20.png'],
-        [90, 'gujarat', '2022/11/guj.png'],
-        [18, 'velmospecial', '2022/11/vsp.png'],
+        [89, 'భారత్ జోడో', 'Bharat Jodo', '2022/11/bharatjodo.png'],
+        [82, 'హెడ్\u200cలైన్స్', 'Headlines', '2022/11/head.png'],
+        [91, 'టీ20', 'T20', '2022/11/t20.png'],
+        [90, 'గుజరాత్', 'Gujarat', '2022/11/guj.png'],
+        [18, 'వెల్మో స్పెషల్', 'Velmo Special', '2022/11/vsp.png'],
       ],
     );
     const name = (id: number) => categories.find((category) => category.id === id)!.name;

@@ -150,14 +150,6 @@ export const te: Texts = {
     entryEmpty: 'ఇక్కడ ఇంకా వార్తలు లేవు.',
     entryFailed: 'వార్తలు లోడ్ కాలేదు.',
   },
-  sections: {
-    ...en.sections,
-    bharatjodo: 'భారత్ జోడో',
-    headlines: 'హెడ్\u200cలైన్స్',
-    t20: 'టీ20',
-    gujarat: 'గుజరాత్',
-    velmospecial: 'వెల్మో స్పెషల్',
-  },
   districts: {
     loading: 'ప్రాంతాలు లోడ్ అవుతున్నాయి...',
     banner: en.districts.banner,

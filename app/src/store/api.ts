@@ -4,6 +4,7 @@ import { BASE_URL } from '../app/config';
 import { idSchema, parsePosts, pollChoiceSchema, tolerantList } from '../cards/post';
 import type { FeedName } from './state';
 import {
+  catalogueListSchema,
   commentListSchema,
   commentSchema,
   locationListSchema,
@@ -129,7 +130,10 @@ const newCommentSchema = z.object({ comment: commentSchema });
 const locationsSchema = z.object({ locations: listOf((raw) => locationListSchema.parse(raw)) });
 const topicsSchema = z.object({ topics: listOf((raw) => topicListSchema.parse(raw)) });
 const topicFollowSchema = z.object({ id: idSchema, isFollowed: z.boolean() });
-const menuSchema = z.object({ menu: listOf((raw) => menuListSchema.parse(raw)) });
+const menuSchema = z.object({
+  menu: listOf((raw) => menuListSchema.parse(raw)),
+  catalogue: catalogueListSchema,
+});
 const unreadSchema = z.object({ unReadPosts: z.number().int().nonnegative() });
 const okSchema = z.object({ ok: z.literal(true) });
 /** A 204 answer: no body at all. */

@@ -1,6 +1,6 @@
 import type { Post } from '../cards/post';
 import type { Language } from '../i18n/language';
-import type { Comment, Location, MenuEntry, Topic } from './records';
+import type { CatalogueEntry, Comment, Location, MenuEntry, Topic } from './records';
 
 /** The two post lists: the main feed and the followed districts' feed. */
 export type FeedName = 'main' | 'following';
@@ -75,6 +75,8 @@ export interface VelmonewsState {
   comments: Comment[];
   commentsPostId: number | null;
   menu: MenuEntry[];
+  /** The sections and special topics the menu shows above its entries. */
+  catalogue: CatalogueEntry[];
   mainFooterIndex: number;
   /** The current full-screen video, -1 = none. */
   currentReelIndex: number;
@@ -131,6 +133,7 @@ export const initialState: VelmonewsState = {
   comments: [],
   commentsPostId: null,
   menu: [],
+  catalogue: [],
   mainFooterIndex: 0,
   currentReelIndex: -1,
   justShared: false,

@@ -95,8 +95,8 @@ describe('updateLikeCount', () => {
 
 describe('setLocations', () => {
   const all = [
-    { id: 1, name: 'హైదరాబాద్', value: 'Hyderabad', isFollowed: false },
-    { id: 2, name: 'వరంగల్', value: 'Warangal', isFollowed: false },
+    { id: 1, name: 'హైదరాబాద్', nameEn: 'Hyderabad', value: 'Hyderabad', isFollowed: false },
+    { id: 2, name: 'వరంగల్', nameEn: 'Warangal', value: 'Warangal', isFollowed: false },
   ];
   const loaded = reduce(initialState, actions.locationsLoaded(all));
 

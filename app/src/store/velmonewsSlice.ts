@@ -4,7 +4,7 @@ import type { PollChoice, Post } from '../cards/post';
 import type { Language } from '../i18n/language';
 import type { FeedSettings } from './api';
 import { accountDeleted } from './readerSlice';
-import type { Comment, Location, MenuEntry, Topic } from './records';
+import type { CatalogueEntry, Comment, Location, MenuEntry, Topic } from './records';
 import {
   initialState,
   type FeedName,
@@ -276,6 +276,9 @@ const slice = createSlice({
 
     menuLoaded(state, { payload }: PayloadAction<MenuEntry[]>) {
       state.menu = payload;
+    },
+    catalogueLoaded(state, { payload }: PayloadAction<CatalogueEntry[]>) {
+      state.catalogue = payload;
     },
 
     setVideoVisibility(state, { payload }: PayloadAction<boolean>) {

@@ -660,6 +660,58 @@ function pictureFraming(dialect: DialectName): Migration {
   };
 }
 
+// Topic, section, district and menu names in English beside the Telugu ones. Existing rows take
+// their English from their key; the special topics, named by their English key until now, take
+// Telugu names, unless an editor has renamed them already.
+const SPECIAL_TOPIC_NAMES: Record<string, [string, string]> = {
+  bharatjodo: ['భారత్ జోడో', 'Bharat Jodo'],
+  headlines: ['హెడ్\u200cలైన్స్', 'Headlines'],
+  t20: ['టీ20', 'T20'],
+  gujarat: ['గుజరాత్', 'Gujarat'],
+  velmospecial: ['వెల్మో స్పెషల్', 'Velmo Special'],
+};
+
+/** "andhra pradesh" and "AndhraPradesh" read as "Andhra Pradesh". */
+function titleCased(key: string): string {
+  return key
+    .replace(/([a-z])([A-Z])/g, '$1 $2')
+    .split(/\s+/)
+    .filter((word) => word !== '')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(' ');
+}
+
+const categoryNames: Migration = {
+  async up(untyped: Kysely<unknown>) {
+    const db = untyped as Kysely<Record<string, { id: number; name: string; value: string }>>;
+    for (const table of ['categories', 'districts', 'menu_entries']) {
+      await db.schema
+        .alterTable(table)
+        .addColumn('name_en', 'text', (c) => c.notNull().defaultTo(''))
+        .execute();
+      const rows = await db.selectFrom(table).select(['id', 'name', 'value']).execute();
+      for (const row of rows) {
+        const special = table === 'categories' ? SPECIAL_TOPIC_NAMES[row.value] : undefined;
+        const renamed = special !== undefined && row.name.toLowerCase() !== row.value;
+        const [name, nameEn] =
+          special && !renamed ? special : [row.name, titleCased(row.value) || row.name];
+        await db
+          .updateTable(table)
+          .set({ name, name_en: nameEn } as never)
+          .where('id', '=', row.id)
+          .execute();
+      }
+    }
+    // Editors add categories by their key now; the key names one category only.
+    await db.schema
+      .createIndex('categories_value')
+      .on('categories')
+      .column('value')
+      .unique()
+      .execute();
+  },
+};
+
 export function migrationProvider(dialect: DialectName): MigrationProvider {
   return {
     async getMigrations() {
@@ -681,6 +733,7 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
         '0015_post_search': postSearch(dialect),
         '0016_saved_posts': savedPosts(dialect),
         '0017_comment_reports': commentReports(dialect),
+        '0019_category_names': categoryNames,
       };
     },
   };

@@ -110,6 +110,7 @@ export interface CommentTable {
 export interface DistrictTable {
   id: number;
   name: string;
+  nameEn: string;
   value: string;
   state: string;
 }
@@ -118,7 +119,9 @@ export type CategoryKind = 'section' | 'special' | 'topic';
 
 export interface CategoryTable {
   id: number;
+  /** Telugu, the name readers of the Telugu interface see. */
   name: string;
+  nameEn: string;
   value: string;
   kind: CategoryKind;
   picturePath: string | null;
@@ -138,6 +141,7 @@ export interface UserTopicTable {
 export interface MenuEntryTable {
   id: number;
   name: string;
+  nameEn: string;
   value: string;
   categoryId: number | null;
   position: number;

@@ -44,6 +44,7 @@ import {
   updatePost,
 } from './posts.js';
 import { email, password } from './schemas.js';
+import { categoryRoutes } from './categoryRoutes.js';
 import { deskRoutes } from './deskRoutes.js';
 import { previewPageMaker, registerEditorPage } from './page.js';
 import { pictureRoutes } from './pictureRoutes.js';
@@ -173,6 +174,7 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
 
     registerEditorPage(app);
     deskRoutes(app, { db, clock });
+    categoryRoutes(app, { db, dialect, clock });
     pictureRoutes(app, { db, dialect, storage, publicBaseUrl: config.publicBaseUrl, clock });
     const previewPage = previewPageMaker(config.webDir);
 
@@ -188,7 +190,7 @@ export function editorRoutes(deps: EditorDeps): FastifyPluginAsyncZod {
       kinds: POST_KINDS,
       categories: await db
         .selectFrom('categories')
-        .select(['id', 'name', 'value', 'kind'])
+        .select(['id', 'name', 'nameEn', 'value', 'kind'])
         .orderBy('kind')
         .orderBy('position')
         .execute(),

@@ -150,7 +150,12 @@ async function publicExtras(db: Kysely<Database>, ids: number[]) {
     db
       .selectFrom('postCategories')
       .innerJoin('categories', 'categories.id', 'postCategories.categoryId')
-      .select(['postCategories.postId', 'postCategories.categoryId', 'categories.name'])
+      .select([
+        'postCategories.postId',
+        'postCategories.categoryId',
+        'categories.name',
+        'categories.nameEn',
+      ])
       .where('postCategories.postId', 'in', ids)
       .orderBy('postCategories.postId')
       .orderBy('postCategories.position')
@@ -167,7 +172,7 @@ async function publicExtras(db: Kysely<Database>, ids: number[]) {
     namesOf: group(
       categories,
       (c) => c.postId,
-      (c) => c.name,
+      (c) => ({ name: c.name, nameEn: c.nameEn }),
     ),
     categoryIdsOf: group(
       categories,

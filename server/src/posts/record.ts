@@ -15,6 +15,7 @@ export type Post = Record<PostFlag, boolean> & {
   bulletPoints: string[];
   links: { value: string }[];
   categoryName: string;
+  categoryNameEn: string;
   linkURLAndroid: string;
   imageUrl: { url: string; link: string; buttonText: string } & PictureNote;
   videoUrl: { url: string };
@@ -40,7 +41,8 @@ export interface PollChoice {
 
 /** What a post needs besides its own row. */
 export interface PostExtras {
-  categoryNames: string[];
+  /** In the order the post files them, each in both languages. */
+  categoryNames: { name: string; nameEn: string }[];
   choices: PollChoice[];
   isLiked: boolean;
   votedChoiceId: number | null;
@@ -104,7 +106,8 @@ export function toPost(row: PostRow, extras: PostExtras, publicBaseUrl: string):
     reportedBy: row.reportedBy ?? '',
     bulletPoints: parseList<string>(row.bulletPoints),
     links: parseList<string>(row.links).map((value) => ({ value })),
-    categoryName: extras.categoryNames.join(','),
+    categoryName: extras.categoryNames.map((c) => c.name).join(','),
+    categoryNameEn: extras.categoryNames.map((c) => c.nameEn).join(','),
     linkURLAndroid: row.linkUrlAndroid ?? '',
     imageUrl: {
       url: mediaUrl(publicBaseUrl, row.imagePath),

@@ -22,6 +22,7 @@ async function locationsOf(db: Kysely<Database>, userId: number | null, onlyFoll
     .map((d) => ({
       id: d.id,
       name: d.name,
+      nameEn: d.nameEn,
       value: d.value,
       state: d.state,
       isFollowed: ids.has(d.id),
@@ -80,7 +81,7 @@ export function followRoutes({ db, dialect }: RouteDeps): FastifyPluginAsyncZod 
       const [topics, followed] = await Promise.all([
         db
           .selectFrom('categories')
-          .select(['id', 'name'])
+          .select(['id', 'name', 'nameEn'])
           .where('kind', '=', 'topic')
           .orderBy('position')
           .execute(),
@@ -89,7 +90,14 @@ export function followRoutes({ db, dialect }: RouteDeps): FastifyPluginAsyncZod 
           : db.selectFrom('userTopics').select('categoryId').where('userId', '=', userId).execute(),
       ]);
       const ids = new Set(followed.map((f) => f.categoryId));
-      return { topics: topics.map((t) => ({ id: t.id, name: t.name, isFollowed: ids.has(t.id) })) };
+      return {
+        topics: topics.map((t) => ({
+          id: t.id,
+          name: t.name,
+          nameEn: t.nameEn,
+          isFollowed: ids.has(t.id),
+        })),
+      };
     });
 
     app.put(

@@ -51,13 +51,22 @@ async function insertContent(trx: Transaction<Database>, content: SeedContent, n
   await insertChunked(content.districts, (chunk) =>
     trx
       .insertInto('districts')
-      .values(chunk.map((d) => ({ id: d.id, name: d.name, value: d.value, state: d.state })))
+      .values(
+        chunk.map((d) => ({
+          id: d.id,
+          name: d.name,
+          nameEn: d.nameEn,
+          value: d.value,
+          state: d.state,
+        })),
+      )
       .execute(),
   );
   const categories = [
     ...content.categories.map((c) => ({
       id: c.id,
       name: c.name,
+      nameEn: c.nameEn,
       value: c.value,
       kind: c.kind,
       picturePath: c.picture.path,
@@ -65,6 +74,7 @@ async function insertContent(trx: Transaction<Database>, content: SeedContent, n
     ...content.topics.map((t) => ({
       id: t.id,
       name: t.name,
+      nameEn: t.nameEn,
       value: t.name,
       kind: 'topic' as const,
       picturePath: null,

@@ -70,15 +70,17 @@ export interface SeedPost {
 
 export interface SeedDistrict {
   id: number;
-  name: string; // Telugu, shown
-  value: string; // English, searched
+  name: string; // Telugu
+  nameEn: string;
+  value: string; // English key
   state: 'Telangana' | 'Andhra Pradesh';
 }
 
 /** Sections of the fixed catalogue and the special topics; `picture` is under MEDIA_DIR. */
 export interface SeedCategory {
   id: number;
-  name: string;
+  name: string; // Telugu
+  nameEn: string;
   value: string;
   kind: 'section' | 'special';
   picture: SeedPicture; // path "2022/11/<file>" (PNG allowed: ".png" paths are written as PNG)
@@ -87,12 +89,14 @@ export interface SeedCategory {
 /** Trending topics offered by the topic picker. */
 export interface SeedTopic {
   id: number;
-  name: string;
+  name: string; // Telugu
+  nameEn: string;
 }
 
 export interface SeedMenuEntry {
   id: number;
-  name: string; // shown (Telugu)
+  name: string; // Telugu
+  nameEn: string;
   value: string; // analytics name suffix ("Menu_" + value)
   categoryId: number | null; // the feed the entry opens
 }

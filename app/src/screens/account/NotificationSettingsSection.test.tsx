@@ -50,7 +50,8 @@ test('breaking news, each followed district and quiet hours are saved for the re
   await showSection();
   const names = await withSession((s) => api.getLocations(s.token));
   if (!names.ok) throw new Error('no districts');
-  const [second, third] = [2, 3].map((id) => names.data.locations.find((l) => l.id === id)!.name);
+  // Drawn in English, the catalogue's default: the rows read the districts' English names.
+  const [second, third] = [2, 3].map((id) => names.data.locations.find((l) => l.id === id)!.nameEn);
   expect(isOn(second)).toBe(true);
   expect(isOn(third)).toBe(true);
 

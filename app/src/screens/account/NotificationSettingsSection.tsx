@@ -5,6 +5,7 @@ import { themed } from '../../app/theme';
 import { getLocations } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useNotificationSettings } from './useNotificationSettings';
+import { useLocalName } from '../../i18n/localName';
 import { useTexts } from '../../i18n/texts';
 
 const ACCENT = '#00a8ff';
@@ -21,6 +22,7 @@ export function NotificationSettingsSection({ dark, sectionStyle }: Props) {
   const { state, change } = useNotificationSettings();
   const tokens = themed(dark);
   const texts = useTexts().notifications;
+  const nameOf = useLocalName();
   const followed = locations.filter((location) => location.isFollowed);
 
   // The followed districts are loaded with the picker; a reader who comes here first needs them.
@@ -57,7 +59,7 @@ export function NotificationSettingsSection({ dark, sectionStyle }: Props) {
       <Text style={[styles.label, tokens.text]}>{texts.heading}</Text>
       {row(texts.breaking, answer.breaking, (on) => void change({ breaking: on }))}
       {followed.map((district) =>
-        row(district.name, !muted.has(district.id), (on) => {
+        row(nameOf(district), !muted.has(district.id), (on) => {
           const others = answer.mutedDistrictIds.filter((id) => id !== district.id);
           void change({ mutedDistrictIds: on ? others : [...others, district.id] });
         }),

@@ -60,7 +60,9 @@ test('the home screen gets the banner operation, and a banner it shows appears',
 test.each([
   [
     'categories arrive',
-    velmonewsActions.categoriesLoaded([{ id: 3, name: 'రాజకీయం', isFollowed: false }]),
+    velmonewsActions.categoriesLoaded([
+      { id: 3, name: 'రాజకీయం', nameEn: 'Politics', isFollowed: false },
+    ]),
     true,
   ],
   ['the reader is checked', velmonewsActions.userChecked(null), true],

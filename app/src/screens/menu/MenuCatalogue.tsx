@@ -4,14 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../../app/fonts';
 import { themed } from '../../app/theme';
 import { WRAP_ANYWHERE } from '../../components/wrapAnywhere';
-import { useTexts } from '../../i18n/texts';
+import { useLocalName } from '../../i18n/localName';
 import { CachedImage } from '../../platform/image';
-import {
-  CATEGORY_CATALOGUE,
-  cataloguePictureUrl,
-  SPECIAL_TOPICS,
-  type CatalogueEntry,
-} from '../preferences/categoryCatalogue';
+import { useAppSelector } from '../../store/hooks';
+import type { CatalogueEntry } from '../../store/records';
 
 export interface MenuCatalogueProps {
   dark: boolean;
@@ -23,22 +19,25 @@ const COLUMNS = 3;
 /** The news sections as a picture grid and the special topics as a strip, above the menu's entries. */
 export const MenuCatalogue = memo(function MenuCatalogue({ dark, onOpen }: MenuCatalogueProps) {
   const tokens = themed(dark);
-  const names = useTexts().sections;
+  const nameOf = useLocalName();
+  const catalogue = useAppSelector((state) => state.velmonews.catalogue);
+  const sections = catalogue.filter((entry) => entry.kind === 'section');
+  const specials = catalogue.filter((entry) => entry.kind === 'special');
   return (
     <View>
       <View style={styles.grid}>
-        {CATEGORY_CATALOGUE.map((entry) => (
+        {sections.map((entry) => (
           <Pressable
             key={entry.id}
             accessibilityRole="button"
-            accessibilityLabel={names[entry.value]}
+            accessibilityLabel={nameOf(entry)}
             onPress={() => onOpen(entry)}
             style={styles.cell}
           >
-            <CachedImage source={cataloguePictureUrl(entry)} style={styles.picture} />
+            <CachedImage source={entry.pictureUrl} style={styles.picture} />
             {/* The whole name, on more lines when a zoomed page leaves the cell too narrow. */}
             <Text style={[styles.name, fonts.bold, WRAP_ANYWHERE, tokens.text1]}>
-              {names[entry.value]}
+              {nameOf(entry)}
             </Text>
           </Pressable>
         ))}
@@ -48,15 +47,15 @@ export const MenuCatalogue = memo(function MenuCatalogue({ dark, onOpen }: MenuC
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
       >
-        {SPECIAL_TOPICS.map((entry) => (
+        {specials.map((entry) => (
           <Pressable
             key={entry.id}
             accessibilityRole="button"
-            accessibilityLabel={names[entry.value]}
+            accessibilityLabel={nameOf(entry)}
             onPress={() => onOpen(entry)}
             style={styles.special}
           >
-            <CachedImage source={cataloguePictureUrl(entry)} style={styles.specialPicture} />
+            <CachedImage source={entry.pictureUrl} style={styles.specialPicture} />
           </Pressable>
         ))}
       </ScrollView>

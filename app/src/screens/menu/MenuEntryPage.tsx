@@ -22,6 +22,7 @@ import {
 } from '../../store/actions/menuEntry';
 import { TitledPage } from '../../components/TitledPage';
 import { timeAgo } from '../../lib/timeAgo';
+import { useLocalName } from '../../i18n/localName';
 import { useReading, useTexts } from '../../i18n/texts';
 
 export type MenuEntryPageProps = Pick<HomeOperations, 'moveToPage' | 'toggleHeader'> & {
@@ -45,6 +46,7 @@ export function MenuEntryPage(props: MenuEntryPageProps) {
 function EntryFeed({ moveToPage, toggleHeader, entry }: MenuEntryPageProps) {
   const dispatch = useAppDispatch();
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
+  const nameOf = useLocalName();
   const categoryId = entry?.categoryId ?? null;
   const [posts, setPosts] = useState<Post[]>([]);
   const [loading, setLoading] = useState<Loading>(categoryId === null ? 'done' : 'first');
@@ -99,7 +101,7 @@ function EntryFeed({ moveToPage, toggleHeader, entry }: MenuEntryPageProps) {
   return (
     <TitledPage
       dark={dark}
-      title={entry?.name ?? ''}
+      title={entry ? nameOf(entry) : ''}
       onBack={back}
       titleStyle={[styles.entryTitle, fonts.bold]}
     >

@@ -6,18 +6,15 @@ import { Icon } from '../../app/icons';
 import { themed } from '../../app/theme';
 import { settings } from '../../platform/settings';
 import type { HomeOperations } from '../home/operations';
-import {
-  catalogueMenuEntry,
-  HOME_CATEGORY_ID,
-  type CatalogueEntry,
-} from '../preferences/categoryCatalogue';
+import { catalogueMenuEntry, HOME_CATEGORY_ID } from '../preferences/categoryCatalogue';
 import { fetchMenu, updateMainFooterIndex } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { MenuEntry } from '../../store/records';
+import type { CatalogueEntry, MenuEntry } from '../../store/records';
 import { TitledPage } from '../../components/TitledPage';
 import { FOOTER_HEIGHT } from '../home/layout/FooterTabBar';
 import { ReaderMenuEntries } from '../saved/ReaderMenuEntries';
 import { MenuCatalogue } from './MenuCatalogue';
+import { useLocalName } from '../../i18n/localName';
 import { useTexts } from '../../i18n/texts';
 
 export type MenuPageProps = Pick<HomeOperations, 'moveToPage'>;
@@ -32,12 +29,13 @@ export function MenuPage({ moveToPage }: MenuPageProps) {
   const dark = useAppSelector((state) => state.velmonews.selectedTheme);
   const menu = useAppSelector((state) => state.velmonews.menu);
   const tokens = themed(dark);
-  const { menu: texts, common, sections } = useTexts();
+  const { menu: texts, common } = useTexts();
+  const nameOf = useLocalName();
 
   const openCatalogue = useCallback(
     (entry: CatalogueEntry) => {
       if (entry.id !== HOME_CATEGORY_ID) {
-        moveToPage(MENU_ENTRY_PAGE, false, catalogueMenuEntry(entry, sections[entry.value]));
+        moveToPage(MENU_ENTRY_PAGE, false, catalogueMenuEntry(entry));
         return;
       }
       // The home section is the news feed itself.
@@ -45,7 +43,7 @@ export function MenuPage({ moveToPage }: MenuPageProps) {
       dispatch(updateMainFooterIndex(NEWS_PAGE));
       moveToPage(NEWS_PAGE);
     },
-    [dispatch, moveToPage, sections],
+    [dispatch, moveToPage],
   );
 
   return (
@@ -76,11 +74,11 @@ export function MenuPage({ moveToPage }: MenuPageProps) {
         renderItem={({ item }: { item: MenuEntry }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={item.name}
+            accessibilityLabel={nameOf(item)}
             onPress={() => moveToPage(MENU_ENTRY_PAGE, false, item)}
             style={[styles.entry, tokens.desc]}
           >
-            <Text style={[styles.entryName, fonts.bold, tokens.text1]}>{item.name}</Text>
+            <Text style={[styles.entryName, fonts.bold, tokens.text1]}>{nameOf(item)}</Text>
             <Icon
               pack="Ion"
               name="chevron-forward"

@@ -11,12 +11,15 @@ import { velmonewsActions } from '../../store/velmonewsSlice';
 import LocationPicker from './LocationPicker';
 
 const districts: Location[] = [
-  { id: 1, name: 'గుంటూరు', value: 'Guntur', isFollowed: false },
-  { id: 2, name: 'కృష్ణా', value: 'Krishna', isFollowed: true },
-  { id: 3, name: 'ఖమ్మం', value: 'Khammam', isFollowed: false },
-  { id: 4, name: 'నల్గొండ', value: 'Nalgonda', isFollowed: true },
+  { id: 1, name: 'గుంటూరు', nameEn: 'Guntur', value: 'Guntur', isFollowed: false },
+  { id: 2, name: 'కృష్ణా', nameEn: 'Krishna', value: 'Krishna', isFollowed: true },
+  { id: 3, name: 'ఖమ్మం', nameEn: 'Khammam', value: 'Khammam', isFollowed: false },
+  { id: 4, name: 'నల్గొండ', nameEn: 'Nalgonda', value: 'Nalgonda', isFollowed: true },
 ];
-const nameOf = (id: number) => districts.find((district) => district.id === id)!.name;
+// Drawn in English, the catalogue's default: the rows read the English names.
+const nameOf = (id: number) => districts.find((district) => district.id === id)!.nameEn;
+// What the picker hands on keeps the Telugu names, whatever the interface's language.
+const teluguOf = (id: number) => districts.find((district) => district.id === id)!.name;
 
 interface Rendered {
   store: AppStore;
@@ -132,7 +135,7 @@ describe('Done', () => {
       else toggle(value);
     }
     done();
-    expect(onSelected).toHaveBeenCalledWith(followed.join(','), followed.map(nameOf).join(','));
+    expect(onSelected).toHaveBeenCalledWith(followed.join(','), followed.map(teluguOf).join(','));
   });
 });
 
@@ -161,13 +164,14 @@ describe('loading', () => {
       store.dispatch(velmonewsActions.locationsLoaded(districts));
     });
     expect(screen.queryByText('Fetching locations...')).toBeNull();
-    expect(shownNames()).toEqual(districts.map((district) => district.name));
+    expect(shownNames()).toEqual(districts.map((district) => district.nameEn));
   });
 
   test('draws every district in the first pass', async () => {
     const many = Array.from({ length: 60 }, (_, index) => ({
       id: index + 1,
       name: `జిల్లా ${index + 1}`,
+      nameEn: `District ${index + 1}`,
       value: `District ${index + 1}`,
       isFollowed: false,
     }));

@@ -23,6 +23,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Location, MenuEntry } from '../../store/records';
 import { followedChoice, matchLocations, withFollowToggled } from './locationSearch';
 import { useTexts } from '../../i18n/texts';
+import { useLocalName } from '../../i18n/localName';
 
 export interface LocationPickerProps {
   /** The followed districts of the list as shown: ids and names, each joined by ",". */
@@ -61,7 +62,8 @@ interface RowProps {
 }
 
 const LocationRow = memo(function LocationRow({ location, dark, onToggle }: RowProps) {
-  const { id, name, isFollowed } = location;
+  const { id, isFollowed } = location;
+  const name = useLocalName()(location);
   return (
     <Pressable
       accessibilityRole="checkbox"

@@ -8,11 +8,12 @@ import { makeStore } from '../../store/store';
 import { serveFixtureContent, stoppedServerUrl } from '../../store/testing/testServer';
 import { TopicPicker } from './TopicPicker';
 
-// Fixture topics: 101 వాతావరణం and 102 వ్యవసాయం, nothing followed by a new reader.
+// Fixture topics: 101 వాతావరణం (Weather) and 102 వ్యవసాయం (Farming), nothing followed by a new
+// reader. The picker is drawn in English, the catalogue's default.
 const server = serveFixtureContent();
 
-const WEATHER = 'వాతావరణం';
-const FARMING = 'వ్యవసాయం';
+const WEATHER = 'Weather';
+const FARMING = 'Farming';
 
 async function drawPicker() {
   const moveToPage = jest.fn();

@@ -16,6 +16,7 @@ import { DistrictTabHeader } from '../home/layout/DistrictTabHeader';
 import type { NavigationOps } from '../home/operations';
 import { checkandRefresh } from './topicRefresh';
 import { useTexts } from '../../i18n/texts';
+import { useLocalName } from '../../i18n/localName';
 
 export interface TopicPickerProps {
   /** The feed tabs at the top lead back to the news and districts pages. */
@@ -41,7 +42,8 @@ interface RowProps {
 }
 
 const TopicRow = memo(function TopicRow({ topic, dark, onToggle }: RowProps) {
-  const { id, name, isFollowed } = topic;
+  const { id, isFollowed } = topic;
+  const name = useLocalName()(topic);
   return (
     <Pressable
       accessibilityRole="checkbox"

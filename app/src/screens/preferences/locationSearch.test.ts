@@ -2,16 +2,18 @@ import type { Location } from '../../store/records';
 import { followedChoice, matchLocations, withFollowToggled } from './locationSearch';
 
 const districts: Location[] = [
-  { id: 1, name: 'గుంటూరు', value: 'Guntur', isFollowed: false },
-  { id: 2, name: 'కృష్ణా', value: 'Krishna', isFollowed: true },
-  { id: 3, name: 'ఖమ్మం', value: 'Khammam', isFollowed: false },
-  { id: 4, name: 'నల్గొండ', value: 'Nalgonda', isFollowed: true },
+  { id: 1, name: 'గుంటూరు', nameEn: 'Guntur', value: 'Guntur', isFollowed: false },
+  { id: 2, name: 'కృష్ణా', nameEn: 'Krishna', value: 'Krishna', isFollowed: true },
+  // The English name and the key apart, so each is seen to be searched.
+  { id: 3, name: 'ఖమ్మం', nameEn: 'Khammam', value: 'kmm', isFollowed: false },
+  { id: 4, name: 'నల్గొండ', nameEn: 'Nalgonda', value: 'Nalgonda', isFollowed: true },
 ];
 
 describe('matchLocations', () => {
   test.each([
     ['lower case', 'khammam', [3]],
     ['upper case', 'KHAMMAM', [3]],
+    ['the key', 'KMM', [3]],
     ['mixed case, inside the name', 'ShN', [2]],
     ['letters shared by several', 'n', [1, 2, 4]],
     ['Telugu, the start of a name', 'ఖమ్', [3]],

@@ -1,14 +1,16 @@
 import type { Location } from '../../store/records';
 
 /**
- * The districts whose English name (in either case) or Telugu name contains the typed text. The
- * entries are the full list's own records, so a follow made on a match is a follow in the full
- * list.
+ * The districts whose Telugu name, English name or key contains the typed text (English in either
+ * case). The entries are the full list's own records, so a follow made on a match is a follow in
+ * the full list.
  */
 export function matchLocations(all: readonly Location[], typed: string): Location[] {
   const wanted = typed.toUpperCase();
   return all.filter(
-    (location) => location.value.toUpperCase().includes(wanted) || location.name.includes(typed),
+    (location) =>
+      location.name.includes(typed) ||
+      [location.nameEn, location.value].some((english) => english.toUpperCase().includes(wanted)),
   );
 }
 

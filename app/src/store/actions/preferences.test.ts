@@ -84,8 +84,8 @@ describe('topics', () => {
 
     const saving = store.dispatch(updateFavCategory(101, true));
     expect(store.getState().velmonews.categories.topics).toEqual([
-      { id: 101, name: 'వాతావరణం', isFollowed: true },
-      { id: 102, name: 'వ్యవసాయం', isFollowed: false },
+      { id: 101, name: 'వాతావరణం', nameEn: 'Weather', isFollowed: true },
+      { id: 102, name: 'వ్యవసాయం', nameEn: 'Farming', isFollowed: false },
     ]);
     await saving;
 
@@ -109,7 +109,17 @@ test('the menu arrives with the feed each entry opens', async () => {
   const store = makeStore();
   await store.dispatch(fetchMenu());
   expect(store.getState().velmonews.menu).toEqual([
-    { id: 1, name: 'తెలంగాణ వార్తలు', value: 'Telangana', categoryId: 1 },
-    { id: 2, name: 'అన్నీ', value: 'All', categoryId: null },
+    { id: 1, name: 'తెలంగాణ వార్తలు', nameEn: 'Telangana News', value: 'Telangana', categoryId: 1 },
+    { id: 2, name: 'అన్నీ', nameEn: 'All', value: 'All', categoryId: null },
+  ]);
+  expect(store.getState().velmonews.catalogue).toEqual([
+    {
+      id: 1,
+      name: 'తెలంగాణ',
+      nameEn: 'Telangana',
+      value: 'telangana',
+      kind: 'section',
+      pictureUrl: expect.stringMatching(/\/media\/.*t\.png$/),
+    },
   ]);
 });

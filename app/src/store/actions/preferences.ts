@@ -80,4 +80,5 @@ export const fetchMenu = (): AppThunk => async (dispatch) => {
     return;
   }
   dispatch(velmonewsActions.menuLoaded(answer.data.menu));
+  dispatch(velmonewsActions.catalogueLoaded(answer.data.catalogue));
 };

@@ -53,20 +53,27 @@ const picture = (path: string) => ({
 
 const content: SeedContent = {
   districts: [
-    { id: 1, name: 'హైదరాబాద్', value: 'Hyderabad', state: 'Telangana' },
-    { id: 2, name: 'వరంగల్', value: 'Warangal', state: 'Telangana' },
-    { id: 3, name: 'గుంటూరు', value: 'Guntur', state: 'Andhra Pradesh' },
+    { id: 1, name: 'హైదరాబాద్', nameEn: 'Hyderabad', value: 'Hyderabad', state: 'Telangana' },
+    { id: 2, name: 'వరంగల్', nameEn: 'Warangal', value: 'Warangal', state: 'Telangana' },
+    { id: 3, name: 'గుంటూరు', nameEn: 'Guntur', value: 'Guntur', state: 'Andhra Pradesh' },
   ],
   categories: [
-    { id: 1, name: 'తెలంగాణ', value: 'telangana', kind: 'section', picture: picture('t.png') },
+    {
+      id: 1,
+      name: 'తెలంగాణ',
+      nameEn: 'Telangana',
+      value: 'telangana',
+      kind: 'section',
+      picture: picture('t.png'),
+    },
   ],
   topics: [
-    { id: 101, name: 'వాతావరణం' },
-    { id: 102, name: 'వ్యవసాయం' },
+    { id: 101, name: 'వాతావరణం', nameEn: 'Weather' },
+    { id: 102, name: 'వ్యవసాయం', nameEn: 'Farming' },
   ],
   menu: [
-    { id: 1, name: 'తెలంగాణ వార్తలు', value: 'Telangana', categoryId: 1 },
-    { id: 2, name: 'అన్నీ', value: 'All', categoryId: null },
+    { id: 1, name: 'తెలంగాణ వార్తలు', nameEn: 'Telangana News', value: 'Telangana', categoryId: 1 },
+    { id: 2, name: 'అన్నీ', nameEn: 'All', value: 'All', categoryId: null },
   ],
   posts: Array.from({ length: 24 }, (_, i) => post(i + 1)),
   topStories: [24, 23, 22],

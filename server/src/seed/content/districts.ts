@@ -66,6 +66,7 @@ export const DISTRICT = {
 const telangana = (id: number, name: string, value: string): SeedDistrict => ({
   id,
   name,
+  nameEn: value,
   value,
   state: 'Telangana',
 });
@@ -73,6 +74,7 @@ const telangana = (id: number, name: string, value: string): SeedDistrict => ({
 const andhra = (id: number, name: string, value: string): SeedDistrict => ({
   id,
   name,
+  nameEn: value,
   value,
   state: 'Andhra Pradesh',
 });

@@ -16,15 +16,15 @@ export const TOPIC = {
 } as const;
 
 export const topics: SeedTopic[] = [
-  { id: TOPIC.weather, name: 'వాతావరణం' },
-  { id: TOPIC.farming, name: 'వ్యవసాయం' },
-  { id: TOPIC.jobs, name: 'ఉద్యోగాలు' },
-  { id: TOPIC.cricket, name: 'క్రికెట్' },
-  { id: TOPIC.festivals, name: 'పండుగలు' },
-  { id: TOPIC.roads, name: 'రోడ్లు, రవాణా' },
-  { id: TOPIC.exams, name: 'పరీక్షలు' },
-  { id: TOPIC.healthCamps, name: 'వైద్య శిబిరాలు' },
-  { id: TOPIC.drinkingWater, name: 'తాగునీరు' },
-  { id: TOPIC.temples, name: 'ఆలయాలు' },
-  { id: TOPIC.marketPrices, name: 'మార్కెట్ ధరలు' },
+  { id: TOPIC.weather, name: 'వాతావరణం', nameEn: 'Weather' },
+  { id: TOPIC.farming, name: 'వ్యవసాయం', nameEn: 'Farming' },
+  { id: TOPIC.jobs, name: 'ఉద్యోగాలు', nameEn: 'Jobs' },
+  { id: TOPIC.cricket, name: 'క్రికెట్', nameEn: 'Cricket' },
+  { id: TOPIC.festivals, name: 'పండుగలు', nameEn: 'Festivals' },
+  { id: TOPIC.roads, name: 'రోడ్లు, రవాణా', nameEn: 'Roads and Transport' },
+  { id: TOPIC.exams, name: 'పరీక్షలు', nameEn: 'Exams' },
+  { id: TOPIC.healthCamps, name: 'వైద్య శిబిరాలు', nameEn: 'Health Camps' },
+  { id: TOPIC.drinkingWater, name: 'తాగునీరు', nameEn: 'Drinking Water' },
+  { id: TOPIC.temples, name: 'ఆలయాలు', nameEn: 'Temples' },
+  { id: TOPIC.marketPrices, name: 'మార్కెట్ ధరలు', nameEn: 'Market Prices' },
 ];

@@ -46,7 +46,7 @@ jest.mock('./offsets', () => {
   };
 });
 
-const MENU_ENTRY = { id: 3, name: 'సినిమా', value: 'Cinema', categoryId: 7 };
+const MENU_ENTRY = { id: 3, name: 'సినిమా', nameEn: 'Cinema', value: 'Cinema', categoryId: 7 };
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -2,6 +2,7 @@
 // Plain DOM code; the server's answers are shown as the server words them.
 
 import { setUpAdmin } from './admin.js';
+import { setUpCategories } from './categories.js';
 import {
   $,
   ApiFailure,
@@ -126,6 +127,7 @@ setUpQueue(async (id) => {
   if (await openPost(id)) $('comments-heading').focus();
 });
 setUpAdmin();
+setUpCategories();
 keepDrafts();
 
 // Start: an existing session goes straight to the desk.

@@ -9,6 +9,7 @@ export const SCREENS = [
   'push',
   'queue',
   'editors',
+  'categories',
   'feed',
   'audit',
 ] as const;

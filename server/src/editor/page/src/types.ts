@@ -42,6 +42,7 @@ export type {
 export interface Category {
   id: number;
   name: string;
+  nameEn: string;
   value: string;
   kind: CategoryKind;
 }
