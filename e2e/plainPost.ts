@@ -15,9 +15,9 @@ export interface FeedPost {
 
 const base = () => process.env.E2E_BASE_URL!;
 
-/** The plain standard posts of the demo feed, longest text first. */
-export async function plainStandardPosts(): Promise<FeedPost[]> {
-  const response = await fetch(`${base()}/posts?userid=1&postid=0&pagesize=50`);
+/** The plain standard posts of the demo feed (the worker's server unless told), longest text first. */
+export async function plainStandardPosts(baseUrl = base()): Promise<FeedPost[]> {
+  const response = await fetch(`${baseUrl}/posts?userid=1&postid=0&pagesize=50`);
   expect(response.ok).toBe(true);
   const { posts } = (await response.json()) as { posts: FeedPost[] };
   const plain = posts.filter(
@@ -30,9 +30,9 @@ export async function plainStandardPosts(): Promise<FeedPost[]> {
 }
 
 /** Opens the app on the post, as a returning reader. */
-export async function openAtPost(page: Page, post: FeedPost): Promise<void> {
-  await asReturningReader(page);
-  await openApp(page, `${base()}/?postId=${post.id}`);
+export async function openAtPost(page: Page, post: FeedPost, baseUrl = base()): Promise<void> {
+  await asReturningReader(page, baseUrl);
+  await openApp(page, `${baseUrl}/?postId=${post.id}`);
   await expect(cardInView(page, post.id).getByText(post.title)).toBeVisible({ timeout: 20_000 });
 }
 

@@ -2,9 +2,11 @@ import { expect, test, type Page } from '../guard';
 
 import { openApp, pastOnboarding } from '../reader';
 import { startServer, type RunningServer } from '../server';
+import { placesHolding } from '../storedText';
 
 // A signed-in reader deletes their account from the account page: a dismissed confirmation
-// changes nothing; a confirmed one erases the number on the server and signs the device out.
+// changes nothing; a confirmed one erases the number from the server's database and signs the
+// device out.
 
 let server: RunningServer;
 let output = '';
@@ -71,6 +73,10 @@ test('a confirmed deletion erases the number and signs the device out', async ({
   await expect.poll(() => dialogs.length).toBe(1);
   expect(dialogs[0]).toContain('cannot be undone');
   expect(((await (await me(token)).json()) as { mobile: string }).mobile).toBe(mobile);
+  // The number as signing in left it: on the reader and their referral code at least.
+  expect(await placesHolding(server.database, mobile)).toEqual(
+    expect.arrayContaining(['users.mobile', expect.stringMatching(/^referral_?codes\.mobile$/i)]),
+  );
 
   page.once('dialog', (dialog) => void dialog.accept());
   await remove.click();
@@ -78,6 +84,7 @@ test('a confirmed deletion erases the number and signs the device out', async ({
   await expect(page.getByText('Not signed in')).toBeVisible();
   expect((await me(token)).status).toBe(401);
   expect(await storedToken(page)).not.toBe(token);
+  expect(await placesHolding(server.database, mobile)).toEqual([]);
 
   // What the device asks next is a new reader's, with no number.
   await page.reload();

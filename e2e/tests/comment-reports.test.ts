@@ -1,10 +1,25 @@
 import { expect, test, type Page } from '../guard';
 
+import { createEditorAccount, signInOnPage } from '../editor';
 import { openAtPost, plainStandardPosts } from '../plainPost';
 import { tapAction, uncoverActionBar } from '../pointer';
+import { startServer, type RunningServer } from '../server';
 
-// Comments in the sheet: a reader reports one (the third reader's report hides it for everyone),
-// and hides another reader's comments on their device until they show them again.
+// Comments in the sheet: a reader reports one (the third reader's report hides it for everyone,
+// and it waits in the newsroom's queue with its reports), and hides another reader's comments on
+// their device until they show them again.
+
+// A server of its own: the newsroom's account is made in its database.
+let server: RunningServer;
+const EDITOR = { email: 'reports-e2e@velmonews.test', password: 'a long e2e password 7' };
+
+test.beforeAll(async () => {
+  server = await startServer();
+  await createEditorAccount(server.database, { ...EDITOR, role: 'editor' });
+});
+test.afterAll(async () => {
+  await server?.stop();
+});
 
 interface Reader {
   token: string;
@@ -17,7 +32,7 @@ interface CommentRecord {
   text: string;
 }
 
-const base = () => process.env.E2E_BASE_URL!;
+const base = () => server.baseUrl;
 
 async function call(token: string, method: string, path: string, body?: unknown) {
   const response = await fetch(`${base()}${path}`, {
@@ -64,8 +79,11 @@ const footerTab = (page: Page, name: string) =>
 
 test('a comment reported by three readers is hidden; a hidden reader comes back from the account page', async ({
   page,
+  pageErrors,
 }) => {
-  const [post] = await plainStandardPosts();
+  // The editor page asks for its session before the sign-in.
+  pageErrors.allow(/status of 401 \(Unauthorized\) \(.*\/editor\/session\)$/);
+  const [post] = await plainStandardPosts(base());
   const [writer, first, second] = await Promise.all([newReader(), newReader(), newReader()]);
   const reported = await comment(writer, post.id, `ఫిర్యాదు చేయాల్సిన వ్యాఖ్య ${Date.now()}`);
   const other = await comment(writer, post.id, `అదే పాఠకుడి మరో వ్యాఖ్య ${Date.now()}`);
@@ -77,7 +95,7 @@ test('a comment reported by three readers is hidden; a hidden reader comes back 
   }
   expect(await publicComments(post.id)).toContain(reported.id);
 
-  await openAtPost(page, post);
+  await openAtPost(page, post, base());
   await openComments(page);
   const reportedRow = page.getByTestId(`comment-${reported.id}`);
   await reportedRow.getByRole('button', { name: 'Comment options' }).click();
@@ -102,4 +120,17 @@ test('a comment reported by three readers is hidden; a hidden reader comes back 
   await footerTab(page, 'న్యూస్').click();
   await openComments(page);
   await expect(page.getByTestId(`comment-${other.id}`)).toBeVisible();
+
+  // The newsroom sees the hidden comment among the reported ones, with its three reports.
+  await signInOnPage(page, base(), EDITOR);
+  await page.getByRole('button', { name: 'Comments', exact: true }).click();
+  await page.getByLabel('Reported', { exact: true }).check();
+  const queue = page.getByRole('list', { name: 'Comments, newest first' });
+  const queued = queue.locator('li').filter({ hasText: reported.text });
+  await expect(queued).toContainText(`${reported.author} ·`);
+  await expect(queued).toContainText('· hidden · 3 reports');
+  await expect(
+    queued.getByRole('button', { name: `Restore comment ${reported.id}` }),
+  ).toBeVisible();
+  await expect(queue.locator('li').filter({ hasText: other.text })).toHaveCount(0);
 });

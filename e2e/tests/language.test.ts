@@ -2,8 +2,9 @@ import { createRequire } from 'node:module';
 
 import { expect, test, type Page } from '../guard';
 
+import { openAtPost, plainStandardPosts } from '../plainPost';
 import { tapAction, uncoverActionBar } from '../pointer';
-import { acceptOnboardingInvitation, asReturningReader, openApp } from '../reader';
+import { acceptOnboardingInvitation, openApp } from '../reader';
 
 const base = () => process.env.E2E_BASE_URL!;
 
@@ -52,10 +53,32 @@ async function expectOnlyLanguage(page: Page, shown: 'en' | 'te') {
   await expect(page.locator('html')).toHaveAttribute('lang', shown);
 }
 
-/** The feed, its action bar, the comments sheet, the account page and one information page. */
+/** Another reader's comment on the post, as the server signs it. */
+async function commentByAnotherReader(postId: number) {
+  const device = await fetch(`${base()}/devices`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ deviceId: `e2e-${Date.now()}-${Math.random()}`, platform: 'web' }),
+  });
+  const { token, userId } = (await device.json()) as { token: string; userId: number };
+  const posted = await fetch(`${base()}/posts/${postId}/comments`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ text: `వేరే పాఠకుడి వ్యాఖ్య ${Date.now()}` }),
+  });
+  expect(posted.status).toBe(201);
+  const { comment } = (await posted.json()) as { comment: { id: number } };
+  return { id: comment.id, userId };
+}
+
+/**
+ * The feed, its action bar, the comments sheet with a comment's report menu, the search page, the
+ * saved list, the account page and one information page.
+ */
 async function readThrough(page: Page, texts: Catalogue, language: 'en' | 'te') {
-  await asReturningReader(page);
-  await openApp(page, base());
+  const [post] = await plainStandardPosts();
+  const comment = await commentByAnotherReader(post!.id);
+  await openAtPost(page, post!);
   await expect(page.getByRole('tab', { name: texts.feed.footer.account })).toBeVisible({
     timeout: 20_000,
   });
@@ -66,8 +89,37 @@ async function readThrough(page: Page, texts: Catalogue, language: 'en' | 'te') 
   await tapAction(page, 'action-comments');
   await expect(page.getByPlaceholder(texts.comments.placeholder)).toBeInViewport();
   await expectOnlyLanguage(page, language);
+  const row = page.getByTestId(`comment-${comment.id}`);
+  await expect(row.getByText(texts.comments.authors.reader(comment.userId))).toBeVisible();
+  await row.getByRole('button', { name: texts.report.options }).click();
+  await expect(row.getByRole('button', { name: texts.report.hideReader })).toBeVisible();
+  await expectOnlyLanguage(page, language);
+  await row.getByRole('button', { name: texts.report.report, exact: true }).click();
+  await expect(row.getByText(texts.report.reasonHeading)).toBeVisible();
+  await expectOnlyLanguage(page, language);
+  await row.getByRole('button', { name: texts.report.cancel, exact: true }).click();
   await page.getByRole('button', { name: texts.comments.closeSheet }).click();
   await expect(page.getByRole('dialog', { name: texts.comments.title })).toHaveCount(0);
+
+  // The menu's own entries: the header's search button of the same name lies outside the view.
+  const menu = page.getByTestId('home-page-5');
+  await page.getByRole('tab', { name: texts.feed.footer.menu }).click();
+  await menu.getByRole('button', { name: texts.search.menuEntry, exact: true }).click();
+  const search = page.getByTestId('home-page-7');
+  await expect(search.getByText(texts.search.prompt)).toBeVisible();
+  await expectOnlyLanguage(page, language);
+  await search.getByPlaceholder(texts.search.field).fill('qqzzxx');
+  await search.getByPlaceholder(texts.search.field).press('Enter');
+  await expect(search.getByText(texts.search.empty('qqzzxx'))).toBeVisible({ timeout: 20_000 });
+  await expectOnlyLanguage(page, language);
+  await search.getByRole('button', { name: texts.search.back, exact: true }).click();
+
+  await page.getByRole('tab', { name: texts.feed.footer.menu }).click();
+  await menu.getByRole('button', { name: texts.saved.savedTitle, exact: true }).click();
+  const saved = page.getByTestId('home-page-8');
+  await expect(saved.getByText(texts.saved.savedEmpty)).toBeVisible({ timeout: 20_000 });
+  await expectOnlyLanguage(page, language);
+  await saved.getByRole('button', { name: texts.saved.back, exact: true }).click();
 
   await page.getByRole('tab', { name: texts.feed.footer.account }).click();
   await expect(page.getByRole('heading', { name: texts.account.title })).toBeVisible();
@@ -95,7 +147,9 @@ test.describe('a reader whose browser reads Telugu', () => {
     await expectOnlyLanguage(page, 'te');
   });
 
-  test('reads the feed, comments, account and information pages in Telugu', async ({ page }) => {
+  test('reads the feed, comments with a comment menu, search, saved posts, account and information pages in Telugu', async ({
+    page,
+  }) => {
     await readThrough(page, te, 'te');
   });
 });

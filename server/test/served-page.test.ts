@@ -10,7 +10,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app.js';
 import type { PostStatus } from '../src/db/schema.js';
 import { firstFeedRequest } from '../src/web/servedFeed.js';
-import { templateReader } from '../src/web/servedPage.js';
+import { inLanguage, templateReader } from '../src/web/servedPage.js';
 import { webCachePolicy } from '../src/web/static.js';
 import { feedChanged } from '../src/posts/feedCache.js';
 import { AD_IDS, fixtureContent, TOP_STORIES } from './fixture.js';
@@ -71,6 +71,20 @@ describe('web build cache policy', () => {
   ];
   for (const [path, policy] of cases) {
     it(path, () => assert.equal(webCachePolicy(path), policy));
+  }
+});
+
+describe('the language of a drawn page', () => {
+  const cases: [string, string][] = [
+    ['<!doctype html><html lang="te"><head>', '<!doctype html><html lang="en"><head>'],
+    ["<html dir='ltr' lang='te-IN'>", `<html dir='ltr' lang="en">`],
+    ['<html>', '<html lang="en">'],
+    ['<HTML class="x">', '<HTML lang="en" class="x">'],
+    // Only the page's own element; a lang further down stays.
+    ['<html><body><p lang="te">', '<html lang="en"><body><p lang="te">'],
+  ];
+  for (const [template, page] of cases) {
+    it(template, () => assert.equal(inLanguage(template, 'en'), page));
   }
 });
 
@@ -147,7 +161,8 @@ describe('GET / with the web app built', () => {
       const story = fixtureContent.posts.find((post) => post.id === id)!;
       assert.ok(drawing.includes(story.title), story.title);
     }
-    assert.ok(drawing.includes('TOP STORIES'));
+    // No language asked for: the news's own.
+    assert.ok(drawing.includes('<div class="band">ముఖ్య వార్తలు</div>'));
     const withPicture = (await t.app.inject({ url: '/?postId=30' })).body;
     const picture = 'http://media.test/media/posts/30.jpg';
     assert.ok(
@@ -242,11 +257,55 @@ describe('GET / with the web app built', () => {
     }
   });
 
+  it('draws one page per reader language, each cached with its own ETag', async () => {
+    const languages = [
+      { accept: 'te-IN,te;q=0.9,en;q=0.5', lang: 'te', band: 'ముఖ్య వార్తలు', last: 'మరిన్ని' },
+      { accept: 'en-GB,en;q=0.8', lang: 'en', band: 'TOP STORIES', last: 'Fetching more' },
+    ];
+    const ask = (accept: string, etag?: string) =>
+      t.app.inject({
+        url: '/',
+        headers: { 'accept-language': accept, ...(etag ? { 'if-none-match': etag } : {}) },
+      });
+    const first = await Promise.all(languages.map(({ accept }) => ask(accept)));
+    first.forEach((page, i) => {
+      const { lang, band, last } = languages[i]!;
+      assert.equal(page.statusCode, 200, lang);
+      assert.match(page.body, new RegExp(`^<!doctype html><html lang="${lang}">`), lang);
+      assert.ok(page.body.includes(`<div class="band">${band}</div>`), lang);
+      assert.match(page.body, new RegExp(`role="status" data-last-page="${last}`), lang);
+      assert.equal(page.headers.vary, 'Accept-Language, Accept-Encoding', lang);
+    });
+    const [te, en] = first.map((page) => String(page.headers.etag));
+    assert.notEqual(te, en);
+    // Each language's ETag answers for its own page only.
+    assert.equal((await ask(languages[0]!.accept, te)).statusCode, 304);
+    assert.equal((await ask(languages[1]!.accept, en)).statusCode, 304);
+    assert.equal((await ask(languages[1]!.accept, te)).statusCode, 200);
+
+    // A change the feed is not told of shows in neither page until it is: both were kept.
+    const title = fixtureContent.posts.find((post) => post.id === 30)!.title;
+    await t.db.updateTable('posts').set({ title: 'మారిన శీర్షిక' }).where('id', '=', 30).execute();
+    try {
+      const kept = await Promise.all(languages.map(({ accept }) => ask(accept)));
+      kept.forEach((page, i) => assert.equal(page.headers.etag, [te, en][i]));
+      await feedChanged(t.db);
+      const fresh = await Promise.all(languages.map(({ accept }) => ask(accept)));
+      fresh.forEach((page, i) => {
+        assert.ok(page.body.includes('మారిన శీర్షిక'), languages[i]!.lang);
+        assert.notEqual(page.headers.etag, [te, en][i]);
+      });
+    } finally {
+      await t.db.updateTable('posts').set({ title }).where('id', '=', 30).execute();
+      await feedChanged(t.db);
+    }
+  });
+
   it('compresses the page and serves the built copies the client accepts', async () => {
     const plain = (await t.app.inject({ url: '/' })).body;
     const br = await t.app.inject({ url: '/', headers: { 'accept-encoding': 'gzip, br' } });
     assert.equal(br.headers['content-encoding'], 'br');
-    assert.equal(br.headers.vary, 'Accept-Encoding');
+    assert.equal(br.headers.vary, 'Accept-Language, Accept-Encoding');
     assert.equal(brotliDecompressSync(br.rawPayload).toString(), plain);
     const gz = await t.app.inject({ url: '/', headers: { 'accept-encoding': 'gzip' } });
     assert.equal(gz.headers['content-encoding'], 'gzip');

@@ -67,9 +67,8 @@ describe('the pages a shared link opens', () => {
       assert.equal(gunzipSync(gz.rawPayload).toString(), plain.body, url);
       for (const response of [br, gz]) {
         assert.equal(response.headers.etag, etag, url);
-        // A short link's page is also worded in the reader's language.
-        const vary = url.startsWith('/n/') ? 'Accept-Language, Accept-Encoding' : 'Accept-Encoding';
-        assert.equal(response.headers.vary, vary, url);
+        // Both pages are also worded in the reader's language.
+        assert.equal(response.headers.vary, 'Accept-Language, Accept-Encoding', url);
       }
       const held = await page(url, { 'if-none-match': `"other", ${etag}` });
       assert.equal(held.statusCode, 304, url);

@@ -32,7 +32,9 @@ describe('static files', () => {
         for (const url of ['/', '/homes', '/some/deep/page?postId=3']) {
           const page = await app.inject({ url, headers: html });
           assert.equal(page.statusCode, 200, url);
-          assert.equal(page.body, '<html>VelmoNews</html>', url);
+          // The first page names the reader's language (here none asked: the news's own).
+          const shell = url === '/' ? '<html lang="te">VelmoNews</html>' : '<html>VelmoNews</html>';
+          assert.equal(page.body, shell, url);
         }
         assert.equal((await app.inject({ url: '/assets/app.js' })).body, 'console.log(1)');
         const home = await app.inject({ url: '/home?theme=1', headers: html });

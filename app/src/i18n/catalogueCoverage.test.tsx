@@ -40,7 +40,9 @@ import {
   getLocations,
   updateMainFooterIndex,
 } from '../store/actions';
+import { readerActions } from '../store/readerSlice';
 import { makeStore, type AppStore } from '../store/store';
+import { velmonewsActions } from '../store/velmonewsSlice';
 import { serveFixtureContent } from '../store/testing/testServer';
 import { markedTexts, unmarkedLetters } from '../testing/markedTexts';
 import { renderWithStore } from '../testing/renderWithStore';
@@ -93,7 +95,12 @@ interface Case {
   ui: () => ReactElement;
   /** What the screen shows once its own loading is over. */
   ready?: () => void;
+  /** Texts the server sends that the screen words itself in the reader's language. */
+  worded?: string[];
 }
+
+// The names the server signs readers' comments with, whatever the reader's language.
+const SERVER_AUTHORS = ['Reader 12', 'deleted reader'];
 
 const CASES: Case[] = [
   { name: 'onboarding', ui: () => <Onboarding /> },
@@ -110,12 +117,46 @@ const CASES: Case[] = [
     ready: () => expect(screen.queryByText(MARKED.notifications.loading)).toBeNull(),
   },
   {
+    name: 'account page with hidden readers',
+    prepare: async (store) => {
+      store.dispatch(updateMainFooterIndex(4));
+      store.dispatch(
+        readerActions.hiddenCommentersLoaded(
+          SERVER_AUTHORS.map((author, i) => ({ userId: 12 + i, author })),
+        ),
+      );
+    },
+    ui: () => <AccountPage moveToPage={noop} toggleHeader={noop} />,
+    ready: () => expect(screen.queryByText(MARKED.notifications.loading)).toBeNull(),
+  },
+  {
     name: 'comments',
     prepare: async (store) => {
       settings.set('currentPostId', '1');
       await store.dispatch(fetchComments(1));
     },
     ui: () => <CommentsList />,
+  },
+  {
+    name: 'comments by readers the server names',
+    prepare: async (store) => {
+      settings.set('currentPostId', '1');
+      await store.dispatch(fetchComments(1));
+      const [comment] = store.getState().velmonews.comments;
+      store.dispatch(
+        velmonewsActions.commentsLoaded({
+          postId: 1,
+          comments: SERVER_AUTHORS.map((author, i) => ({
+            ...comment,
+            id: comment.id + 100 + i,
+            userId: i === 0 ? 12 : 0,
+            author,
+          })),
+        }),
+      );
+    },
+    ui: () => <CommentsList />,
+    worded: SERVER_AUTHORS,
   },
   {
     name: 'a story card with its action bar',
@@ -190,8 +231,9 @@ test.each(CASES)('the $name shows only catalogue texts and content', async (scre
   // A loaded machine answers slowly; the wait ends as soon as the screen is ready.
   if (screenCase.ready) await waitFor(screenCase.ready, { timeout: 10_000 });
 
+  const worded = new Set(screenCase.worded);
   const content = [
-    ...textsIn(store.getState().velmonews),
+    ...textsIn(store.getState().velmonews).filter((text) => !worded.has(text)),
     ...textsIn(POST),
     ...textsIn(MAKER_CONTACT),
     APP_NAME,

@@ -96,6 +96,11 @@ export const en = {
     placeholder: 'Write a comment…',
     input: 'Your comment',
     send: 'Post comment',
+    /** The names the server signs readers' comments with. */
+    authors: {
+      reader: (id: number) => `Reader ${id}`,
+      deletedReader: 'deleted reader',
+    },
     problems: {
       empty: 'Please write a comment',
       tooLong: (max: number) => `A comment can have at most ${max} characters`,

@@ -81,6 +81,10 @@ export const te: Texts = {
     placeholder: 'కామెంట్ రాయండి…',
     input: 'మీ కామెంట్',
     send: 'కామెంట్ పంపండి',
+    authors: {
+      reader: (id: number) => `పాఠకుడు ${id}`,
+      deletedReader: 'తొలగించిన పాఠకుడు',
+    },
     problems: {
       empty: 'దయచేసి కామెంట్ రాయండి',
       tooLong: (max: number) => `కామెంట్ ${max} అక్షరాలకు మించకూడదు`,

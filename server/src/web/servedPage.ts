@@ -3,8 +3,10 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { readerLanguageOf, type ReaderLanguage } from '../i18n/readerLanguage.js';
 import type { FeedCache } from '../posts/feedCache.js';
 import type { Post } from '../posts/record.js';
+import { DRAWN_TEXTS } from './drawnTexts.js';
 import { escapeHtml } from './html.js';
 import { builtPage, sendBuiltPage, type BuiltPage } from './pageCache.js';
 import { firstFeedRequest, inlineJson } from './servedFeed.js';
@@ -58,15 +60,32 @@ export function injectIntoPage(template: string, head: string, body: string): st
   );
 }
 
-/**
- * The page for a feed answer: its first pages drawn with the script that turns them, the first
- * picture preloaded, the answer inlined.
- */
+/** The page with its <html> element's `lang` set to `language`, in place or added. */
+export function inLanguage(template: string, language: ReaderLanguage): string {
+  const lang = `lang="${language}"`;
+  return template.replace(/<html\b[^>]*>/i, (tag) =>
+    /\slang=/i.test(tag)
+      ? tag.replace(/\slang=("[^"]*"|'[^']*'|[^\s>]*)/i, ` ${lang}`)
+      : tag.replace(/^<html/i, (open) => `${open} ${lang}`),
+  );
+}
+
 const FEED_LINK =
   '<link rel="alternate" type="application/rss+xml" title="VelmoNews" href="/rss.xml" />';
 
-export function servedPage(template: string, request: string, answer: FeedAnswer): string {
-  const drawing = servedPost(answer.posts)?.markup ?? '';
+/**
+ * The page for a feed answer: its first pages drawn with the script that turns them, the first
+ * picture preloaded, the answer inlined, its interface words in `language` (for no reader in
+ * particular, the news's own Telugu).
+ */
+export function servedPage(
+  markup: string,
+  request: string,
+  answer: FeedAnswer,
+  language: ReaderLanguage = 'te',
+): string {
+  const template = inLanguage(markup, language);
+  const drawing = servedPost(answer.posts, DRAWN_TEXTS[language])?.markup ?? '';
   if (!drawing) return injectIntoPage(template, FEED_LINK, dataElement(request, answer));
   const picture = firstPicture(answer.posts);
   const preload = picture
@@ -86,8 +105,8 @@ function dataElement(request: string, answer: FeedAnswer): string {
 
 /**
  * Serves `/` as the index page with the first screen of the feed the app opens on. The feed answer
- * it carries is the public one (no reader's own state), so one built page serves every reader of
- * the same address until the feed changes or its period ends.
+ * it carries is the public one (no reader's own state), so one built page per language serves
+ * every reader of the same address until the feed changes or its period ends.
  */
 export function registerServedPage(
   app: FastifyInstance,
@@ -99,17 +118,18 @@ export function registerServedPage(
   app.get('/', async (request, reply) => {
     const template = await readTemplate();
     const feedRequest = firstFeedRequest(request.url);
-    const page = await pages.get(`${template.mtimeMs} ${feedRequest}`, async () => {
+    const language = readerLanguageOf(request.headers['accept-language']);
+    const page = await pages.get(`${template.mtimeMs} ${language} ${feedRequest}`, async () => {
       const feed = await app.inject({
         method: 'GET',
         url: feedRequest,
         headers: { accept: 'application/json' },
       });
       // Without a usable answer the app asks for the feed itself, as from the plain index page.
-      if (feed.statusCode !== 200) return builtPage(template.markup);
-      return builtPage(servedPage(template.markup, feedRequest, feed.json<FeedAnswer>()));
+      if (feed.statusCode !== 200) return builtPage(inLanguage(template.markup, language));
+      return builtPage(servedPage(template.markup, feedRequest, feed.json<FeedAnswer>(), language));
     });
-    reply.header('cache-control', 'no-cache');
+    reply.header('cache-control', 'no-cache').header('vary', 'Accept-Language');
     return sendBuiltPage(request, reply, page);
   });
 }

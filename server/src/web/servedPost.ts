@@ -1,6 +1,7 @@
 import type { Post } from '../posts/record.js';
 import { previewPicture } from '../share/postPage.js';
 import { plainText } from '../share/text.js';
+import type { DrawnTexts } from './drawnTexts.js';
 import { Html, html } from './html.js';
 
 // The web app's first screens drawn as plain HTML, so a reader on a slow network sees the post
@@ -18,14 +19,6 @@ export const DRAWN_POSTS = 5;
 
 /** The key of the top stories page; a post's page is keyed by its id, as the app's pages are. */
 export const TOP_STORIES_KEY = 'top-stories';
-
-const HEADER_TABS = ['న్యూస్', 'జిల్లాలు'];
-const FOOTER_TABS = ['న్యూస్', 'జిల్లాలు', 'ఖాతా', 'మెనూ'];
-// The app's turn buttons, in its order.
-const TURN_BUTTONS = [
-  { turn: 'next', label: 'తర్వాతి వార్త' },
-  { turn: 'prev', label: 'మునుపటి వార్త' },
-];
 
 // Our own constant, so it goes in as markup. Sizes follow the cards: a post picture takes about
 // 0.36 of the screen height, the first top story about half.
@@ -82,8 +75,8 @@ function standardPost(post: Post, first: boolean): Html {
     <p>${text.slice(0, TEXT_LENGTH)}</p>`;
 }
 
-function topStories([lead, ...rest]: Post[]): Html {
-  return html`<div class="band">TOP STORIES</div>
+function topStories([lead, ...rest]: Post[], band: string): Html {
+  return html`<div class="band">${band}</div>
     <article class="lead">
       ${picture(lead!, '', true)}
       <h1>${lead!.title}</h1>
@@ -115,7 +108,7 @@ export function firstPicture(posts: Post[]): string {
 }
 
 /** The first screens of the web app for a feed page, or nothing when the page has no post. */
-export function servedPost(posts: Post[]): Html | null {
+export function servedPost(posts: Post[], texts: DrawnTexts): Html | null {
   const { stories, readable } = drawnContent(posts);
   const pages: { key: string; title: string; body: Html }[] = readable.map((post, index) => ({
     key: String(post.id),
@@ -123,15 +116,23 @@ export function servedPost(posts: Post[]): Html | null {
     body: standardPost(post, index === 0 && stories.length === 0),
   }));
   if (stories.length > 0) {
-    pages.unshift({ key: TOP_STORIES_KEY, title: stories[0]!.title, body: topStories(stories) });
+    pages.unshift({
+      key: TOP_STORIES_KEY,
+      title: stories[0]!.title,
+      body: topStories(stories, texts.topStories),
+    });
   }
   if (pages.length === 0) return null;
   return html`<div id="${SERVED_POST_ID}">
     <nav class="tabs">
-      ${HEADER_TABS.map((tab, i) => html`<span class="${i === 0 ? 'on' : ''}">${tab}</span>`)}
+      ${texts.headerTabs.map((tab, i) => html`<span class="${i === 0 ? 'on' : ''}">${tab}</span>`)}
     </nav>
     <main>
-      ${TURN_BUTTONS.map(
+      ${[
+        // The app's turn buttons, in its order.
+        { turn: 'next', label: texts.nextStory },
+        { turn: 'prev', label: texts.previousStory },
+      ].map(
         ({ turn, label }) =>
           // Disabled until the script that turns the pages has started.
           html`<button type="button" class="turn" data-turn="${turn}" disabled>${label}</button>`,
@@ -141,9 +142,9 @@ export function servedPost(posts: Post[]): Html | null {
           html`<article class="page" data-key="${key}" data-title="${title}">${body}</article>`,
       )}
     </main>
-    <p class="status" role="status"></p>
+    <p class="status" role="status" data-last-page="${texts.lastPage}"></p>
     <nav class="foot">
-      ${FOOTER_TABS.map((tab, i) => html`<span class="${i === 0 ? 'on' : ''}">${tab}</span>`)}
+      ${texts.footerTabs.map((tab, i) => html`<span class="${i === 0 ? 'on' : ''}">${tab}</span>`)}
     </nav>
   </div>`;
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themed } from '../../app/theme';
+import { commenterName } from '../../i18n/commenterName';
 import { useTexts } from '../../i18n/texts';
 import { showCommenter } from '../../store/actions/reader';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -12,7 +13,8 @@ const ACCENT = '#00a8ff';
 export function HiddenReadersSection({ dark, sectionStyle }: AccountSectionProps) {
   const dispatch = useAppDispatch();
   const hidden = useAppSelector((state) => state.reader.hiddenCommenters);
-  const texts = useTexts().account;
+  const catalogue = useTexts();
+  const texts = catalogue.account;
   const tokens = themed(dark);
   return (
     <View style={sectionStyle}>
@@ -21,7 +23,9 @@ export function HiddenReadersSection({ dark, sectionStyle }: AccountSectionProps
         <Text style={[styles.value, tokens.text1]}>{texts.noHiddenReaders}</Text>
       ) : (
         hidden.map((reader) => {
-          const name = reader.author || texts.unnamedReader;
+          const name = reader.author
+            ? commenterName(reader.author, catalogue.comments.authors)
+            : texts.unnamedReader;
           return (
             <View key={reader.userId} style={styles.row}>
               <Text style={[styles.value, styles.name, tokens.text1]}>{name}</Text>

@@ -13,6 +13,7 @@ import { timeAgo } from '../../lib/timeAgo';
 import { scaledFont } from '../../lib/textSize';
 import { useTextScale } from '../../cards/useTextScale';
 import { CommentActions, CommentMenuButton, type CommentMenuStep } from './CommentActions';
+import { commenterName } from '../../i18n/commenterName';
 import { useReading, useTexts } from '../../i18n/texts';
 
 const ACCENT = '#00a8ff';
@@ -168,6 +169,7 @@ function CommentRow({ comment, dark, own }: { comment: Comment; dark: boolean; o
   const { scale, maxFontSizeMultiplier } = useTextScale();
   const [menu, setMenu] = useState<CommentMenuStep>('closed');
   const reading = useReading();
+  const authors = reading.texts.comments.authors;
   return (
     <View testID={`comment-${comment.id}`} style={styles.row}>
       <View style={styles.rowHead}>
@@ -180,7 +182,7 @@ function CommentRow({ comment, dark, own }: { comment: Comment; dark: boolean; o
             tokens.text1,
           ]}
         >
-          {comment.author}
+          {commenterName(comment.author, authors)}
         </Text>
         <Text style={[styles.time, tokens.text]}>
           {timeAgo(comment.created, undefined, reading)}

@@ -12,7 +12,8 @@
   const buttons = [...root.querySelectorAll('button.turn')];
   const status = root.querySelector('.status');
   const last = pages.length - 1;
-  const LAST_PAGE = 'Fetching more stories...';
+  // The drawing carries it in the reader's language.
+  const LAST_PAGE = status?.dataset.lastPage ?? '';
   const NEXT_KEYS = new Set(['ArrowDown', 'ArrowRight', 'PageDown']);
   const PREVIOUS_KEYS = new Set(['ArrowUp', 'ArrowLeft', 'PageUp']);
   // A finger's travel that turns a page.
