@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { Post } from '../../cards/post';
@@ -7,7 +7,7 @@ import { restoreReading } from '../../store/actions/reading';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { ListFrame, ListMessage, ListTitle } from './ListFrame';
-import { MENU_PAGE, type ListPageProps } from './listPages';
+import { MENU_PAGE, type ListPageProps, usePageOps } from './listPages';
 import { PostPager } from './PostPager';
 
 /** The posts the reader was shown last, the last first, as flip pages. */
@@ -31,15 +31,7 @@ export function RecentPage({ shown, ...ops }: ListPageProps) {
     };
   }, [shown, dispatch, store]);
 
-  const pageOps = useMemo(
-    () => ({
-      setMainComments: ops.setMainComments,
-      moveToPage: ops.moveToPage,
-      toggleHeader: ops.toggleHeader,
-      refreshFeed: ops.refreshFeed,
-    }),
-    [ops.setMainComments, ops.moveToPage, ops.toggleHeader, ops.refreshFeed],
-  );
+  const pageOps = usePageOps(ops);
   const back = () => {
     ops.toggleHeader(0);
     ops.moveToPage(MENU_PAGE);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { Post } from '../../cards/post';
@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { PAGE_AHEAD } from '../../store/postPaging';
 import type { RootState } from '../../store/store';
 import { ListFrame, ListMessage, ListTitle } from './ListFrame';
-import { extended, MENU_PAGE, type ListPageProps } from './listPages';
+import { extended, MENU_PAGE, type ListPageProps, usePageOps } from './listPages';
 import { PostPager } from './PostPager';
 
 type Status = 'loading' | 'idle' | 'more' | 'failed' | 'done';
@@ -72,15 +72,7 @@ export function SavedPage({ shown, ...ops }: ListPageProps) {
     },
     [status, count, load],
   );
-  const pageOps = useMemo(
-    () => ({
-      setMainComments: ops.setMainComments,
-      moveToPage: ops.moveToPage,
-      toggleHeader: ops.toggleHeader,
-      refreshFeed: ops.refreshFeed,
-    }),
-    [ops.setMainComments, ops.moveToPage, ops.toggleHeader, ops.refreshFeed],
-  );
+  const pageOps = usePageOps(ops);
   const back = () => {
     ops.toggleHeader(0);
     ops.moveToPage(MENU_PAGE);

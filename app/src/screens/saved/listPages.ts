@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+
 import type { FeedPageOps } from '../home/feed/feedPages';
 
 /** What the home screen hands each post list page. */
@@ -7,6 +9,15 @@ export interface ListPageProps extends FeedPageOps {
 }
 
 export const MENU_PAGE = 5;
+
+/** The home screen's operations for a list's pager, one object while they stay the same. */
+export function usePageOps(ops: FeedPageOps): FeedPageOps {
+  const { setMainComments, moveToPage, toggleHeader, refreshFeed } = ops;
+  return useMemo(
+    () => ({ setMainComments, moveToPage, toggleHeader, refreshFeed }),
+    [setMainComments, moveToPage, toggleHeader, refreshFeed],
+  );
+}
 
 /** The posts of the snapshot, then those of the list that it does not have yet. */
 export function extended<T extends { id: number }>(

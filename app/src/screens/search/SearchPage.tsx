@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { fonts } from '../../app/fonts';
@@ -10,7 +10,7 @@ import { MAX_SEARCH_LENGTH, searchPosts, searchWords } from '../../store/actions
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { cursorToAsk, initialPaging, nearEnd, pagingReducer } from '../../store/postPaging';
 import { ACCENT, ListFrame, ListMessage } from '../saved/ListFrame';
-import type { ListPageProps } from '../saved/listPages';
+import { usePageOps, type ListPageProps } from '../saved/listPages';
 import { PostPager } from '../saved/PostPager';
 
 /** The public posts that match the reader's words, newest first, as flip pages. */
@@ -49,15 +49,7 @@ export function SearchPage({ shown, ...ops }: ListPageProps) {
     },
     [paging],
   );
-  const pageOps = useMemo(
-    () => ({
-      setMainComments: ops.setMainComments,
-      moveToPage: ops.moveToPage,
-      toggleHeader: ops.toggleHeader,
-      refreshFeed: ops.refreshFeed,
-    }),
-    [ops.setMainComments, ops.moveToPage, ops.toggleHeader, ops.refreshFeed],
-  );
+  const pageOps = usePageOps(ops);
   const back = () => {
     ops.moveToPage(settings.getString('selectedTabIndex') === '1' ? 1 : 0);
     ops.toggleHeader(0);
