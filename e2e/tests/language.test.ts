@@ -48,9 +48,31 @@ async function linesOf(page: Page, language: 'en' | 'te'): Promise<string[]> {
   );
 }
 
+/**
+ * Telugu drawn in a font list without the app's Telugu font: boxes on a browser whose system has
+ * no Telugu font, as this one has none.
+ */
+function teluguOutsideAppFont(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const element = node.parentElement;
+      if (!element || !/[\u0C00-\u0C7F]/.test(text)) continue;
+      if (element.closest('[inert], [aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width < 2 || box.height < 2) continue;
+      if (!getComputedStyle(element).fontFamily.includes('Noto Sans Telugu')) found.add(text);
+    }
+    return [...found];
+  });
+}
+
 async function expectOnlyLanguage(page: Page, shown: 'en' | 'te') {
   await expect.poll(() => linesOf(page, shown === 'en' ? 'te' : 'en')).toEqual([]);
   await expect(page.locator('html')).toHaveAttribute('lang', shown);
+  expect(await teluguOutsideAppFont(page), 'Telugu drawn without the Telugu font').toEqual([]);
 }
 
 /** Another reader's comment on the post, as the server signs it. */

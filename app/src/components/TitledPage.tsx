@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fonts } from '../app/fonts';
 import { Icon } from '../app/icons';
 import { themed } from '../app/theme';
 import { useTexts } from '../i18n/texts';
@@ -64,5 +65,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', height: 50, paddingHorizontal: 12 },
   back: { padding: 4, marginRight: 12 },
   backIcon: { height: 24 },
-  title: { flex: 1, fontSize: 18, fontWeight: '600' },
+  title: { ...fonts.regular, flex: 1, fontSize: 18, fontWeight: '600' },
 });

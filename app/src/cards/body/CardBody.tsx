@@ -136,14 +136,18 @@ export const CardBody = memo(function CardBody({
         ))}
       <Text
         {...scaling}
-        style={[sizes.small, compact ? LIGHT_ON_DARK : palette.counter]}
+        style={[fonts.regular, sizes.small, compact ? LIGHT_ON_DARK : palette.counter]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
         {postDateLine(data.created, isSharing, { reading })}
       </Text>
       {!isSharing && (
-        <Text {...scaling} testID="card-counters" style={[sizes.small, palette.counter]}>
+        <Text
+          {...scaling}
+          testID="card-counters"
+          style={[fonts.regular, sizes.small, palette.counter]}
+        >
           {counterLine(
             data.totalLikes,
             data.totalComments,

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import loading from '../../assets/animations/loading.json';
+import { fonts } from '../../app/fonts';
 import { themeStyles } from '../../app/theme';
 import { LoopingAnimation } from '../../platform/loopingAnimation';
 import { useTexts } from '../../i18n/texts';
@@ -38,5 +39,5 @@ export const RefreshPlaceholder = memo(function RefreshPlaceholder({
 const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   animation: { width: 80, height: 80 },
-  text: { fontSize: 16, color: '#999', textAlign: 'center' },
+  text: { ...fonts.regular, fontSize: 16, color: '#999', textAlign: 'center' },
 });

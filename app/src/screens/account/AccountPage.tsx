@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { fonts } from '../../app/fonts';
 import { Icon } from '../../app/icons';
 import { themed } from '../../app/theme';
 import { getAppVersion } from '../../platform/device';
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
   link: { marginTop: StyleSheet.hairlineWidth },
   chevron: { height: 18 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 13, marginBottom: 4 },
-  value: { fontSize: 16 },
-  hint: { fontSize: 13, marginTop: 6, lineHeight: 18 },
+  label: { ...fonts.regular, fontSize: 13, marginBottom: 4 },
+  value: { ...fonts.regular, fontSize: 16 },
+  hint: { ...fonts.regular, fontSize: 13, marginTop: 6, lineHeight: 18 },
 });

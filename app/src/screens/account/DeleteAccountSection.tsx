@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '../../app/fonts';
 import { showToast } from '../../app/toast';
 import { themed } from '../../app/theme';
 import { useTexts } from '../../i18n/texts';
@@ -57,6 +58,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 32,
   },
-  danger: { color: DANGER, fontSize: 16, fontWeight: '600' },
-  hint: { fontSize: 13, marginTop: 6, lineHeight: 18 },
+  danger: { ...fonts.regular, color: DANGER, fontSize: 16, fontWeight: '600' },
+  hint: { ...fonts.regular, fontSize: 13, marginTop: 6, lineHeight: 18 },
 });

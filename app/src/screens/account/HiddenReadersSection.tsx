@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '../../app/fonts';
 import { themed } from '../../app/theme';
 import { commenterName } from '../../i18n/commenterName';
 import { useTexts } from '../../i18n/texts';
@@ -46,9 +47,9 @@ export function HiddenReadersSection({ dark, sectionStyle }: AccountSectionProps
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 13, marginBottom: 4 },
-  value: { fontSize: 16 },
+  label: { ...fonts.regular, fontSize: 13, marginBottom: 4 },
+  value: { ...fonts.regular, fontSize: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   name: { flex: 1 },
-  action: { color: ACCENT, fontSize: 15 },
+  action: { ...fonts.regular, color: ACCENT, fontSize: 15 },
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fonts } from '../../app/fonts';
 import { themed } from '../../app/theme';
 import { getLocations } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   rowText: { flexShrink: 1, marginRight: 12 },
-  label: { fontSize: 13, marginBottom: 4 },
-  value: { fontSize: 16 },
-  hint: { fontSize: 13, marginTop: 6, lineHeight: 18 },
+  label: { ...fonts.regular, fontSize: 13, marginBottom: 4 },
+  value: { ...fonts.regular, fontSize: 16 },
+  hint: { ...fonts.regular, fontSize: 13, marginTop: 6, lineHeight: 18 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '../../app/fonts';
 import { themed } from '../../app/theme';
 import { useTexts } from '../../i18n/texts';
 import { TEXT_SIZES, textScale } from '../../lib/textSize';
@@ -33,6 +34,7 @@ export function TextSizeSection({ dark, sectionStyle }: AccountSectionProps) {
             >
               <Text
                 style={[
+                  fonts.regular,
                   tokens.text1,
                   { fontSize: SAMPLE_SIZE * textScale(size, 1).scale },
                   selected && styles.selectedText,
@@ -49,7 +51,7 @@ export function TextSizeSection({ dark, sectionStyle }: AccountSectionProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 13, marginBottom: 8 },
+  label: { ...fonts.regular, fontSize: 13, marginBottom: 8 },
   steps: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   step: {
     minHeight: 40,

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '../../app/fonts';
 import { themed } from '../../app/theme';
 import { useTexts } from '../../i18n/texts';
 import { COMMENT_REPORT_REASONS, type CommentReportReason } from '../../store/api';
@@ -133,10 +134,10 @@ export function CommentMenuButton({ onPress, dark }: { onPress(): void; dark: bo
 const styles = StyleSheet.create({
   choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   choice: { paddingVertical: 6, paddingRight: 16 },
-  choiceText: { fontSize: 14, fontWeight: '600' },
-  heading: { fontSize: 13, marginTop: 6 },
+  choiceText: { ...fonts.regular, fontSize: 14, fontWeight: '600' },
+  heading: { ...fonts.regular, fontSize: 13, marginTop: 6 },
   sending: { alignSelf: 'flex-start', marginTop: 6 },
-  outcome: { fontSize: 13, marginTop: 6 },
+  outcome: { ...fonts.regular, fontSize: 13, marginTop: 6 },
   menuButton: { paddingLeft: 12 },
   dots: { fontSize: 18, lineHeight: 18 },
 });

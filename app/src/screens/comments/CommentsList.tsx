@@ -184,7 +184,7 @@ function CommentRow({ comment, dark, own }: { comment: Comment; dark: boolean; o
         >
           {commenterName(comment.author, authors)}
         </Text>
-        <Text style={[styles.time, tokens.text]}>
+        <Text style={[styles.time, fonts.regular, tokens.text]}>
           {timeAgo(comment.created, undefined, reading)}
         </Text>
         {!own && (

@@ -2,6 +2,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../app/icons';
+import { fonts } from '../../app/fonts';
 import { themed } from '../../app/theme';
 import { CommentsList } from './CommentsList';
 import { useBackLayer } from '../../platform/backLayer';
@@ -114,6 +115,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  title: { fontSize: 18, fontWeight: '600' },
+  title: { ...fonts.regular, fontSize: 18, fontWeight: '600' },
   close: { height: 22 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '../../app/fonts';
 import { Icon } from '../../app/icons';
 import { themed } from '../../app/theme';
 import { settings } from '../../platform/settings';
@@ -110,8 +111,8 @@ export default function DistrictFeed({ notificationType, ...ops }: DistrictFeedP
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { justifyContent: 'center', paddingHorizontal: 30 },
-  message: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  message: { ...fonts.bold, fontSize: 20, textAlign: 'center' },
   link: { color: ACCENT },
   refresh: { alignSelf: 'center', alignItems: 'center', marginTop: 30 },
-  refreshText: { fontSize: 12 },
+  refreshText: { ...fonts.regular, fontSize: 12 },
 });

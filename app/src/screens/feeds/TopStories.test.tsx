@@ -25,6 +25,7 @@ import type { VelmonewsState } from '../../store/state';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { makeFeedOps, storeWithState } from '../home/feed/feedFixtures';
 import { makeTestHome } from '../home/homeTestKit';
+import { TextsProvider } from '../../i18n/texts';
 import { TopStories } from './TopStories';
 
 // The system back button as Android delivers it, under both presets.
@@ -109,6 +110,22 @@ describe('three top stories', () => {
       expect(within(tile).getByText(String(index + 1))).toBeOnTheScreen();
     });
     expect(webViews()).toHaveLength(0);
+  });
+
+  test.each`
+    language | words
+    ${'en'}  | ${null}
+    ${'te'}  | ${'ముఖ్య వార్తలు'}
+  `('the strip is titled in the reader’s language ($language)', async ({ language, words }) => {
+    await renderWithStore(
+      <TextsProvider language={language}>
+        <FirstPage dark={false} />
+      </TextsProvider>,
+      storeWithState({ newsList: [item], webUrl: WEB_URL }),
+    );
+    // English keeps the drawn "TOP STORIES" title; Telugu says it in words.
+    if (words) expect(screen.getByText(words)).toBeOnTheScreen();
+    else expect(screen.queryByText('ముఖ్య వార్తలు')).toBeNull();
   });
 
   test('a story opens over the page: counted, noted, header away, its card and bar shown', async () => {

@@ -7,6 +7,7 @@ import type { Post } from '../../cards/post';
 import { moderateScale } from '../../lib/layout';
 import { Gradient } from '../../platform/gradient';
 import { CachedImage } from '../../platform/image';
+import { useLanguage, useTexts } from '../../i18n/texts';
 
 // The three top stories: the first over the upper 56 % of the page under the title strip, the
 // second and third side by side below it. Each opens with a tap.
@@ -77,6 +78,23 @@ interface StoryProps {
   onOpen(story: Post): void;
 }
 
+/** The strip's title: the drawn "TOP STORIES" image in English, its words in Telugu. */
+function StripTitle() {
+  const language = useLanguage();
+  const { title } = useTexts().topStories;
+  if (language === 'en') {
+    return <CachedImage source={TITLE_IMAGE} contentFit="contain" style={styles.titleImage} />;
+  }
+  return (
+    <View style={styles.titleWords}>
+      <View style={styles.titleBar} />
+      <Text numberOfLines={1} style={[fonts.bold, styles.titleText]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
 function LeadStory({ story, dark, disabled, onOpen }: StoryProps) {
   const theme = themed(dark);
   const size = moderateScale(20);
@@ -91,7 +109,7 @@ function LeadStory({ story, dark, disabled, onOpen }: StoryProps) {
     >
       <StoryPicture story={story} dark={dark} />
       <Gradient colors={STRIP_SHADE} style={styles.strip}>
-        <CachedImage source={TITLE_IMAGE} contentFit="contain" style={styles.titleImage} />
+        <StripTitle />
         <RankBadge rank={1} />
       </Gradient>
       <Gradient colors={dark ? TITLE_SHADE.dark : TITLE_SHADE.light} style={styles.leadShade}>
@@ -163,6 +181,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   titleImage: { width: 300, height: 50, flexShrink: 1 },
+  titleWords: { flexDirection: 'row', alignItems: 'center', height: 50, flexShrink: 1 },
+  titleBar: { width: 4, height: 28, marginLeft: 12, marginRight: 10, backgroundColor: ACCENT },
+  titleText: { color: 'white', fontSize: 22, lineHeight: 34 },
   badge: {
     width: 35,
     height: 50,

@@ -127,7 +127,7 @@ export function SearchPage({ shown, ...ops }: ListPageProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, fontSize: 16, paddingVertical: 6 },
+  field: { ...fonts.regular, flex: 1, fontSize: 16, paddingVertical: 6 },
   submit: { padding: 6, marginLeft: 6 },
   icon: { height: 22 },
   busy: { marginVertical: 24 },
