@@ -7,9 +7,13 @@ import {
   springFromFrictionTension,
 } from './galleryMath';
 
-// The real interpolation, not the animation library's jest stand-in, which answers nothing
-// (jest lifts this above the imports).
-jest.unmock('react-native-reanimated');
+// The real interpolation, not the animation library's jest stand-in, which answers nothing; the
+// rest stays the stand-in, as the whole library would keep timers running past the file (jest
+// lifts this above the imports).
+jest.mock('react-native-reanimated', () => ({
+  ...jest.requireActual('react-native-reanimated/mock'),
+  ...jest.requireActual('react-native-reanimated/lib/module/interpolation'),
+}));
 
 const W = 400;
 
