@@ -31,15 +31,17 @@ export function drainWhenClosing(app: FastifyInstance): void {
   app.addHook('preClose', async () => {
     state.draining = true;
   });
-  app.addHook('onRequest', async (_request, reply) => {
-    if (!state.draining) return;
-    return reply
+  // Callback hooks, not async ones: they run on every request, and a promise each is a cost.
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (!state.draining) return done();
+    reply
       .code(503)
       .header('retry-after', '1')
       .send({ error: 'unavailable', message: 'The server is shutting down' });
   });
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (state.draining) reply.header('connection', 'close');
+    done(null, payload);
   });
 }
 

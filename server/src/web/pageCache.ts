@@ -49,19 +49,30 @@ function encode(page: BuiltPage, encoding: Encoding): Promise<Buffer> {
   return bytes;
 }
 
+function allows(accepted: string, name: string): boolean {
+  for (const entry of accepted.split(',')) {
+    const [token = '', ...params] = entry.split(';').map((part) => part.trim());
+    if (token !== name) continue;
+    const q = params.find((param) => param.startsWith('q='));
+    if (q === undefined || Number(q.slice(2)) > 0) return true;
+  }
+  return false;
+}
+
+// Browsers send a handful of distinct values, each on every request: the answer is kept by value.
+const choices = new Map<string, Encoding | null>();
+const MAX_CHOICES = 100;
+
 /** The encoding the request accepts that the page is sent in: brotli before gzip, else none. */
 export function chosenEncoding(acceptEncoding: string | undefined): Encoding | null {
-  const accepted = (acceptEncoding ?? '').toLowerCase();
-  const allows = (name: string) =>
-    accepted.split(',').some((entry) => {
-      const [token = '', ...params] = entry.split(';').map((part) => part.trim());
-      if (token !== name) return false;
-      const q = params.find((param) => param.startsWith('q='));
-      return q === undefined || Number(q.slice(2)) > 0;
-    });
-  if (allows('br')) return 'br';
-  if (allows('gzip')) return 'gzip';
-  return null;
+  const header = acceptEncoding ?? '';
+  const known = choices.get(header);
+  if (known !== undefined) return known;
+  const accepted = header.toLowerCase();
+  const choice = allows(accepted, 'br') ? 'br' : allows(accepted, 'gzip') ? 'gzip' : null;
+  if (choices.size >= MAX_CHOICES) choices.clear();
+  choices.set(header, choice);
+  return choice;
 }
 
 /** Sends `page` in the encoding the request accepts, or 304 when the reader already has it. */
