@@ -379,6 +379,13 @@ export async function compareWithFloor(
   }
 }
 
+/** The run whose share of the floor is the median of `results` (the lower middle of an even count). */
+export function medianRun(results: Comparison[]): Comparison {
+  if (results.length === 0) throw new Error('no runs');
+  const sorted = [...results].sort((a, b) => a.ratio - b.ratio);
+  return sorted[Math.floor((sorted.length - 1) / 2)]!;
+}
+
 export function describe(label: string, { feed, floor, ratio }: Comparison): string {
   return (
     `| ${label} | ${feed.rps} | ${feed.p50} | ${feed.p99} | ${feed.errors} | ${feed.timeouts} | ` +

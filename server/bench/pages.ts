@@ -6,7 +6,9 @@ import {
   linkedPagePaths,
   pageWebDir,
   startServer,
+  medianRun,
   TABLE_HEAD,
+  type Comparison,
   type Load,
 } from './harness.js';
 
@@ -21,9 +23,12 @@ const { values } = parseArgs({
     duration: { type: 'string', default: '10' },
     'client-threads': { type: 'string', default: '4' },
     encoding: { type: 'string', default: 'br' },
+    runs: { type: 'string', default: '5' },
     'cpu-prof': { type: 'string' },
   },
 });
+const runs = Number(values.runs);
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive whole number');
 if (values.db === 'postgres' && !values.postgres) {
   throw new Error('--db postgres needs --postgres <url of a server to create a database on>');
 }
@@ -43,15 +48,18 @@ const server = await startServer({
 try {
   const headers = { accept: 'text/html', 'accept-encoding': values.encoding };
   console.log(TABLE_HEAD);
+  const medians: string[] = [];
   for (const path of await linkedPagePaths(server.url)) {
-    const result = await compareWithFloor(server, path, headers, load);
-    console.log(
-      describe(
-        `${values.db}, ${path}, ${values.encoding}, ${load.connections} connections`,
-        result,
-      ),
-    );
+    const label = `${values.db}, ${path}, ${values.encoding}, ${load.connections} connections`;
+    const results: Comparison[] = [];
+    for (let run = 1; run <= runs; run += 1) {
+      const result = await compareWithFloor(server, path, headers, load);
+      results.push(result);
+      console.log(describe(`${label}, run ${run}`, result));
+    }
+    medians.push(describe(`${label}, median of ${runs}`, medianRun(results)));
   }
+  for (const line of medians) console.log(line);
 } finally {
   await server.stop();
   web.dispose();

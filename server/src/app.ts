@@ -11,6 +11,7 @@ import {
 import { sql } from 'kysely';
 
 import cluster from 'node:cluster';
+import type { Server } from 'node:http';
 
 import { addDeviceAuth } from './auth/user.js';
 import { systemClock, type Clock } from './clock.js';
@@ -19,10 +20,10 @@ import type { DatabaseHandle } from './db/connect.js';
 import { editorRoutes } from './editor/routes.js';
 import { ApiError } from './errors.js';
 import { keepEventsFor } from './events/retention.js';
-import { AccessLog, capConnectionsPerAddress, drainWhenClosing } from './lifecycle.js';
+import { AccessLog, capConnectionsPerAddress, drainWhenClosing, isDraining } from './lifecycle.js';
 import { scrapeThroughPrimary } from './observability/clusterMetrics.js';
 import { countingPush, countingSms } from './observability/countingProviders.js';
-import { createMetrics, recordRequests } from './observability/metrics.js';
+import { countAnswer, createMetrics, recordRequests } from './observability/metrics.js';
 import { metricsRoute, type Scrape } from './observability/metricsEndpoint.js';
 import { readyRoute, shedLoad } from './observability/readiness.js';
 import { echoRequestId, genReqId } from './observability/requestId.js';
@@ -48,6 +49,7 @@ import { storageFromConfig } from './storage/index.js';
 import { feedRoutes } from './web/feedsRoutes.js';
 import { fontRoutes } from './web/fonts.js';
 import { pageCache } from './web/pageCache.js';
+import { answeringServer, ReadyAnswers } from './web/readyAnswers.js';
 import { registerStatic, wantsWebApp } from './web/static.js';
 
 declare module 'fastify' {
@@ -98,7 +100,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const limits = config.http;
   const observed = config.observability;
+  const ready: ReadyAnswers = new ReadyAnswers((): boolean => isDraining(app));
   const app = Fastify({
+    // A client that stalls, trickles its request or idles on a connection lets it go in time.
+    serverFactory: (handler): Server =>
+      answeringServer(ready, handler, {
+        idleTimeoutMs: limits.idleTimeoutMs,
+        requestTimeoutMs: limits.requestTimeoutMs,
+        keepAliveTimeoutMs: limits.keepAliveTimeoutMs,
+        headersTimeoutMs: limits.headersTimeoutMs,
+      }),
     logger: options.logger ?? false,
     // The caller's X-Request-Id when well formed, else a UUID; every log line names it.
     requestIdHeader: false,
@@ -110,15 +121,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return503OnClosing: false,
     trustProxy:
       typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
-    // A client that stalls, trickles its request or idles on a connection lets it go in time.
-    connectionTimeout: limits.idleTimeoutMs,
-    requestTimeout: limits.requestTimeoutMs,
-    keepAliveTimeout: limits.keepAliveTimeoutMs,
-    http: {
-      headersTimeout: limits.headersTimeoutMs,
-      // How often Node looks for requests past their time (its default is 30 s).
-      connectionsCheckingInterval: Math.max(50, Math.min(1000, limits.headersTimeoutMs / 2)),
-    },
   });
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
@@ -139,6 +141,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     observed.metricsToken || observed.metricsPort !== null ? createMetrics(database.pool) : null;
   if (metrics) {
     recordRequests(app, metrics);
+    ready.countWith((route, status, seconds) =>
+      countAnswer(metrics, 'GET', route, status, seconds),
+    );
     const scrape: Scrape = cluster.isWorker
       ? scrapeThroughPrimary(metrics.registry)
       : async () => ({
@@ -150,6 +155,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
   await shedLoad(app, observed.maxEventLoopDelayMs);
   drainWhenClosing(app);
+  ready.register(app);
   capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -19,6 +19,11 @@ interface DrainState {
 
 const drains = new WeakMap<FastifyInstance, DrainState>();
 
+/** Whether `app` is draining: every new request is to be answered 503. */
+export function isDraining(app: FastifyInstance): boolean {
+  return drains.get(app)?.draining ?? false;
+}
+
 /**
  * Readies the app for a graceful shutdown. While it drains, new requests get a 503 JSON answer
  * (and /health with them, so a load balancer turns away) instead of finding the port closed, and

@@ -94,16 +94,25 @@ export function createMetrics(pool: PoolStats | undefined): Metrics {
   return metrics;
 }
 
-/** Counts every answer by its route's pattern (never the address asked), status and time taken. */
+/** Counts one answer by its route's pattern (never the address asked), status and time taken. */
+export function countAnswer(
+  metrics: Metrics,
+  method: string,
+  route: string,
+  status: number,
+  seconds: number,
+): void {
+  metrics.requests.inc({ method, route, status });
+  metrics.duration.observe({ method, route }, seconds);
+  // Counted here rather than in every limit, so none is missed.
+  if (status === 429) metrics.rateLimited.inc({ route });
+}
+
+/** Counts every answer the framework sends. */
 export function recordRequests(app: FastifyInstance, metrics: Metrics): void {
   app.addHook('onResponse', (request, reply, done) => {
     const route = request.routeOptions.url ?? UNMATCHED_ROUTE;
-    const { method } = request;
-    const status = reply.statusCode;
-    metrics.requests.inc({ method, route, status });
-    metrics.duration.observe({ method, route }, reply.elapsedTime / 1000);
-    // Counted here rather than in every limit, so none is missed.
-    if (status === 429) metrics.rateLimited.inc({ route });
+    countAnswer(metrics, request.method, route, reply.statusCode, reply.elapsedTime / 1000);
     done();
   });
 }

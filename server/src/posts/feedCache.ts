@@ -12,8 +12,15 @@ export const feedCacheLookups = { hits: 0, misses: 0 };
  * (`feedChanged`) drops every entry at once. What belongs to one reader (likes, votes, the order of
  * followed topics) is never cached here; it is added to each answer.
  */
+interface Entry<V> {
+  value: Promise<V>;
+  expires: number;
+  /** The value once loaded. */
+  loaded?: V;
+}
+
 export class FeedCache<V> {
-  private readonly entries = new Map<string, { value: Promise<V>; expires: number }>();
+  private readonly entries = new Map<string, Entry<V>>();
 
   constructor(
     readonly ttlMs: number,
@@ -37,12 +44,23 @@ export class FeedCache<V> {
     if (hit) this.entries.delete(key);
     if (this.entries.size >= this.maxEntries) this.dropExpired(time);
     const value = load();
-    const entry = { value, expires: time + this.ttlMs };
+    const entry: Entry<V> = { value, expires: time + this.ttlMs };
     this.entries.set(key, entry);
-    value.catch(() => {
-      if (this.entries.get(key) === entry) this.entries.delete(key);
-    });
+    value.then(
+      (loaded) => {
+        entry.loaded = loaded;
+      },
+      () => {
+        if (this.entries.get(key) === entry) this.entries.delete(key);
+      },
+    );
     return value;
+  }
+
+  /** The loaded value `key` has now, without loading it or waiting for a load; not counted. */
+  peek(key: string): V | undefined {
+    const entry = this.entries.get(key);
+    return entry && entry.expires > this.now() ? entry.loaded : undefined;
   }
 
   clear(): void {

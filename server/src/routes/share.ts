@@ -89,13 +89,14 @@ export function shareRoutes({ db, config, clock }: RouteDeps): FastifyPluginAsyn
         reply.header('vary', 'Accept-Language');
         if (!parsed.success) return reply.code(404).type(HTML).send(missingPostPage(language));
         const { id } = parsed.data;
-        const page = await postPages.get(`${id}:${language}`, async () => {
+        const key = `${id}:${language}`;
+        const page = await postPages.get(key, async () => {
           const row = await findPublicPostRow(db, id, clock.now());
           if (!row) return builtPage(missingPostPage(language), 404);
           const [post] = await hydratePosts(db, [row], null, config.publicBaseUrl);
           return builtPage(postPage(post!, config, language));
         });
-        return sendBuiltPage(request, reply, page);
+        return sendBuiltPage(request, reply, page, { holds: () => postPages.peek(key) === page });
       },
     );
 

@@ -44,7 +44,7 @@ function send(
   cacheControl = CACHE_CONTROL,
 ) {
   reply.header('cache-control', cacheControl);
-  return sendBuiltPage(request, reply, page, type);
+  return sendBuiltPage(request, reply, page, { type });
 }
 
 /** `/robots.txt`, `/sitemap.xml` (and its pages) and `/rss.xml`: public posts only. */

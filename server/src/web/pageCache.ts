@@ -7,6 +7,7 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
 import { FeedCache, watchFeed } from '../posts/feedCache.js';
+import { sendAgainWhile } from './readyAnswers.js';
 
 // Pages that every reader of a link sees alike (`/?postId=N`, `/n/N`), built and compressed once
 // per feed-cache period instead of once per request: a post shared widely sends every reader to
@@ -75,12 +76,21 @@ export function chosenEncoding(acceptEncoding: string | undefined): Encoding | n
   return choice;
 }
 
+export interface SendOptions {
+  type?: string;
+  /**
+   * Whether `page` is still the one this request would be given; when set, the same answer is sent
+   * again to the same request straight away while it holds (see readyAnswers).
+   */
+  holds?: () => boolean;
+}
+
 /** Sends `page` in the encoding the request accepts, or 304 when the reader already has it. */
 export async function sendBuiltPage(
   request: FastifyRequest,
   reply: FastifyReply,
   page: BuiltPage,
-  type = 'text/html; charset=utf-8',
+  { type = 'text/html; charset=utf-8', holds }: SendOptions = {},
 ): Promise<FastifyReply> {
   reply
     .code(page.status)
@@ -93,9 +103,10 @@ export async function sendBuiltPage(
     return reply.code(304).send();
   }
   const encoding = chosenEncoding(request.headers['accept-encoding']);
-  if (!encoding) return reply.send(page.identity);
-  const bytes = await encode(page, encoding);
-  return reply.header('content-encoding', encoding).send(bytes);
+  const bytes = encoding ? await encode(page, encoding) : page.identity;
+  if (holds) sendAgainWhile(request, bytes, holds);
+  if (encoding) reply.header('content-encoding', encoding);
+  return reply.send(bytes);
 }
 
 // A page is tens of kilobytes in a few encodings: a few hundred cover the posts being read.

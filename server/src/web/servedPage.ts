@@ -119,7 +119,8 @@ export function registerServedPage(
     const template = await readTemplate();
     const feedRequest = firstFeedRequest(request.url);
     const language = readerLanguageOf(request.headers['accept-language']);
-    const page = await pages.get(`${template.mtimeMs} ${language} ${feedRequest}`, async () => {
+    const key = `${template.mtimeMs} ${language} ${feedRequest}`;
+    const page = await pages.get(key, async () => {
       const feed = await app.inject({
         method: 'GET',
         url: feedRequest,
@@ -130,6 +131,9 @@ export function registerServedPage(
       return builtPage(servedPage(template.markup, feedRequest, feed.json<FeedAnswer>(), language));
     });
     reply.header('cache-control', 'no-cache').header('vary', 'Accept-Language');
-    return sendBuiltPage(request, reply, page);
+    // Sent again while the page is current and the template has been checked lately.
+    const read = performance.now();
+    const holds = () => pages.peek(key) === page && performance.now() - read < TEMPLATE_CHECK_MS;
+    return sendBuiltPage(request, reply, page, { holds });
   });
 }
