@@ -114,6 +114,18 @@ export async function expectFitsWidth(page: Page): Promise<void> {
   expect(overflow).toBeLessThanOrEqual(0);
 }
 
+/** A post made on the page with the form, published now; answers its id. */
+export async function publishOnPage(page: Page, title: string, text?: string): Promise<number> {
+  await page.getByRole('button', { name: 'Posts' }).click();
+  await page.getByRole('button', { name: 'New post' }).click();
+  const form = page.locator('#post-form');
+  await form.getByLabel('Title', { exact: true }).fill(title);
+  if (text !== undefined) await form.getByLabel('Text', { exact: true }).fill(text);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.locator('#page-status')).toHaveText(/^Post #\d+ saved: published\.$/);
+  return Number(/#(\d+)/.exec((await page.locator('#page-status').textContent())!)![1]);
+}
+
 /** A small JPEG drawn by the browser: a coloured field with a caption. */
 export async function drawnPicture(page: Page, caption: string): Promise<Buffer> {
   const dataUrl = await page.evaluate((text) => {

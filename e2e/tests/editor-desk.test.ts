@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '../guard';
+import { expect, test } from '../guard';
 
-import { drawnPicture, editorServer, expectFitsWidth } from '../editor';
+import { drawnPicture, editorServer, expectFitsWidth, publishOnPage } from '../editor';
 
 // The editor page through a working day: what is typed survives screens, reloads and another
 // browser; posts are found by their words; a push goes out from a post's row; and an admin runs
@@ -32,18 +32,6 @@ test.afterAll(() => {
 });
 
 const PHONE = { width: 390, height: 844 };
-
-/** A post made on the page with the form, published now; answers its id. */
-async function publishOnPage(page: Page, title: string, text: string): Promise<number> {
-  await page.getByRole('button', { name: 'Posts' }).click();
-  await page.getByRole('button', { name: 'New post' }).click();
-  const form = page.locator('#post-form');
-  await form.getByLabel('Title', { exact: true }).fill(title);
-  await form.getByLabel('Text', { exact: true }).fill(text);
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.locator('#page-status')).toHaveText(/^Post #\d+ saved: published\.$/);
-  return Number(/#(\d+)/.exec((await page.locator('#page-status').textContent())!)![1]);
-}
 
 test('typed work survives a tab switch, a reload and another browser, until it is saved', async ({
   browser,

@@ -1,6 +1,6 @@
 import { expect, test, watchPageErrors, type Locator, type Page } from '../guard';
 
-import { editorServer, expectFitsWidth } from '../editor';
+import { editorServer, expectFitsWidth, publishOnPage } from '../editor';
 import { asReturningReader, openApp } from '../reader';
 
 // The editor page for pictures, top stories and comments: a picture's cut moved onto the part
@@ -44,17 +44,6 @@ function storedPixel(page: Page, url: string, x: number, y: number) {
     },
     { url, x, y },
   );
-}
-
-/** A post made on the page with the form, published now; answers its id. */
-async function publishOnPage(page: Page, title: string): Promise<number> {
-  await page.getByRole('button', { name: 'Posts' }).click();
-  await page.getByRole('button', { name: 'New post' }).click();
-  const form = page.locator('#post-form');
-  await form.getByLabel('Title', { exact: true }).fill(title);
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.locator('#page-status')).toHaveText(/^Post #\d+ saved: published\.$/);
-  return Number(/#(\d+)/.exec((await page.locator('#page-status').textContent())!)![1]);
 }
 
 test('the whole-page cut is moved onto the chosen part of the picture and stored so', async ({
