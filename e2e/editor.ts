@@ -1,8 +1,7 @@
 import { spawn } from 'node:child_process';
 
-import { expect, type Page } from '@playwright/test';
-
-import { root } from './server';
+import { expect, test, watchPageErrors, type Browser, type Page } from './guard';
+import { root, startServer, type RunningServer } from './server';
 
 /**
  * Makes an editor account with the server's own command, against the database of `env` (the
@@ -51,6 +50,80 @@ export async function signInOnPage(
   await page.getByLabel('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByRole('heading', { name: 'Posts' })).toBeVisible();
+}
+
+export type EditorAccountSettings = Parameters<typeof createEditorAccount>[1];
+
+export interface EditorServerOptions {
+  /** Server settings of the journey's own, asked for when the server starts. */
+  env?: () => Record<string, string>;
+  /** The pages it signs in on fail the test on page errors, as its own page does. */
+  watchErrors?: boolean;
+}
+
+export interface EditorServer {
+  /** The journey's server; there from the first test on. */
+  readonly server: RunningServer;
+  /** A browser context of its own, signed in on the editor page. */
+  signedInPage(browser: Browser, viewport?: { width: number; height: number }): Promise<Page>;
+}
+
+/**
+ * A server of the journey's own with an editor account in its database: started before the
+ * journey's first test and stopped after its last.
+ */
+export function editorServer(
+  account: EditorAccountSettings,
+  options: EditorServerOptions = {},
+): EditorServer {
+  let running: RunningServer | undefined;
+  test.beforeAll(async () => {
+    running = await startServer(options.env?.());
+    await createEditorAccount(running.database, account);
+  });
+  test.afterAll(async () => {
+    await running?.stop();
+  });
+  if (options.watchErrors) {
+    // The page asks for its session before signing in, and is told there is none.
+    test.beforeEach(({ pageErrors }) => {
+      pageErrors.allow(/status of 401 \(Unauthorized\) \(.*\/editor\/session\)$/);
+    });
+  }
+  const handle: EditorServer = {
+    get server() {
+      if (!running) throw new Error('the editor server starts before the first test');
+      return running;
+    },
+    async signedInPage(browser, viewport = { width: 1280, height: 800 }) {
+      const context = await browser.newContext({ viewport });
+      if (options.watchErrors) watchPageErrors(context);
+      const page = await context.newPage();
+      await signInOnPage(page, handle.server.baseUrl, account);
+      return page;
+    },
+  };
+  return handle;
+}
+
+/** Nothing sticks out sideways: the screen fits the window's width. */
+export async function expectFitsWidth(page: Page): Promise<void> {
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+  expect(overflow).toBeLessThanOrEqual(0);
+}
+
+/** A post made on the page with the form, published now; answers its id. */
+export async function publishOnPage(page: Page, title: string, text?: string): Promise<number> {
+  await page.getByRole('button', { name: 'Posts' }).click();
+  await page.getByRole('button', { name: 'New post' }).click();
+  const form = page.locator('#post-form');
+  await form.getByLabel('Title', { exact: true }).fill(title);
+  if (text !== undefined) await form.getByLabel('Text', { exact: true }).fill(text);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.locator('#page-status')).toHaveText(/^Post #\d+ saved: published\.$/);
+  return Number(/#(\d+)/.exec((await page.locator('#page-status').textContent())!)![1]);
 }
 
 /** A small JPEG drawn by the browser: a coloured field with a caption. */

@@ -2,9 +2,8 @@ import { createRequire } from 'node:module';
 
 import { expect, test, type Page } from '../guard';
 
-import { createEditorAccount, signInOnPage } from '../editor';
+import { editorServer, signInOnPage } from '../editor';
 import { asReturningReader, openApp } from '../reader';
-import { startServer, type RunningServer } from '../server';
 
 // Topic, section and menu names follow the reader's language, and a topic an admin renames on
 // the editor page reads the new name in the app.
@@ -19,16 +18,7 @@ const ADMIN = {
   role: 'admin' as const,
 };
 
-let server: RunningServer;
-
-test.beforeAll(async () => {
-  server = await startServer();
-  await createEditorAccount(server.database, ADMIN);
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
+const newsroom = editorServer(ADMIN);
 
 async function openTopicPicker(page: Page, texts: typeof en) {
   await page.getByRole('tab', { name: texts.feed.footer.account }).click();
@@ -39,8 +29,8 @@ async function openTopicPicker(page: Page, texts: typeof en) {
 }
 
 async function openReader(page: Page) {
-  await asReturningReader(page, server.baseUrl);
-  await openApp(page, server.baseUrl);
+  await asReturningReader(page, newsroom.server.baseUrl);
+  await openApp(page, newsroom.server.baseUrl);
   await expect(page.getByRole('tab', { name: en.feed.footer.account })).toBeVisible({
     timeout: 20_000,
   });
@@ -79,7 +69,7 @@ test.describe('an admin renaming a topic', () => {
 
   test('is read under its new name in the app', async ({ browser, page }) => {
     const desk = await (await browser.newContext()).newPage();
-    await signInOnPage(desk, server.baseUrl, ADMIN);
+    await signInOnPage(desk, newsroom.server.baseUrl, ADMIN);
     await desk.getByRole('button', { name: 'Topics and sections' }).click();
     await desk.getByRole('button', { name: 'Rename Drinking Water' }).click();
     // The form opens with its first field in focus and is sent from the keyboard.

@@ -1,25 +1,20 @@
 import { expect, test, type Page } from '../guard';
 
-import { createEditorAccount, signInOnPage } from '../editor';
+import { editorServer, signInOnPage } from '../editor';
 import { openAtPost, plainStandardPosts } from '../plainPost';
 import { tapAction, uncoverActionBar } from '../pointer';
-import { startServer, type RunningServer } from '../server';
 
 // Comments in the sheet: a reader reports one (the third reader's report hides it for everyone,
 // and it waits in the newsroom's queue with its reports), and hides another reader's comments on
 // their device until they show them again.
 
 // A server of its own: the newsroom's account is made in its database.
-let server: RunningServer;
-const EDITOR = { email: 'reports-e2e@velmonews.test', password: 'a long e2e password 7' };
-
-test.beforeAll(async () => {
-  server = await startServer();
-  await createEditorAccount(server.database, { ...EDITOR, role: 'editor' });
-});
-test.afterAll(async () => {
-  await server?.stop();
-});
+const EDITOR = {
+  email: 'reports-e2e@velmonews.test',
+  password: 'a long e2e password 7',
+  role: 'editor' as const,
+};
+const newsroom = editorServer(EDITOR);
 
 interface Reader {
   token: string;
@@ -32,7 +27,7 @@ interface CommentRecord {
   text: string;
 }
 
-const base = () => server.baseUrl;
+const base = () => newsroom.server.baseUrl;
 
 async function call(token: string, method: string, path: string, body?: unknown) {
   const response = await fetch(`${base()}${path}`, {

@@ -2,10 +2,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Browser, type Page } from '../guard';
+import { expect, test } from '../guard';
 
-import { createEditorAccount, drawnPicture, signInOnPage } from '../editor';
-import { startServer, type RunningServer } from '../server';
+import { drawnPicture, editorServer, expectFitsWidth, publishOnPage } from '../editor';
 
 // The editor page through a working day: what is typed survives screens, reloads and another
 // browser; posts are found by their words; a push goes out from a post's row; and an admin runs
@@ -17,53 +16,27 @@ const ADMIN = {
   role: 'admin' as const,
 };
 
-let server: RunningServer;
 let dataDir: string;
 let pushDir: string;
 
-test.beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'velmonews-desk-'));
-  pushDir = join(dataDir, 'push');
-  server = await startServer({ PUSH_PROVIDER: 'dev', PUSH_DEV_DIR: pushDir });
-  await createEditorAccount(server.database, ADMIN);
+const newsroom = editorServer(ADMIN, {
+  env: () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'velmonews-desk-'));
+    pushDir = join(dataDir, 'push');
+    return { PUSH_PROVIDER: 'dev', PUSH_DEV_DIR: pushDir };
+  },
 });
 
-test.afterAll(async () => {
-  await server?.stop();
+test.afterAll(() => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function signedInPage(browser: Browser, viewport = { width: 390, height: 844 }) {
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  await signInOnPage(page, server.baseUrl, ADMIN);
-  return page;
-}
-
-/** Nothing sticks out sideways: the screen fits the window's width. */
-async function expectFitsWidth(page: Page) {
-  const overflow = await page.evaluate(
-    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-  );
-  expect(overflow).toBeLessThanOrEqual(0);
-}
-
-/** A post made on the page with the form, published now; answers its id. */
-async function publishOnPage(page: Page, title: string, text: string): Promise<number> {
-  await page.getByRole('button', { name: 'Posts' }).click();
-  await page.getByRole('button', { name: 'New post' }).click();
-  const form = page.locator('#post-form');
-  await form.getByLabel('Title', { exact: true }).fill(title);
-  await form.getByLabel('Text', { exact: true }).fill(text);
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.locator('#page-status')).toHaveText(/^Post #\d+ saved: published\.$/);
-  return Number(/#(\d+)/.exec((await page.locator('#page-status').textContent())!)![1]);
-}
+const PHONE = { width: 390, height: 844 };
 
 test('typed work survives a tab switch, a reload and another browser, until it is saved', async ({
   browser,
 }) => {
-  const page = await signedInPage(browser);
+  const page = await newsroom.signedInPage(browser, PHONE);
   const form = page.locator('#post-form');
   const title = `సగం రాసిన వార్త ${Date.now().toString(36)}`;
   await page.getByRole('button', { name: 'New post' }).click();
@@ -94,7 +67,7 @@ test('typed work survives a tab switch, a reload and another browser, until it i
   await expect(page.getByText(/^Unsaved changes from .* brought back\.$/)).toBeVisible();
 
   // Another browser of the same editor gets the draft from the server.
-  const elsewhere = await signedInPage(browser, { width: 1280, height: 800 });
+  const elsewhere = await newsroom.signedInPage(browser);
   await elsewhere.getByRole('button', { name: 'New post' }).click();
   await expect(elsewhere.locator('#post-form').getByLabel('Title', { exact: true })).toHaveValue(
     title,
@@ -123,7 +96,7 @@ test('typed work survives a tab switch, a reload and another browser, until it i
 test('a picture ad opened again from the list keeps the address its picture opens', async ({
   browser,
 }) => {
-  const page = await signedInPage(browser, { width: 1280, height: 800 });
+  const page = await newsroom.signedInPage(browser);
   const form = page.locator('#post-form');
   const link = `https://example.org/offer-${Date.now().toString(36)}`;
   await page.getByRole('button', { name: 'Posts' }).click();
@@ -147,7 +120,7 @@ test('a picture ad opened again from the list keeps the address its picture open
   await expect(form.getByLabel('Address the picture opens')).toHaveValue(link);
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.locator('#page-status')).toHaveText(`Post #${id} saved: published.`);
-  const stored = (await (await fetch(`${server.baseUrl}/posts/${id}`)).json()) as {
+  const stored = (await (await fetch(`${newsroom.server.baseUrl}/posts/${id}`)).json()) as {
     post: { imageUrl: { link: string } };
   };
   expect(stored.post.imageUrl.link).toBe(link);
@@ -158,20 +131,20 @@ test('a post found by a Telugu word is pushed from its row, with its reach and a
 }) => {
   // Two phones that can take a push.
   for (const n of [1, 2]) {
-    const registered = await fetch(`${server.baseUrl}/devices`, {
+    const registered = await fetch(`${newsroom.server.baseUrl}/devices`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ deviceId: `desk-phone-${n}`, platform: 'android' }),
     });
     const { token } = (await registered.json()) as { token: string };
-    const pushed = await fetch(`${server.baseUrl}/devices/push`, {
+    const pushed = await fetch(`${newsroom.server.baseUrl}/devices/push`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify({ platform: 'android', pushToken: `desk-token-${n}` }),
     });
     expect(pushed.status).toBe(200);
   }
-  const page = await signedInPage(browser);
+  const page = await newsroom.signedInPage(browser, PHONE);
   const word = `పులిచింతల${Date.now().toString(36)}`;
   const id = await publishOnPage(
     page,
@@ -228,7 +201,7 @@ test('a post found by a Telugu word is pushed from its row, with its reach and a
 test('an admin deletes a post, runs the accounts and feed settings, and reads the audit log', async ({
   browser,
 }) => {
-  const page = await signedInPage(browser, { width: 1280, height: 800 });
+  const page = await newsroom.signedInPage(browser);
   const id = await publishOnPage(page, 'తొలగించే వార్త', 'పొరపాటు');
   await page.getByRole('button', { name: 'Delete post' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Delete post' }).click();
@@ -276,7 +249,7 @@ test('an admin deletes a post, runs the accounts and feed settings, and reads th
   await feed.getByLabel('Top stories on the first page').uncheck();
   await feed.getByRole('button', { name: 'Save feed settings' }).click();
   await expect(feed.getByRole('status')).toHaveText(/^Feed settings saved/);
-  const settings = await fetch(`${server.baseUrl}/posts?postid=0`);
+  const settings = await fetch(`${newsroom.server.baseUrl}/posts?postid=0`);
   expect(settings.status).toBe(200);
 
   // The audit log narrowed to deleted posts shows the one deleted here.

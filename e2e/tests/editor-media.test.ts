@@ -1,8 +1,7 @@
-import { expect, test, watchPageErrors, type Browser, type Locator, type Page } from '../guard';
+import { expect, test, watchPageErrors, type Locator, type Page } from '../guard';
 
-import { createEditorAccount, signInOnPage } from '../editor';
+import { editorServer, expectFitsWidth, publishOnPage } from '../editor';
 import { asReturningReader, openApp } from '../reader';
-import { startServer, type RunningServer } from '../server';
 
 // The editor page for pictures, top stories and comments: a picture's cut moved onto the part
 // that matters, top stories found and put in order as the app then shows them, and a comment
@@ -14,37 +13,7 @@ const ADMIN = {
   role: 'admin' as const,
 };
 
-let server: RunningServer;
-
-test.beforeAll(async () => {
-  server = await startServer();
-  await createEditorAccount(server.database, ADMIN);
-});
-
-// The page asks for its session before signing in, and is told there is none.
-test.beforeEach(({ pageErrors }) => {
-  pageErrors.allow(/status of 401 \(Unauthorized\) \(.*\/editor\/session\)$/);
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
-
-async function signedInPage(browser: Browser, viewport = { width: 1280, height: 800 }) {
-  const context = await browser.newContext({ viewport });
-  watchPageErrors(context);
-  const page = await context.newPage();
-  await signInOnPage(page, server.baseUrl, ADMIN);
-  return page;
-}
-
-/** Nothing sticks out sideways: the screen fits the window's width. */
-async function expectFitsWidth(page: Page) {
-  const overflow = await page.evaluate(
-    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-  );
-  expect(overflow).toBeLessThanOrEqual(0);
-}
+const newsroom = editorServer(ADMIN, { watchErrors: true });
 
 /** A 1600×900 grey photo with a red block over x 100–300: far from the centre the cuts start at. */
 async function markedPhoto(page: Page): Promise<Buffer> {
@@ -77,21 +46,10 @@ function storedPixel(page: Page, url: string, x: number, y: number) {
   );
 }
 
-/** A post made on the page with the form, published now; answers its id. */
-async function publishOnPage(page: Page, title: string): Promise<number> {
-  await page.getByRole('button', { name: 'Posts' }).click();
-  await page.getByRole('button', { name: 'New post' }).click();
-  const form = page.locator('#post-form');
-  await form.getByLabel('Title', { exact: true }).fill(title);
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.locator('#page-status')).toHaveText(/^Post #\d+ saved: published\.$/);
-  return Number(/#(\d+)/.exec((await page.locator('#page-status').textContent())!)![1]);
-}
-
 test('the whole-page cut is moved onto the chosen part of the picture and stored so', async ({
   browser,
 }) => {
-  const page = await signedInPage(browser, { width: 390, height: 844 });
+  const page = await newsroom.signedInPage(browser, { width: 390, height: 844 });
   const form = page.locator('#post-form');
   await page.getByRole('button', { name: 'New post' }).click();
   await form.getByLabel('Kind').selectOption({ label: 'Picture' });
@@ -106,7 +64,7 @@ test('the whole-page cut is moved onto the chosen part of the picture and stored
   const location = form.getByLabel('Stored picture location');
   const first = await location.inputValue();
   expect(first).toMatch(/-portrait\.jpg$/);
-  const mediaUrl = (stored: string) => `${server.baseUrl}/media/${stored}`;
+  const mediaUrl = (stored: string) => `${newsroom.server.baseUrl}/media/${stored}`;
   // Centred, the whole-page cut (its middle 506 of 1600 columns) misses the block.
   expect(await storedPixel(page, mediaUrl(first), 285, 640)).toEqual({
     size: [720, 1280],
@@ -156,7 +114,7 @@ test('the whole-page cut is moved onto the chosen part of the picture and stored
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.locator('#page-status')).toHaveText(/^Post #\d+ saved: published\.$/);
   const id = Number(/#(\d+)/.exec((await page.locator('#page-status').textContent())!)![1]);
-  const { post } = (await (await fetch(`${server.baseUrl}/posts/${id}`)).json()) as {
+  const { post } = (await (await fetch(`${newsroom.server.baseUrl}/posts/${id}`)).json()) as {
     post: { imageUrl: { url: string; caption: string; credit: string } };
   };
   expect(post.imageUrl).toMatchObject({
@@ -169,7 +127,7 @@ test('the whole-page cut is moved onto the chosen part of the picture and stored
 test('a gallery picture is chosen and framed, and only its line of the gallery changes', async ({
   browser,
 }) => {
-  const page = await signedInPage(browser);
+  const page = await newsroom.signedInPage(browser);
   const form = page.locator('#post-form');
   await page.getByRole('button', { name: 'New post' }).click();
   await form.getByLabel('Kind').selectOption({ label: 'Gallery' });
@@ -198,7 +156,7 @@ test('a gallery picture is chosen and framed, and only its line of the gallery c
   expect(moved).not.toBe(first);
   expect(kept).toBe(second);
   await expect(which).toHaveValue(moved!);
-  expect(await storedPixel(page, `${server.baseUrl}/media/${moved}`, 285, 640)).toEqual({
+  expect(await storedPixel(page, `${newsroom.server.baseUrl}/media/${moved}`, 285, 640)).toEqual({
     size: [720, 1280],
     red: true,
   });
@@ -224,7 +182,7 @@ async function onTop(matches: Locator): Promise<Locator> {
 test('top stories found, dragged and moved by keys show in the app in that order', async ({
   browser,
 }) => {
-  const page = await signedInPage(browser);
+  const page = await newsroom.signedInPage(browser);
   const tag = `ముఖ్యం${Date.now().toString(36)}`;
   const titles = ['ఒకటి', 'రెండు', 'మూడు', 'నాలుగు'].map((word) => `${tag} ${word}`);
   for (const title of titles) await publishOnPage(page, title);
@@ -267,8 +225,8 @@ test('top stories found, dragged and moved by keys show in the app in that order
   const readerContext = await browser.newContext();
   watchPageErrors(readerContext);
   const reader = await readerContext.newPage();
-  await asReturningReader(reader, server.baseUrl);
-  await openApp(reader, server.baseUrl);
+  await asReturningReader(reader, newsroom.server.baseUrl);
+  await openApp(reader, newsroom.server.baseUrl);
   for (const [index, title] of wanted.slice(0, 3).entries()) {
     await expect(await onTop(reader.getByTestId(`top-story-${index + 1}`))).toHaveAttribute(
       'aria-label',
@@ -280,18 +238,18 @@ test('top stories found, dragged and moved by keys show in the app in that order
 test('a comment is hidden from the queue of every post’s comments and restored in place', async ({
   browser,
 }) => {
-  const page = await signedInPage(browser, { width: 390, height: 844 });
+  const page = await newsroom.signedInPage(browser, { width: 390, height: 844 });
   const postTitle = `చర్చ ${Date.now().toString(36)}`;
   const postId = await publishOnPage(page, postTitle);
   const device = (await (
-    await fetch(`${server.baseUrl}/devices`, {
+    await fetch(`${newsroom.server.baseUrl}/devices`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ deviceId: `queue-${Date.now()}`, platform: 'web' }),
     })
   ).json()) as { token: string };
   const text = `చెడ్డ మాట ${Date.now().toString(36)}`;
-  const posted = await fetch(`${server.baseUrl}/posts/${postId}/comments`, {
+  const posted = await fetch(`${newsroom.server.baseUrl}/posts/${postId}/comments`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${device.token}` },
     body: JSON.stringify({ text }),
@@ -299,7 +257,7 @@ test('a comment is hidden from the queue of every post’s comments and restored
   expect(posted.status).toBe(201);
   const publicTexts = async () =>
     (
-      (await (await fetch(`${server.baseUrl}/posts/${postId}/comments`)).json()) as {
+      (await (await fetch(`${newsroom.server.baseUrl}/posts/${postId}/comments`)).json()) as {
         comments: { text: string }[];
       }
     ).comments.map((comment) => comment.text);

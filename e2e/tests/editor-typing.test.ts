@@ -1,7 +1,6 @@
-import { expect, test, type Browser, type Page } from '../guard';
+import { expect, test, type Page } from '../guard';
 
-import { createEditorAccount, signInOnPage } from '../editor';
-import { startServer, type RunningServer } from '../server';
+import { editorServer } from '../editor';
 
 // Filing and typing a post without a mouse or a Telugu keyboard: categories and districts found
 // by either name and added with the keys, Telugu typed in English letters, and a layout that
@@ -13,23 +12,7 @@ const EDITOR = {
   role: 'editor' as const,
 };
 
-let server: RunningServer;
-
-test.beforeAll(async () => {
-  server = await startServer();
-  await createEditorAccount(server.database, EDITOR);
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
-
-async function signedInPage(browser: Browser, viewport = { width: 1280, height: 800 }) {
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  await signInOnPage(page, server.baseUrl, EDITOR);
-  return page;
-}
+const newsroom = editorServer(EDITOR);
 
 const chips = (page: Page, picker: 'categories' | 'districts') =>
   page.locator(`#post-${picker} .chips li span`);
@@ -37,7 +20,7 @@ const chips = (page: Page, picker: 'categories' | 'districts') =>
 test('categories and districts are found by either name and picked with the keys alone or a click', async ({
   browser,
 }) => {
-  const page = await signedInPage(browser);
+  const page = await newsroom.signedInPage(browser);
   await page.getByRole('button', { name: 'New post' }).click();
 
   const categories = page.getByRole('combobox', { name: 'Categories' });
@@ -112,7 +95,7 @@ test('categories and districts are found by either name and picked with the keys
 test('Telugu typed in English letters, with the option on, and Telugu typed as it is', async ({
   browser,
 }) => {
-  const page = await signedInPage(browser, { width: 390, height: 844 });
+  const page = await newsroom.signedInPage(browser, { width: 390, height: 844 });
   await page.getByRole('button', { name: 'New post' }).click();
   const form = page.locator('#post-form');
   const title = form.getByLabel('Title', { exact: true });
@@ -154,7 +137,7 @@ for (const viewport of [
   test(`at ${viewport.width}×${viewport.height} the tabs keep their width and a message moves nothing`, async ({
     browser,
   }) => {
-    const page = await signedInPage(browser, viewport);
+    const page = await newsroom.signedInPage(browser, viewport);
     const tabs = page.getByRole('navigation', { name: 'Sections' });
     const widths = new Set<number>();
     for (const name of ['Posts', 'Write', 'Top stories', 'Push']) {

@@ -11,9 +11,8 @@ import {
   type Page,
 } from '../guard';
 
-import { createEditorAccount, drawnPicture, signInOnPage } from '../editor';
+import { drawnPicture, editorServer, signInOnPage } from '../editor';
 import { asReturningReader, openApp } from '../reader';
-import { startServer, type RunningServer } from '../server';
 
 // An editor's day on the editor page: a Telugu post with a picture, previewed in the app's own
 // card, published to the top of the feed (another device's unread count goes up by one), a post
@@ -29,25 +28,23 @@ const ADMIN = {
   role: 'admin' as const,
 };
 
-let server: RunningServer;
 let dataDir: string;
 let env: Record<string, string>;
 
-test.beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'velmonews-editor-'));
-  env = {
-    PUSH_PROVIDER: 'dev',
-    PUSH_DEV_DIR: join(dataDir, 'push'),
-    // The feed opens on its newest post rather than on the top stories.
-    TOP_STORIES: '0',
-  };
-  server = await startServer(env);
-  // The account command opens the server's own database.
-  await createEditorAccount(server.database, ADMIN);
+const newsroom = editorServer(ADMIN, {
+  env: () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'velmonews-editor-'));
+    env = {
+      PUSH_PROVIDER: 'dev',
+      PUSH_DEV_DIR: join(dataDir, 'push'),
+      // The feed opens on its newest post rather than on the top stories.
+      TOP_STORIES: '0',
+    };
+    return env;
+  },
 });
 
-test.afterAll(async () => {
-  await server?.stop();
+test.afterAll(() => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -66,9 +63,9 @@ async function freshApp(browser: Browser): Promise<{ page: Page; feed: FeedAnswe
   watchPageErrors(context);
   contexts.push(context);
   const page = await context.newPage();
-  await asReturningReader(page, server.baseUrl);
+  await asReturningReader(page, newsroom.server.baseUrl);
   const firstPage = page.waitForResponse((response) => isFirstFeedPage(response.url()));
-  await openApp(page, `${server.baseUrl}/`);
+  await openApp(page, `${newsroom.server.baseUrl}/`);
   return { page, feed: (await (await firstPage).json()) as FeedAnswer };
 }
 
@@ -99,7 +96,7 @@ const localTimeFromNow = (page: Page, ms: number) =>
     return local.toISOString().slice(0, 16);
   }, ms);
 
-const publicPost = (id: number) => fetch(`${server.baseUrl}/posts/${id}`);
+const publicPost = (id: number) => fetch(`${newsroom.server.baseUrl}/posts/${id}`);
 
 test('an editor publishes, previews, schedules, unpublishes and sends a push', async ({
   browser,
@@ -124,7 +121,7 @@ test('an editor publishes, previews, schedules, unpublishes and sends a push', a
   watchPageErrors(context);
   contexts.push(context);
   const page = await context.newPage();
-  await signInOnPage(page, server.baseUrl, ADMIN);
+  await signInOnPage(page, newsroom.server.baseUrl, ADMIN);
   const form = page.locator('#post-form');
 
   // A Telugu post with an uploaded picture, saved as a draft and previewed in the app's card.

@@ -15,9 +15,8 @@ import {
 import { generateVAPIDKeys } from 'web-push';
 
 import { findChromium } from '../chromium';
-import { createEditorAccount } from '../editor';
+import { editorServer } from '../editor';
 import { asReturningReader, openApp, acceptOnboardingInvitation } from '../reader';
-import { startServer, type RunningServer } from '../server';
 
 // A push an editor sends reaches the web reader through the service worker: a visible app shows
 // its own banner, whose tap opens the post; with no window open the worker shows a notification
@@ -25,7 +24,11 @@ import { startServer, type RunningServer } from '../server';
 
 const TITLE = 'తాజా వార్త';
 const MESSAGE = 'వరంగల్‌లో భారీ వర్షం';
-const EDITOR = { email: 'push-editor@velmo.test', password: 'a long e2e editor password' };
+const EDITOR = {
+  email: 'push-editor@velmo.test',
+  password: 'a long e2e editor password',
+  role: 'editor' as const,
+};
 
 interface FeedPost {
   id: number;
@@ -43,9 +46,28 @@ interface Recorded {
   message?: { data: Record<string, string> };
 }
 
-let server: RunningServer;
 let dataDir: string;
 const pushDir = () => join(dataDir, 'push');
+
+const newsroom = editorServer(EDITOR, {
+  env: () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'velmonews-e2e-push-'));
+    const vapid = generateVAPIDKeys();
+    return {
+      PUSH_PROVIDER: 'dev',
+      PUSH_DEV_DIR: pushDir(),
+      VAPID_PUBLIC_KEY: vapid.publicKey,
+      VAPID_PRIVATE_KEY: vapid.privateKey,
+      VAPID_SUBJECT: 'mailto:news@velmo.example',
+      // The journeys' made-up subscriptions name this push service.
+      WEB_PUSH_HOSTS: 'push.example.net',
+    };
+  },
+});
+
+test.afterAll(() => {
+  rmSync(dataDir, { recursive: true, force: true });
+});
 
 interface Broadcast {
   id: number;
@@ -60,10 +82,10 @@ interface Broadcast {
  * its broadcast to the browsers has ended.
  */
 async function sendPush(post: FeedPost): Promise<{ messageId: string; broadcast: Broadcast }> {
-  const login = await fetch(`${server.baseUrl}/editor/login`, {
+  const login = await fetch(`${newsroom.server.baseUrl}/editor/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(EDITOR),
+    body: JSON.stringify({ email: EDITOR.email, password: EDITOR.password }),
   });
   expect(login.status).toBe(200);
   const { csrfToken } = (await login.json()) as { csrfToken: string };
@@ -71,7 +93,7 @@ async function sendPush(post: FeedPost): Promise<{ messageId: string; broadcast:
     .getSetCookie()
     .map((line) => line.split(';')[0])
     .join('; ');
-  const sent = await fetch(`${server.baseUrl}/editor/push`, {
+  const sent = await fetch(`${newsroom.server.baseUrl}/editor/push`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', cookie, 'x-csrf-token': csrfToken },
     body: JSON.stringify({
@@ -87,9 +109,12 @@ async function sendPush(post: FeedPost): Promise<{ messageId: string; broadcast:
   let broadcast = body.broadcast;
   await expect
     .poll(async () => {
-      const status = await fetch(`${server.baseUrl}/editor/push/broadcasts/${broadcast.id}`, {
-        headers: { cookie },
-      });
+      const status = await fetch(
+        `${newsroom.server.baseUrl}/editor/push/broadcasts/${broadcast.id}`,
+        {
+          headers: { cookie },
+        },
+      );
       broadcast = (await status.json()) as Broadcast;
       return broadcast.state;
     })
@@ -133,9 +158,9 @@ async function workerRegistration(session: CDPSession, origin: string): Promise<
  * the internet), so the journey registers one for it through the app's own route.
  */
 async function openAllowed(context: BrowserContext, page: Page): Promise<void> {
-  await context.grantPermissions(['notifications'], { origin: server.baseUrl });
-  await asReturningReader(page, server.baseUrl);
-  await openApp(page, server.baseUrl);
+  await context.grantPermissions(['notifications'], { origin: newsroom.server.baseUrl });
+  await asReturningReader(page, newsroom.server.baseUrl);
+  await openApp(page, newsroom.server.baseUrl);
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
       timeout: 30_000,
@@ -152,7 +177,7 @@ async function openAllowed(context: BrowserContext, page: Page): Promise<void> {
       auth: randomBytes(16).toString('base64url'),
     },
   };
-  const put = await fetch(`${server.baseUrl}/devices/push`, {
+  const put = await fetch(`${newsroom.server.baseUrl}/devices/push`, {
     method: 'PUT',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: JSON.stringify({ platform: 'web', pushToken: JSON.stringify(subscription) }),
@@ -162,7 +187,7 @@ async function openAllowed(context: BrowserContext, page: Page): Promise<void> {
 
 /** A plain post further down the feed, so that opening it is visibly a move. */
 async function laterPost(): Promise<FeedPost> {
-  const answer = await fetch(`${server.baseUrl}/posts?postid=0`);
+  const answer = await fetch(`${newsroom.server.baseUrl}/posts?postid=0`);
   const { posts } = (await answer.json()) as { posts: FeedPost[] };
   const plain = posts.filter(
     (post) =>
@@ -194,30 +219,9 @@ test.afterEach(async () => {
   for (const context of opened.splice(0)) await context.close();
 });
 
-test.beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'velmonews-e2e-push-'));
-  const vapid = generateVAPIDKeys();
-  server = await startServer({
-    PUSH_PROVIDER: 'dev',
-    PUSH_DEV_DIR: pushDir(),
-    VAPID_PUBLIC_KEY: vapid.publicKey,
-    VAPID_PRIVATE_KEY: vapid.privateKey,
-    VAPID_SUBJECT: 'mailto:news@velmo.example',
-    // The journeys' made-up subscriptions name this push service.
-    WEB_PUSH_HOSTS: 'push.example.net',
-  });
-  // The account command opens the server's own database.
-  await createEditorAccount(server.database, { ...EDITOR, role: 'editor' });
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
 /** Delivers the push's data to the app's worker, as the browser's push service would. */
 async function deliver(session: CDPSession, data: Record<string, string>): Promise<void> {
-  const origin = server.baseUrl;
+  const origin = newsroom.server.baseUrl;
   const registrationId = await workerRegistration(session, origin);
   await session.send('ServiceWorker.deliverPushMessage', {
     origin,
@@ -261,7 +265,8 @@ test('with no window of the app open the worker shows a notification naming the 
   const blank = await context.newPage();
   const session = await context.newCDPSession(blank);
   await page.close();
-  const worker = () => context.serviceWorkers().find((w) => w.url().startsWith(server.baseUrl));
+  const worker = () =>
+    context.serviceWorkers().find((w) => w.url().startsWith(newsroom.server.baseUrl));
   // Closing takes a moment to reach the worker.
   await expect
     .poll(() =>
@@ -292,13 +297,13 @@ test('with no window of the app open the worker shows a notification naming the 
     title: TITLE,
     body: MESSAGE,
     lang: 'te',
-    icon: `${server.baseUrl}/icons/icon-192.png`,
+    icon: `${newsroom.server.baseUrl}/icons/icon-192.png`,
   });
   expect(notification!.data).toMatchObject({ postId: String(post.id), type: '0' });
 
   // A click on it opens this address when no window is open (the browser offers no way to click
   // a notification from outside): the post it names is on screen.
-  await openApp(blank, `${server.baseUrl}/?postId=${notification!.data.postId}`);
+  await openApp(blank, `${newsroom.server.baseUrl}/?postId=${notification!.data.postId}`);
   await expect(blank.getByText(post.title).filter({ visible: true }).first()).toBeVisible({
     timeout: 20_000,
   });
@@ -307,7 +312,7 @@ test('with no window of the app open the worker shows a notification naming the 
 test('the browser asks about notifications when the reader picks districts, not before', async () => {
   const { page } = await profileBrowser();
   await page.addInitScript(() => window.localStorage.setItem('needSuggestion', 'false'));
-  await openApp(page, server.baseUrl);
+  await openApp(page, newsroom.server.baseUrl);
   const permission = () => page.evaluate(() => Notification.permission);
   await acceptOnboardingInvitation(page);
   await page.getByText('NEXT').first().click();

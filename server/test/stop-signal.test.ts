@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcessByStdio } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  watch,
+  writeFileSync,
+} from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Readable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import { SERVER_DIR } from '../src/config.js';
@@ -39,7 +48,31 @@ function holderAlive(): boolean {
   }
 }
 
+/**
+ * Resolves when the lock's folder is removed, or after `ms` all the same: a holder that died
+ * never removes it, and is seen to be dead only on the next look.
+ */
+function lockReleased(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const watcher = watch(SERVER_DIR, (_event, name) => {
+      if (name === 'dist.lock' && !existsSync(BUILD_LOCK)) done();
+    });
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      watcher.close();
+      resolve();
+    }
+    // Let go between the failed take and the watch starting.
+    if (!existsSync(BUILD_LOCK)) done();
+  });
+}
+
+// Longer than the other database's suite holds the build; a holder stuck past it fails the run.
+const LOCK_WAIT_MS = 10 * 60_000;
+
 async function holdBuild(): Promise<void> {
+  const deadline = Date.now() + LOCK_WAIT_MS;
   for (;;) {
     try {
       mkdirSync(BUILD_LOCK);
@@ -52,8 +85,33 @@ async function holdBuild(): Promise<void> {
     if (existsSync(join(BUILD_LOCK, 'pid')) && !holderAlive()) {
       rmSync(BUILD_LOCK, { recursive: true, force: true });
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.ok(Date.now() < deadline, `the build lock ${BUILD_LOCK} is let go`);
+    await lockReleased(1_000);
   }
+}
+
+// Far longer than a start takes, even on a loaded machine; a server stuck before it fails the run.
+const START_MS = 90_000;
+
+/** Resolves once `count` processes have logged that they listen; rejects if the child exits first. */
+function listening(child: ChildProcessByStdio<null, Readable, null>, count: number): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`not listening after ${START_MS} ms`)),
+      START_MS,
+    );
+    let log = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      log += chunk.toString();
+      if ((log.match(/Server listening at/g)?.length ?? 0) < count) return;
+      clearTimeout(timer);
+      resolve();
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`exited (${code}) before listening`));
+    });
+  });
 }
 
 before(async () => {
@@ -101,15 +159,7 @@ describe('a SIGTERM to the whole process group', () => {
       // Every process of the group writes to this pipe: it closes when the last has gone.
       const allGone = new Promise<void>((resolve) => child.once('close', () => resolve()));
       try {
-        await new Promise<void>((resolve, reject) => {
-          let log = '';
-          child.stdout.on('data', (chunk: Buffer) => {
-            log += chunk.toString();
-            const listening = log.match(/Server listening at/g)?.length ?? 0;
-            if (listening === start.processes) resolve();
-          });
-          child.once('exit', (code) => reject(new Error(`exited (${code}) before listening`)));
-        });
+        await listening(child, start.processes);
         const { tally, counts } = await loadThroughShutdown(port, CLIENTS, async () => {
           process.kill(-child.pid!, 'SIGTERM');
           await allGone;
@@ -181,14 +231,9 @@ describe('the build', () => {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-    child.stdout.resume();
     try {
-      for (let tries = 0; ; tries += 1) {
-        const health = await fetch(`${base}/health`).catch(() => null);
-        if (health?.ok) break;
-        assert.ok(tries < 300 && child.exitCode === null, 'the server answers /health');
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
+      await listening(child, 1);
+      assert.equal((await fetch(`${base}/health`)).status, 200);
       assert.equal((await fetch(`${base}/ready`)).status, 200);
       const feed = (await (await fetch(`${base}/posts`)).json()) as { posts: unknown[] };
       assert.deepEqual(feed.posts, [], 'no demo content in production');

@@ -3,11 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../../app/fonts';
-import { Icon } from '../../app/icons';
 import { themed } from '../../app/theme';
-import { PAGE_BACKGROUND } from '../../components/TitledPage';
+import { HEADER_HEIGHT, PageHeader, PAGE_BACKGROUND } from '../../components/TitledPage';
 
-export const BAR_HEIGHT = 50;
 export const ACCENT = '#00a8ff';
 
 export interface ListFrameProps {
@@ -25,7 +23,6 @@ export interface ListFrameProps {
 /** A post list's page: its pages full screen, the bar with Back over their top. */
 export function ListFrame({ dark, backLabel, onBack, middle, pager, children }: ListFrameProps) {
   const { top } = useSafeAreaInsets();
-  const tokens = themed(dark);
   return (
     <View
       style={[
@@ -33,23 +30,15 @@ export function ListFrame({ dark, backLabel, onBack, middle, pager, children }: 
         { backgroundColor: dark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light },
       ]}
     >
-      {pager ?? <View style={[styles.fill, { paddingTop: top + BAR_HEIGHT }]}>{children}</View>}
-      <View style={[styles.bar, tokens.header, { paddingTop: top, height: top + BAR_HEIGHT }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={backLabel}
-          onPress={onBack}
-          hitSlop={12}
-          style={styles.back}
-        >
-          <Icon
-            pack="Ion"
-            name="arrow-back"
-            style={[styles.backIcon, { tintColor: tokens.text1.color }]}
-          />
-        </Pressable>
+      {pager ?? <View style={[styles.fill, { paddingTop: top + HEADER_HEIGHT }]}>{children}</View>}
+      <PageHeader
+        dark={dark}
+        backLabel={backLabel}
+        onBack={onBack}
+        style={[styles.bar, { paddingTop: top, height: top + HEADER_HEIGHT }]}
+      >
         {middle}
-      </View>
+      </PageHeader>
     </View>
   );
 }
@@ -99,17 +88,8 @@ export function ListMessage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  back: { padding: 4, marginRight: 12 },
-  backIcon: { height: 24 },
+  // Over the top of the full-screen pages.
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   title: { ...fonts.regular, fontSize: 18 },
   note: { ...fonts.regular, fontSize: 12 },
   message: { alignItems: 'center', padding: 24 },

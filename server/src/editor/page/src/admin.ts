@@ -2,7 +2,6 @@
 
 import {
   $,
-  ApiFailure,
   api,
   busy,
   clearErrors,
@@ -17,6 +16,7 @@ import {
   state,
   when,
 } from './core.js';
+import { inlineForm, labelledInput, listLoader, submitAdd } from './listScreen.js';
 import { whenShown } from './screens.js';
 import type { AuditPage, EditableFeedSettings, EditorAccount, ListedEditor } from './types.js';
 
@@ -24,41 +24,18 @@ import type { AuditPage, EditableFeedSettings, EditorAccount, ListedEditor } fro
 
 /** A new password for an account, asked in place; its errors stay by its field. */
 function passwordForm(account: ListedEditor, item: HTMLElement): HTMLFormElement {
-  const form = document.createElement('form');
-  form.noValidate = true;
-  form.className = 'inline';
   const id = `reset-${account.id}`;
-  const label = document.createElement('label');
-  label.htmlFor = id;
-  label.textContent = `New password for ${account.email}`;
-  const input = document.createElement('input');
-  input.id = id;
-  input.type = 'password';
-  input.autocomplete = 'new-password';
-  const error = document.createElement('p');
-  error.className = 'error';
-  error.dataset.errorFor = 'password';
-  const general = document.createElement('p');
-  general.className = 'error';
-  general.setAttribute('role', 'alert');
-  const submit = document.createElement('button');
-  submit.type = 'submit';
-  submit.textContent = 'Set password';
-  form.append(label, input, error, general, submit);
-  form.addEventListener('submit', (event) => {
-    event.preventDefault();
-    void busy(submit, async () => {
-      try {
-        await api('PUT', `/editor/editors/${account.id}`, { password: input.value });
-        form.remove();
-        setStatus(`A new password is set for ${account.email}; their other sessions ended.`);
-        item.querySelector('button')?.focus();
-      } catch (failure) {
-        showErrors(form, general, failure);
-      }
-    });
+  const input = labelledInput(`New password for ${account.email}`, 'password', {
+    id,
+    type: 'password',
+    autocomplete: 'new-password',
   });
-  return form;
+  return inlineForm(input, 'Set password', async (form) => {
+    await api('PUT', `/editor/editors/${account.id}`, { password: field(id).value });
+    form.remove();
+    setStatus(`A new password is set for ${account.email}; their other sessions ended.`);
+    item.querySelector('button')?.focus();
+  });
 }
 
 function editorItem(account: ListedEditor): HTMLLIElement {
@@ -113,37 +90,31 @@ function editorItem(account: ListedEditor): HTMLLIElement {
   return item;
 }
 
-async function loadEditors(): Promise<void> {
-  $('editors-error').textContent = '';
-  try {
-    const { editors } = await api<{ editors: ListedEditor[] }>('GET', '/editor/editors');
-    $('editor-list').replaceChildren(...editors.map(editorItem));
-  } catch (error) {
-    $('editors-error').textContent = `The accounts could not be loaded: ${messageOf(error)}`;
-  }
-}
+const loadEditors = listLoader({
+  path: '/editor/editors',
+  key: 'editors',
+  listId: 'editor-list',
+  errorId: 'editors-error',
+  failure: 'The accounts could not be loaded',
+  item: editorItem,
+});
 
-async function invite(form: HTMLFormElement): Promise<void> {
-  $('invite-result').textContent = '';
-  try {
-    const { editor } = await api<{ editor: EditorAccount }>('POST', '/editor/editors', {
-      email: field('invite-email').value,
-      role: field('invite-role').value,
-      password: field('invite-password').value,
-    });
-    clearErrors(form);
-    $('invite-error').textContent = '';
-    form.reset();
-    $('invite-result').textContent = `${editor.email} can sign in now as ${editor.role}.`;
-    await loadEditors();
-  } catch (error) {
-    // An address already in use is about the email field.
-    const placed =
-      error instanceof ApiFailure && error.code === 'email_taken'
-        ? new ApiFailure(error.status, error.code, `body.email: ${error.message}`)
-        : error;
-    showErrors(form, $('invite-error'), placed);
-  }
+function invite(form: HTMLFormElement): Promise<void> {
+  return submitAdd(form, {
+    resultId: 'invite-result',
+    errorId: 'invite-error',
+    taken: { code: 'email_taken', field: 'email' },
+    send: async () => {
+      const { editor } = await api<{ editor: EditorAccount }>('POST', '/editor/editors', {
+        email: field('invite-email').value,
+        role: field('invite-role').value,
+        password: field('invite-password').value,
+      });
+      return editor;
+    },
+    told: (editor) => `${editor.email} can sign in now as ${editor.role}.`,
+    reload: loadEditors,
+  });
 }
 
 // Feed settings.

@@ -1,74 +1,32 @@
 // The admins' screen for the catalogue: every section, special topic and topic with its names in
 // both languages; new topics and sections, and new names for any of them.
 
-import {
-  $,
-  ApiFailure,
-  api,
-  busy,
-  clearErrors,
-  field,
-  messageOf,
-  onSubmit,
-  rowButton,
-  setStatus,
-  showErrors,
-  state,
-} from './core.js';
+import { api, busy, field, onSubmit, rowButton, setStatus, state } from './core.js';
+import { inlineForm, labelledInput, listLoader, submitAdd } from './listScreen.js';
 import { fillPickers } from './pickers.js';
 import { whenShown } from './screens.js';
 import type { Category, Choices } from './types.js';
 
-function labelled(id: string, text: string, value: string, lang: string): HTMLElement[] {
-  const label = document.createElement('label');
-  label.htmlFor = id;
-  label.textContent = text;
-  const input = document.createElement('input');
-  input.id = id;
-  input.lang = lang;
-  input.autocomplete = 'off';
-  input.value = value;
-  const error = document.createElement('p');
-  error.className = 'error';
-  error.dataset.errorFor = lang === 'te' ? 'name' : 'nameEn';
-  return [label, input, error];
-}
+const nameInput = (id: string, text: string, value: string, lang: 'te' | 'en') =>
+  labelledInput(text, lang === 'te' ? 'name' : 'nameEn', { id, lang, autocomplete: 'off', value });
 
 /** New names for one category, asked in place; its errors stay by their fields. */
 function renameForm(category: Category, item: HTMLElement): HTMLFormElement {
-  const form = document.createElement('form');
-  form.noValidate = true;
-  form.className = 'inline';
   const teluguId = `rename-${category.id}-te`;
   const englishId = `rename-${category.id}-en`;
-  const general = document.createElement('p');
-  general.className = 'error';
-  general.setAttribute('role', 'alert');
-  const submit = document.createElement('button');
-  submit.type = 'submit';
-  submit.textContent = 'Save names';
-  form.append(
-    ...labelled(teluguId, `Telugu name of ${category.nameEn}`, category.name, 'te'),
-    ...labelled(englishId, `English name of ${category.nameEn}`, category.nameEn, 'en'),
-    general,
-    submit,
-  );
-  form.addEventListener('submit', (event) => {
-    event.preventDefault();
-    void busy(submit, async () => {
-      try {
-        const { category: renamed } = await api<{ category: Category }>(
-          'PUT',
-          `/editor/categories/${category.id}`,
-          { name: field(teluguId).value, nameEn: field(englishId).value },
-        );
-        await Promise.all([loadCategories(), refreshChoices()]);
-        setStatus(`Renamed: ${renamed.name} / ${renamed.nameEn}.`);
-        document.getElementById(`category-${category.id}`)?.querySelector('button')?.focus();
-      } catch (failure) {
-        showErrors(form, general, failure);
-      }
-    });
+  const fields = [
+    ...nameInput(teluguId, `Telugu name of ${category.nameEn}`, category.name, 'te'),
+    ...nameInput(englishId, `English name of ${category.nameEn}`, category.nameEn, 'en'),
+  ];
+  const form = inlineForm(fields, 'Save names', async () => {
+    const { category: renamed } = await api<{ category: Category }>(
+      'PUT',
+      `/editor/categories/${category.id}`,
+      { name: field(teluguId).value, nameEn: field(englishId).value },
+    );
+    await Promise.all([loadCategories(), refreshChoices()]);
+    setStatus(`Renamed: ${renamed.name} / ${renamed.nameEn}.`);
+    document.getElementById(`category-${category.id}`)?.querySelector('button')?.focus();
   });
   item.append(form);
   return form;
@@ -105,38 +63,32 @@ async function refreshChoices(): Promise<void> {
   fillPickers();
 }
 
-async function loadCategories(): Promise<void> {
-  $('categories-error').textContent = '';
-  try {
-    const { categories } = await api<{ categories: Category[] }>('GET', '/editor/categories');
-    $('category-list').replaceChildren(...categories.map(categoryItem));
-  } catch (error) {
-    $('categories-error').textContent = `The catalogue could not be loaded: ${messageOf(error)}`;
-  }
-}
+const loadCategories = listLoader({
+  path: '/editor/categories',
+  key: 'categories',
+  listId: 'category-list',
+  errorId: 'categories-error',
+  failure: 'The catalogue could not be loaded',
+  item: categoryItem,
+});
 
-async function addCategory(form: HTMLFormElement): Promise<void> {
-  $('category-result').textContent = '';
-  try {
-    const { category } = await api<{ category: Category }>('POST', '/editor/categories', {
-      name: field('category-name').value,
-      nameEn: field('category-nameEn').value,
-      value: field('category-value').value,
-      kind: field('category-kind').value,
-    });
-    clearErrors(form);
-    $('category-add-error').textContent = '';
-    form.reset();
-    $('category-result').textContent = `Added the ${category.kind} ${category.nameEn}.`;
-    await Promise.all([loadCategories(), refreshChoices()]);
-  } catch (error) {
-    // A key already in use is about the key's field.
-    const placed =
-      error instanceof ApiFailure && error.code === 'value_taken'
-        ? new ApiFailure(error.status, error.code, `body.value: ${error.message}`)
-        : error;
-    showErrors(form, $('category-add-error'), placed);
-  }
+function addCategory(form: HTMLFormElement): Promise<void> {
+  return submitAdd(form, {
+    resultId: 'category-result',
+    errorId: 'category-add-error',
+    taken: { code: 'value_taken', field: 'value' },
+    send: async () => {
+      const { category } = await api<{ category: Category }>('POST', '/editor/categories', {
+        name: field('category-name').value,
+        nameEn: field('category-nameEn').value,
+        value: field('category-value').value,
+        kind: field('category-kind').value,
+      });
+      return category;
+    },
+    told: (category) => `Added the ${category.kind} ${category.nameEn}.`,
+    reload: () => Promise.all([loadCategories(), refreshChoices()]),
+  });
 }
 
 export function setUpCategories(): void {
