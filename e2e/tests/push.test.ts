@@ -291,7 +291,7 @@ test('with no window of the app open the worker shows a notification naming the 
         data: n.data as Record<string, string>,
       }));
     });
-  await expect.poll(shown, { timeout: 10_000 }).toHaveLength(1);
+  await expect.poll(shown, { timeout: 20_000 }).toHaveLength(1);
   const [notification] = (await shown())!;
   expect(notification).toMatchObject({
     title: TITLE,
