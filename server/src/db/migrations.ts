@@ -681,6 +681,18 @@ function titleCased(key: string): string {
     .join(' ');
 }
 
+// A reader's votes among a page's posts are read on every request of theirs; without this index
+// PostgreSQL scans every vote for it.
+const votesByReader: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createIndex('votes_user_post')
+      .on('votes')
+      .columns(['user_id', 'post_id'])
+      .execute();
+  },
+};
+
 const categoryNames: Migration = {
   async up(untyped: Kysely<unknown>) {
     const db = untyped as Kysely<Record<string, { id: number; name: string; value: string }>>;
@@ -734,6 +746,7 @@ export function migrationProvider(dialect: DialectName): MigrationProvider {
         '0016_saved_posts': savedPosts(dialect),
         '0017_comment_reports': commentReports(dialect),
         '0019_category_names': categoryNames,
+        '0020_votes_by_reader': votesByReader,
       };
     },
   };
