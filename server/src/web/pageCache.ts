@@ -104,7 +104,7 @@ export async function sendBuiltPage(
   }
   const encoding = chosenEncoding(request.headers['accept-encoding']);
   const bytes = encoding ? await encode(page, encoding) : page.identity;
-  if (holds) sendAgainWhile(request, bytes, holds);
+  if (holds) sendAgainWhile(request, { status: page.status, body: bytes, holds });
   if (encoding) reply.header('content-encoding', encoding);
   return reply.send(bytes);
 }

@@ -17,12 +17,12 @@ import { REQUEST_ID_HEADER, requestIdOf } from '../observability/requestId.js';
 
 /** What a route asks to have sent again: the bytes it sent, and whether they still hold. */
 interface Mark {
+  status: number;
   body: Buffer;
   holds(): boolean;
 }
 
 interface ReadyAnswer extends Mark {
-  status: number;
   /** Every header sent, as name/value pairs, but the request id (each request has its own). */
   headers: OutgoingHttpHeader[];
   /** The route's pattern, for the metrics. */
@@ -31,9 +31,9 @@ interface ReadyAnswer extends Mark {
 
 const marks = new WeakMap<FastifyRequest, Mark>();
 
-/** Asks for the answer being sent to `request` (of `body`) to be sent again while `holds()`. */
-export function sendAgainWhile(request: FastifyRequest, body: Buffer, holds: () => boolean): void {
-  marks.set(request, { body, holds });
+/** Asks for the answer being sent to `request` (`status`, `body`) to be sent again while it holds. */
+export function sendAgainWhile(request: FastifyRequest, answer: Mark): void {
+  marks.set(request, answer);
 }
 
 // Requests answered alike: the same address and the two headers the pages vary on.
@@ -62,7 +62,8 @@ export class ReadyAnswers {
   register(app: FastifyInstance): void {
     app.addHook('onResponse', (request, reply, done) => {
       const mark = marks.get(request);
-      if (mark && request.method === 'GET' && !reply.raw.writableAborted) {
+      // Only the answer that was asked for: not an error the sending ended in.
+      if (mark?.status === reply.statusCode && request.method === 'GET') {
         const headers: OutgoingHttpHeader[] = [];
         for (const [name, value] of Object.entries(reply.getHeaders())) {
           if (value === undefined || name === REQUEST_ID_HEADER) continue;
@@ -71,7 +72,6 @@ export class ReadyAnswers {
         if (this.answers.size >= MAX_ANSWERS) this.answers.clear();
         this.answers.set(keyOf(request.url, request.headers), {
           ...mark,
-          status: reply.statusCode,
           headers,
           route: request.routeOptions.url ?? request.url,
         });
