@@ -41,6 +41,21 @@ export function editorCall(
   return call(t.app, method, url, { headers: session.headers, body: body as object });
 }
 
+/** A standard post made and published now by `session`; answers its id. */
+export async function publishedPost(
+  t: TestApp,
+  session: EditorSession,
+  title: string,
+): Promise<number> {
+  const created = await editorCall(t, session, 'POST', '/editor/posts', {
+    type: 'Standard',
+    title,
+  });
+  if (created.status !== 201)
+    throw new Error(`POST /editor/posts: ${JSON.stringify(created.body)}`);
+  return created.body.post.id as number;
+}
+
 /** A hash as editors' passwords were stored before argon2id. */
 export function legacyScryptHash(password: string): string {
   const salt = randomBytes(16);

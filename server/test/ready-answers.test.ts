@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { buildApp } from '../src/app.js';
 import { shutdown } from '../src/lifecycle.js';
-import { editorCall, editorSession } from './editorKit.js';
+import { editorCall, editorSession, publishedPost } from './editorKit.js';
 import { createTestApp, type TestApp } from './helpers.js';
 
 // Pages answered from the server's request event, checked over a real socket: the answer sent
@@ -138,12 +138,7 @@ describe('pages sent again from the request event', () => {
 
   it("stops at an editor's change, and is counted in the metrics", async () => {
     const editor = await editorSession(t, 'editor');
-    const created = await editorCall(t, editor, 'POST', '/editor/posts', {
-      type: 'Standard',
-      title: 'మొదటి శీర్షిక',
-    });
-    assert.equal(created.status, 201, JSON.stringify(created.body));
-    const id: number = created.body.post.id;
+    const id = await publishedPost(t, editor, 'మొదటి శీర్షిక');
     const title = 'కొత్త శీర్షిక: సవరించిన వార్త';
     for (const path of [`/n/${id}`, `/?postId=${id}`]) {
       await get(base, path);

@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildApp } from '../src/app.js';
 import { chosenEncoding } from '../src/web/pageCache.js';
-import { editorCall, editorSession } from './editorKit.js';
+import { editorCall, editorSession, publishedPost } from './editorKit.js';
 import { call, createTestApp, type TestApp } from './helpers.js';
 
 describe('the encoding a page is sent in', () => {
@@ -80,12 +80,7 @@ describe('the pages a shared link opens', () => {
 
   it("shows an editor's change at once, and a post taken out of view is gone", async () => {
     const editor = await editorSession(t, 'editor');
-    const created = await editorCall(t, editor, 'POST', '/editor/posts', {
-      type: 'Standard',
-      title: 'మొదటి శీర్షిక',
-    });
-    assert.equal(created.status, 201, JSON.stringify(created.body));
-    const id: number = created.body.post.id;
+    const id = await publishedPost(t, editor, 'మొదటి శీర్షిక');
     const before = await page(`/n/${id}`);
     const linked = await page(`/?postId=${id}`);
     const title = 'కొత్త శీర్షిక: సవరించిన వార్త';
