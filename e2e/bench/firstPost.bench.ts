@@ -146,8 +146,9 @@ async function tapTime(
   try {
     await page.goto(linkPage, { waitUntil: 'load' });
     await watchTitle(page, title);
-    const link = page.getByRole('link', { name: 'వెబ్‌లో చదవండి' });
-    await link.waitFor();
+    // The link page is worded in the browser's language; the floor's is Telugu.
+    const link = page.getByRole('link', { name: /^(?:వెబ్‌లో చదవండి|Read on the web)$/ });
+    await link.waitFor({ timeout: 30_000 });
     const tapped = Date.now();
     await link.click({ noWaitAfter: true });
     await page.waitForURL(
