@@ -100,7 +100,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const limits = config.http;
   const observed = config.observability;
-  const ready: ReadyAnswers = new ReadyAnswers((): boolean => isDraining(app));
+  const metrics =
+    observed.metricsToken || observed.metricsPort !== null ? createMetrics(database.pool) : null;
+  const ready: ReadyAnswers = new ReadyAnswers({
+    draining: (): boolean => isDraining(app),
+    counted: metrics
+      ? (route, status, seconds) => countAnswer(metrics, 'GET', route, status, seconds)
+      : null,
+  });
   const app = Fastify({
     // A client that stalls, trickles its request or idles on a connection lets it go in time.
     serverFactory: (handler): Server =>
@@ -137,13 +144,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       ...(config.editor.s3 ? [new URL(config.editor.s3.publicUrl).origin] : []),
     ]),
   });
-  const metrics =
-    observed.metricsToken || observed.metricsPort !== null ? createMetrics(database.pool) : null;
   if (metrics) {
     recordRequests(app, metrics);
-    ready.countWith((route, status, seconds) =>
-      countAnswer(metrics, 'GET', route, status, seconds),
-    );
     const scrape: Scrape = cluster.isWorker
       ? scrapeThroughPrimary(metrics.registry)
       : async () => ({

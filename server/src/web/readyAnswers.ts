@@ -46,17 +46,17 @@ const MAX_ANSWERS = 300;
 
 export type AnswerCounter = (route: string, status: number, seconds: number) => void;
 
+export interface ReadyAnswersOptions {
+  /** While it says so, every request goes to the framework, which answers 503. */
+  draining: () => boolean;
+  /** Counts each answer sent again, as the framework's requests are counted. */
+  counted: AnswerCounter | null;
+}
+
 export class ReadyAnswers {
   private readonly answers = new Map<string, ReadyAnswer>();
-  private counter: AnswerCounter | null = null;
 
-  /** `draining`: while it says so, every request goes to the framework, which answers 503. */
-  constructor(private readonly draining: () => boolean) {}
-
-  /** Counts each answer sent again, as the framework's requests are counted. */
-  countWith(counter: AnswerCounter): void {
-    this.counter = counter;
-  }
+  constructor(private readonly options: ReadyAnswersOptions) {}
 
   /** Keeps the answers routes asked to have sent again, as they were sent. */
   register(app: FastifyInstance): void {
@@ -84,7 +84,7 @@ export class ReadyAnswers {
   answer(request: IncomingMessage, response: ServerResponse): boolean {
     // A conditional request may be answered 304 and a HEAD without a body: the route does both.
     if (request.method !== 'GET' || request.headers['if-none-match'] !== undefined) return false;
-    if (this.answers.size === 0 || this.draining()) return false;
+    if (this.answers.size === 0 || this.options.draining()) return false;
     const key = keyOf(request.url ?? '', request.headers);
     const ready = this.answers.get(key);
     if (!ready) return false;
@@ -99,7 +99,7 @@ export class ReadyAnswers {
       requestIdOf(request.headers[REQUEST_ID_HEADER]),
     ]);
     response.end(ready.body);
-    this.counter?.(ready.route, ready.status, (performance.now() - started) / 1000);
+    this.options.counted?.(ready.route, ready.status, (performance.now() - started) / 1000);
     return true;
   }
 }
